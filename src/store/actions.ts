@@ -62,11 +62,7 @@ export interface DataField {
 export type StatusWord = 'none' | 'success';
 export type FieldGroup = Record<string, DataField>;
 export type ImageName =
-  | 'OCRPhotoPath'
-  | 'faceImage'
-  | 'faceImageBase64'
-  | 'signatureImage'
-  | 'signatureImageBase64';
+  'OCRPhotoPath' | 'faceImage' | 'faceImageBase64' | 'signatureImage' | 'signatureImageBase64';
 /** `OCRPhotoPath` is stored as an empty member (no record) when the photo failed. */
 export type ImageGroup = Partial<Record<ImageName, DataField | undefined>>;
 

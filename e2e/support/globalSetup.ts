@@ -1,0 +1,24 @@
+import { spawnSync } from 'node:child_process';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { serveFolder } from '../../tools/static-server.mjs';
+
+export const TEST_BUILD_DIR = 'test-results/web-test-build';
+
+/** Exports a test build of the web app once and serves it on 127.0.0.1 for every worker. */
+export default async function globalSetup() {
+  const exported = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', TEST_BUILD_DIR, '--clear'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_PUBLIC_RAVELO_TEST_HOOKS: '1' },
+    },
+  );
+  if (exported.status !== 0) throw new Error('The web export failed');
+  const server: Server = await serveFolder(TEST_BUILD_DIR, 0);
+  const { port } = server.address() as AddressInfo;
+  process.env.RAVELO_WEB_URL = `http://127.0.0.1:${port}/`;
+  return () => new Promise<void>((resolve) => server.close(() => resolve()));
+}

@@ -1,0 +1,10 @@
+import '@expo/metro-runtime';
+
+import { name } from './app.json';
+import { store } from './src/store/store';
+import { installTestHooks } from './src/devtools/testHooks';
+import App from './src/App';
+import { registerApp } from './src/platform/appHost';
+
+installTestHooks(store);
+registerApp(name, App);

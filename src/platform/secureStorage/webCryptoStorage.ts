@@ -1,0 +1,76 @@
+import type { SecureStorage } from './index';
+
+// Values are sealed with AES-GCM under a key that cannot be exported; only the key handle and
+// the ciphertexts are kept in IndexedDB, so nothing readable sits in the browser's storage.
+const DB_NAME = 'ravelo-secure';
+const KEYS = 'keys';
+const ITEMS = 'items';
+const KEY_ID = 'sealing-key';
+
+interface SealedItem {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+  const open = factory.open(DB_NAME, 1);
+  open.onupgradeneeded = () => {
+    open.result.createObjectStore(KEYS);
+    open.result.createObjectStore(ITEMS);
+  };
+  return request(open);
+}
+
+function store(db: IDBDatabase, name: string, mode: IDBTransactionMode): IDBObjectStore {
+  return db.transaction(name, mode).objectStore(name);
+}
+
+async function sealingKey(db: IDBDatabase): Promise<CryptoKey> {
+  const existing = await request<CryptoKey | undefined>(store(db, KEYS, 'readonly').get(KEY_ID));
+  if (existing) return existing;
+  const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  await request(store(db, KEYS, 'readwrite').put(created, KEY_ID));
+  return created;
+}
+
+export function createWebCryptoStorage(factory: IDBFactory): SecureStorage {
+  let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
+  const open = () => {
+    ready ??= openDatabase(factory).then(async (db) => ({ db, key: await sealingKey(db) }));
+    return ready;
+  };
+
+  return {
+    async getItem(name) {
+      const { db, key } = await open();
+      const sealed = await request<SealedItem | undefined>(store(db, ITEMS, 'readonly').get(name));
+      if (!sealed) return null;
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
+      return new TextDecoder().decode(plain);
+    },
+    async setItem(name, value) {
+      const { db, key } = await open();
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        key,
+        new TextEncoder().encode(value),
+      );
+      await request(store(db, ITEMS, 'readwrite').put({ iv, data } satisfies SealedItem, name));
+    },
+    async deleteItem(name) {
+      const { db } = await open();
+      await request(store(db, ITEMS, 'readwrite').delete(name));
+    },
+  };
+}

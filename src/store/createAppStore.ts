@@ -1,0 +1,26 @@
+import { combineReducers, createStore, applyMiddleware } from 'redux';
+import { persistReducer, persistStore } from 'redux-persist';
+import createSagaMiddleware from 'redux-saga';
+
+import type { SecureStorage } from '../platform/secureStorage';
+import { createPersistConfig } from './persistence';
+import { sliceReducers } from './reducers';
+import { watch } from './sagas';
+import { createSecretVault } from './secrets';
+
+const rootReducer = combineReducers(sliceReducers);
+export type RootState = ReturnType<typeof rootReducer>;
+
+/** Builds the store, its persistor and the background-task runner, in that order. */
+export function createAppStore(secureStorage: SecureStorage) {
+  const vault = createSecretVault(secureStorage);
+  const persistedReducer = persistReducer(createPersistConfig<RootState>(vault), rootReducer);
+  const sagaMiddleware = createSagaMiddleware();
+  const store = createStore(persistedReducer, applyMiddleware(sagaMiddleware));
+  const persistor = persistStore(store);
+  sagaMiddleware.run(watch);
+  return { store, persistor, vault };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type AppDispatch = AppStore['dispatch'];

@@ -1,0 +1,65 @@
+import type { BirthCertificate, PersonalDetails, RceData, StatusWord } from '../actions';
+import { createReducer } from '../createReducer';
+import { deepMerge } from './deepMerge';
+
+export interface RceRecord {
+  nrc: string;
+  qrCodeStatus: StatusWord;
+  data: RceData;
+}
+
+export interface ResultsState {
+  personalDetails: PersonalDetails;
+  birthCertificate: BirthCertificate;
+  rce: RceRecord;
+  /** Written by SET_MRZ_DATA; nothing reads it. */
+  MRZData?: Record<string, unknown>;
+}
+
+export const initialPersonalDetails: PersonalDetails = {
+  basicDetails: {},
+  additionalDetails: {},
+  additionalDocumentDetails: {},
+  images: {},
+  mrtdStatus: 'none',
+  ocrStatus: 'none',
+};
+
+export const initialBirthCertificate: BirthCertificate = {
+  rawData: '',
+  ocrStatus: 'none',
+  qrCodeStatus: 'none',
+  data: { string: '', parsed: {} },
+};
+
+export const initialResultsState: ResultsState = {
+  personalDetails: initialPersonalDetails,
+  birthCertificate: initialBirthCertificate,
+  rce: { nrc: '', qrCodeStatus: 'none', data: {} },
+};
+
+export const EIDReaderResultReducer = createReducer<ResultsState>(initialResultsState, {
+  SET_MRZ_DATA: (state, action) => ({ ...state, MRZData: { ...action.payload } }),
+  SET_PERSONAL_DETAILS: (state, action) => ({
+    ...state,
+    personalDetails: deepMerge(state.personalDetails, action.payload),
+  }),
+  CLEAR_RESULT_DATA: (state) => ({ ...state, personalDetails: initialPersonalDetails }),
+  CLEAR_PERSONAL_DETAILS: (state) => ({ ...state, personalDetails: initialPersonalDetails }),
+  SET_BIRTHE_CERTIFICATE_DATA: (state, action) => ({ ...state, birthCertificate: action.payload }),
+  CLEAR_BIRTHE_CERTIFICATE_DATA: (state) => ({
+    ...state,
+    birthCertificate: initialBirthCertificate,
+  }),
+  // Lookup data belongs to one registration number: a new number drops it.
+  SET_RCE_NRC: (state, action) => ({
+    ...state,
+    rce: {
+      ...state.rce,
+      nrc: action.payload.nrc,
+      qrCodeStatus: action.payload.qrCodeStatus,
+      data: action.payload.nrc === state.rce.nrc ? state.rce.data : {},
+    },
+  }),
+  SET_RCE_DATA: (state, action) => ({ ...state, rce: { ...state.rce, data: action.payload } }),
+});

@@ -1,0 +1,11 @@
+#!/usr/bin/env bash
+# Every check the project has: lint, types, unit tests, browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+bash tools/ensure-browser-deps.sh
+
+echo "== lint" && npm run --silent lint
+echo "== typecheck" && npm run --silent typecheck
+echo "== unit tests" && npx jest --ci
+echo "== browser tests" && npm run --silent test:e2e
