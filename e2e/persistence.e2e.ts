@@ -52,7 +52,13 @@ test('the app starts, stores its record, and keeps a pairing across a reload', a
   await page.evaluate((secret) => {
     globalThis.__raveloTestHooks!.dispatch({
       type: 'SET_UPLOAD_URL',
-      payload: { ip: '127.0.0.1:9', host: 'office.test', office_id: '4', pass: secret, token: secret },
+      payload: {
+        ip: '127.0.0.1:9',
+        host: 'office.test',
+        office_id: '4',
+        pass: secret,
+        token: secret,
+      },
     });
   }, SECRET);
   await expect.poll(() => storedPlainRecord(page)).toContain('office.test');
@@ -60,7 +66,13 @@ test('the app starts, stores its record, and keeps a pairing across a reload', a
   await page.reload();
   await openApp(page);
   const settings = await page.evaluate(() => globalThis.__raveloTestHooks!.getState().settings);
-  expect(settings).toMatchObject({ ip: '127.0.0.1:9', host: 'office.test', office_id: '4', pass: SECRET, token: SECRET });
+  expect(settings).toMatchObject({
+    ip: '127.0.0.1:9',
+    host: 'office.test',
+    office_id: '4',
+    pass: SECRET,
+    token: SECRET,
+  });
 
   expect(await storedPlainRecord(page)).not.toContain(SECRET);
   expect(await indexedDbDump(page)).not.toContain(SECRET);

@@ -9,9 +9,13 @@ const portAt = args.indexOf('--port');
 const port = portAt >= 0 ? Number(args[portAt + 1]) : Number(process.env.PORT ?? 8080);
 
 if (!args.includes('--no-export')) {
-  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    stdio: 'inherit',
-  });
+  const exported = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+    {
+      stdio: 'inherit',
+    },
+  );
   if (exported.status !== 0) process.exit(exported.status ?? 1);
 }
 

@@ -55,7 +55,11 @@ export function createWebCryptoStorage(factory: IDBFactory): SecureStorage {
       const { db, key } = await open();
       const sealed = await request<SealedItem | undefined>(store(db, ITEMS, 'readonly').get(name));
       if (!sealed) return null;
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv },
+        key,
+        sealed.data,
+      );
       return new TextDecoder().decode(plain);
     },
     async setItem(name, value) {

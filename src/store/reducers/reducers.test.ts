@@ -34,9 +34,8 @@ describe('action catalogue', () => {
     expect(actions.ACTION_TYPES).toHaveLength(22);
     expect(actions.ACTION_TYPES[0]).toBe('LOGIN_ENABLE_LOADER');
     expect(actions.ACTION_TYPES[21]).toBe('SET_NOTIFIED');
-    for (const type of actions.ACTION_TYPES) {
-      expect(actions[type as keyof typeof actions]).toBe(type);
-    }
+    const exported: Record<string, unknown> = { ...actions };
+    for (const type of actions.ACTION_TYPES) expect(exported[type]).toBe(type);
   });
 });
 
