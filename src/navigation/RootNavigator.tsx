@@ -1,10 +1,11 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { displayName } from '../../app.json';
+import { Text } from '../components/Text';
 import type { RootState } from '../store/store';
-import { spacing, typography, useAppTheme } from '../theme';
+import { spacing, useAppTheme } from '../theme';
 
 const selectIsDark = (state: RootState) => state.theme.isDark === true;
 
@@ -18,7 +19,7 @@ export function RootNavigator() {
   return (
     <NavigationContainer theme={isDark ? DarkTheme : DefaultTheme}>
       <View style={[styles.root, { backgroundColor: colors.background }]} testID="app-root">
-        <Text style={[styles.name, { color: colors.text }]}>{displayName}</Text>
+        <Text preset="bold" size="xl" text={displayName} />
       </View>
     </NavigationContainer>
   );
@@ -26,5 +27,4 @@ export function RootNavigator() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.large },
-  name: { fontSize: typography.sizes?.xl ?? 24 },
 });

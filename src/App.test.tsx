@@ -1,0 +1,42 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+jest.mock('./platform/secureStorage', () => {
+  const items = new Map<string, string>();
+  return {
+    secureStorage: {
+      getItem: async (key: string) => items.get(key) ?? null,
+      setItem: async (key: string, value: string) => void items.set(key, value),
+      deleteItem: async (key: string) => void items.delete(key),
+    },
+  };
+});
+jest.mock('./platform/layoutDirection');
+
+describe('App', () => {
+  it('shows nothing until the stored preferences are back, then the navigation tree', async () => {
+    let answerStorage: (value: string | null) => void = () => undefined;
+    jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockImplementationOnce(() => new Promise((resolve) => (answerStorage = resolve)));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    // The store starts its restore when its unit loads, so load it after the storage spy.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const App = (require('./App') as typeof import('./App')).default;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { store } = require('./store/store') as typeof import('./store/store');
+    render(<App />);
+
+    expect(screen.toJSON()).toBeNull();
+    answerStorage(
+      JSON.stringify({
+        locales: JSON.stringify({ userPrefferedLanguage: 'fr' }),
+        _persist: JSON.stringify({ version: -1, rehydrated: true }),
+      }),
+    );
+    expect(await screen.findByTestId('app-root')).toBeTruthy();
+    await waitFor(() => expect(store.getState().locales.currentAppLanguage).toBe('fr'));
+    expect(store.getState().locales.userPrefferedLanguage).toBe('fr');
+  });
+});
