@@ -1,0 +1,122 @@
+// Cipher, MAC and hash primitives over crypto-js (pure JavaScript, runs on Hermes without WebAssembly).
+import CryptoJS from 'crypto-js';
+
+type WordArray = CryptoJS.lib.WordArray;
+
+function toWordArray(bytes: Uint8Array): WordArray {
+  const words: number[] = new Array(Math.ceil(bytes.length / 4)).fill(0);
+  for (let i = 0; i < bytes.length; i += 1) {
+    words[i >>> 2] |= bytes[i] << (24 - (i % 4) * 8);
+  }
+  return CryptoJS.lib.WordArray.create(words, bytes.length);
+}
+
+function fromWordArray(wordArray: WordArray): Uint8Array {
+  const out = new Uint8Array(wordArray.sigBytes);
+  for (let i = 0; i < out.length; i += 1) {
+    out[i] = (wordArray.words[i >>> 2] >>> (24 - (i % 4) * 8)) & 0xff;
+  }
+  return out;
+}
+
+const ZERO_IV = new Uint8Array(8);
+
+function requireBlocks(data: Uint8Array, blockSize: number): void {
+  if (data.length % blockSize !== 0) {
+    throw new Error(
+      `Data of ${data.length} bytes is not a whole number of ${blockSize}-byte blocks`,
+    );
+  }
+}
+
+type BlockCipher = typeof CryptoJS.DES | typeof CryptoJS.TripleDES;
+
+function runCipher(
+  cipher: BlockCipher,
+  encrypt: boolean,
+  key: Uint8Array,
+  data: Uint8Array,
+  mode: 'CBC' | 'ECB',
+  iv: Uint8Array = ZERO_IV,
+): Uint8Array {
+  requireBlocks(data, 8);
+  if (data.length === 0) return new Uint8Array(0);
+  const options = {
+    mode: mode === 'CBC' ? CryptoJS.mode.CBC : CryptoJS.mode.ECB,
+    iv: toWordArray(iv),
+    padding: CryptoJS.pad.NoPadding,
+  };
+  const keyWords = toWordArray(key);
+  if (encrypt) {
+    return fromWordArray(cipher.encrypt(toWordArray(data), keyWords, options).ciphertext);
+  }
+  const params = CryptoJS.lib.CipherParams.create({ ciphertext: toWordArray(data) });
+  return fromWordArray(cipher.decrypt(params, keyWords, options));
+}
+
+function requireKeyLength(key: Uint8Array, lengths: number[]): void {
+  if (!lengths.includes(key.length)) throw new Error(`Invalid key length ${key.length}`);
+}
+
+/** Two-key (16 bytes) or three-key 3DES in CBC mode without padding. */
+export function tripleDesEncrypt(key: Uint8Array, data: Uint8Array, iv = ZERO_IV): Uint8Array {
+  requireKeyLength(key, [16, 24]);
+  return runCipher(CryptoJS.TripleDES, true, key, data, 'CBC', iv);
+}
+
+export function tripleDesDecrypt(key: Uint8Array, data: Uint8Array, iv = ZERO_IV): Uint8Array {
+  requireKeyLength(key, [16, 24]);
+  return runCipher(CryptoJS.TripleDES, false, key, data, 'CBC', iv);
+}
+
+/** ISO/IEC 9797-1 padding method 2: 0x80 then zeros up to a whole block. */
+export function padIso9797(data: Uint8Array, blockSize = 8): Uint8Array {
+  const paddedLength = (Math.floor(data.length / blockSize) + 1) * blockSize;
+  const out = new Uint8Array(paddedLength);
+  out.set(data);
+  out[data.length] = 0x80;
+  return out;
+}
+
+export function unpadIso9797(data: Uint8Array): Uint8Array {
+  let end = data.length - 1;
+  while (end >= 0 && data[end] === 0x00) end -= 1;
+  if (end < 0 || data[end] !== 0x80) throw new Error('Invalid ISO 9797-1 padding');
+  return data.subarray(0, end);
+}
+
+/**
+ * ISO/IEC 9797-1 MAC algorithm 3 ("retail MAC") with DES and a 16-byte key: CBC-MAC with the
+ * first key half, then the last block decrypted with the second half and encrypted with the first.
+ * `data` must already be padded.
+ */
+export function retailMac(key: Uint8Array, data: Uint8Array): Uint8Array {
+  requireKeyLength(key, [16]);
+  requireBlocks(data, 8);
+  const k1 = key.subarray(0, 8);
+  const k2 = key.subarray(8, 16);
+  const chained = runCipher(CryptoJS.DES, true, k1, data, 'CBC');
+  const last = chained.subarray(chained.length - 8);
+  const step = runCipher(CryptoJS.DES, false, k2, last, 'ECB');
+  return runCipher(CryptoJS.DES, true, k1, step, 'ECB');
+}
+
+export function sha1(data: Uint8Array): Uint8Array {
+  return fromWordArray(CryptoJS.SHA1(toWordArray(data)));
+}
+
+export function sha256(data: Uint8Array): Uint8Array {
+  return fromWordArray(CryptoJS.SHA256(toWordArray(data)));
+}
+
+export type RandomBytes = (length: number) => Uint8Array;
+
+/** Random bytes from the platform's Web Crypto; the phone layer passes its own source. */
+export const webRandomBytes: RandomBytes = (length) => {
+  const source = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } })
+    .crypto;
+  if (!source?.getRandomValues) {
+    throw new Error('No secure random number source is available');
+  }
+  return source.getRandomValues(new Uint8Array(length));
+};

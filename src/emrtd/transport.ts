@@ -1,0 +1,17 @@
+// What the reader needs from a contactless link: one APDU out, one answer back.
+
+export interface Transport {
+  transceive(apdu: Uint8Array): Promise<Uint8Array>;
+  /** Longest frame the reader can exchange; above 261 it can carry extended-length APDUs. */
+  readonly maxTransceiveLength?: number;
+  /** Historical bytes of the chip's answer to select, when the reader knows them. */
+  readonly historicalBytes?: Uint8Array;
+}
+
+/** Raised by a transport when the chip left the field; the next tag can start again. */
+export class TagLostError extends Error {
+  constructor(message = 'The document was moved away from the reader') {
+    super(message);
+    this.name = 'TagLostError';
+  }
+}
