@@ -1,0 +1,17 @@
+export {
+  colors,
+  commonColors,
+  darkColors,
+  lightColors,
+  palette,
+  widgetColors,
+  type ColorSet,
+  type Palette,
+  type PaletteName,
+} from './colors';
+export { spacing, type SpacingName } from './spacing';
+export { typography, fonts, type PrimaryWeight, type Typography } from './typography';
+export { Colors, Spacing, Theme } from './progressTokens';
+export { selectTheme, type ThemeValue } from './selectTheme';
+export { ThemeProvider, useAppTheme } from './ThemeProvider';
+export { loadAppFonts } from './fonts';
