@@ -1,0 +1,185 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { deviceLocaleSetting } from '../platform/deviceLocale';
+import {
+  allowRightToLeft,
+  forceRightToLeft,
+  isRightToLeft,
+  restartApplication,
+} from '../platform/layoutDirection';
+import { setAppCurrentLanguage, setUserLocalePreference } from '../store/actions';
+import { persistor, store } from '../store/store';
+import {
+  cacheUserLanguage,
+  detect,
+  readDeviceLocale,
+  restartRequested,
+  setDirection,
+} from './languageDetector';
+
+jest.mock('../platform/deviceLocale', () => ({ deviceLocaleSetting: jest.fn() }));
+jest.mock('../platform/layoutDirection', () => ({
+  isRightToLeft: jest.fn(),
+  allowRightToLeft: jest.fn(),
+  forceRightToLeft: jest.fn(),
+  restartApplication: jest.fn(),
+}));
+jest.mock('../platform/secureStorage', () => {
+  const items = new Map<string, string>();
+  return {
+    secureStorage: {
+      getItem: async (key: string) => items.get(key) ?? null,
+      setItem: async (key: string, value: string) => void items.set(key, value),
+      deleteItem: async (key: string) => void items.delete(key),
+    },
+  };
+});
+
+const deviceLocale = jest.mocked(deviceLocaleSetting);
+const rightToLeft = jest.mocked(isRightToLeft);
+const restart = jest.mocked(restartApplication);
+
+function restored(): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => persistor.getState().bootstrapped && (unsubscribe(), resolve());
+    const unsubscribe = persistor.subscribe(check);
+    check();
+  });
+}
+
+function givenLocales(preference: string | null, current: string): void {
+  store.dispatch(setUserLocalePreference(preference));
+  store.dispatch(setAppCurrentLanguage(current));
+}
+
+async function storedLocales(): Promise<Record<string, unknown>> {
+  const root = JSON.parse((await AsyncStorage.getItem('persist:root')) ?? '{}');
+  return JSON.parse(root.locales ?? '{}');
+}
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined); // the persistence debug output
+  await restored();
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  restart.mockResolvedValue(undefined as never);
+  givenLocales(null, '');
+});
+
+describe('readDeviceLocale', () => {
+  it.each([
+    ['en_US', 'en-US'],
+    ['zh_Hant_TW', 'zh-Hant_TW'],
+    ['fr-FR', 'fr-FR'],
+    ['', 'ar'],
+    [null, 'ar'],
+  ])('answers %p as %p', (setting, answer) => {
+    deviceLocale.mockReturnValue(setting);
+    expect(readDeviceLocale()).toBe(answer);
+  });
+});
+
+describe('detect', () => {
+  it.each([
+    ['fr', 'ar_DZ', 'fr'],
+    ['de', 'en_US', 'de'],
+    [null, 'en_US', 'en'],
+    [null, 'fr_CA', 'fr'],
+    [null, 'ar_DZ', 'ar'],
+    [null, 'fr', 'fr'],
+    [null, 'en-GB', 'en'],
+    [null, 'de_DE', 'ar'],
+    [null, 'zh_Hant_TW', 'ar'],
+    [null, null, 'ar'],
+    [null, 'EN_US', 'ar'],
+  ])('with preference %p and device locale %p answers %p', async (preference, setting, answer) => {
+    givenLocales(preference, '');
+    deviceLocale.mockReturnValue(setting);
+    await expect(detect()).resolves.toBe(answer);
+  });
+});
+
+describe('cacheUserLanguage', () => {
+  it('does nothing for the language already recorded', async () => {
+    givenLocales(null, 'ar');
+    const before = store.getState().locales;
+    cacheUserLanguage('ar');
+    expect(store.getState().locales).toBe(before);
+    expect(allowRightToLeft).not.toHaveBeenCalled();
+    expect(forceRightToLeft).not.toHaveBeenCalled();
+    expect(restartRequested()).toBeNull();
+  });
+
+  it('records French after English with no restart', async () => {
+    givenLocales(null, 'en');
+    rightToLeft.mockReturnValue(false);
+    cacheUserLanguage('fr');
+    expect(store.getState().locales.currentAppLanguage).toBe('fr');
+    expect(forceRightToLeft).toHaveBeenCalledWith(false);
+    expect(restartRequested()).toBeNull();
+    expect(restart).not.toHaveBeenCalled();
+  });
+
+  it('restarts for Arabic after English only once the new record is stored', async () => {
+    givenLocales(null, 'en');
+    rightToLeft.mockReturnValue(false);
+    let storedAtRestart: Record<string, unknown> = {};
+    restart.mockImplementation(async () => {
+      storedAtRestart = await storedLocales();
+      return undefined as never;
+    });
+
+    cacheUserLanguage('ar');
+    expect(store.getState().locales.currentAppLanguage).toBe('ar');
+    await restartRequested();
+
+    expect(restart).toHaveBeenCalledTimes(1);
+    expect(storedAtRestart).toMatchObject({ currentAppLanguage: 'ar' });
+  });
+});
+
+describe('setDirection', () => {
+  it.each([
+    ['ar', false, true, true],
+    ['ar', true, true, false],
+    ['en', true, false, true],
+    ['fr', false, false, false],
+    ['de', true, false, true],
+  ])(
+    'for %p with the layout right to left %p wants %p and restarts: %p',
+    async (code, before, wanted, restarts) => {
+      rightToLeft.mockReturnValue(before);
+      setDirection(code);
+      await restartRequested();
+      expect(allowRightToLeft).toHaveBeenCalledWith(wanted);
+      expect(forceRightToLeft).toHaveBeenCalledWith(wanted);
+      expect(restart).toHaveBeenCalledTimes(restarts ? 1 : 0);
+    },
+  );
+
+  it('asks once when called again before the restart', async () => {
+    rightToLeft.mockReturnValue(false);
+    setDirection('ar');
+    setDirection('ar');
+    await restartRequested();
+    expect(restart).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a refused restart and lets a later change ask again', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    rightToLeft.mockReturnValue(false);
+    restart.mockRejectedValueOnce(new Error('no reload here'));
+
+    setDirection('ar');
+    await expect(restartRequested()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('Restart: ', expect.any(Error));
+    expect(restartRequested()).toBeNull();
+
+    setDirection('ar');
+    await restartRequested();
+    expect(restart).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+  });
+});

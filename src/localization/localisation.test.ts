@@ -1,0 +1,214 @@
+import { deviceLocaleSetting } from '../platform/deviceLocale';
+import { forceRightToLeft, isRightToLeft, restartApplication } from '../platform/layoutDirection';
+import { setAppCurrentLanguage, setUserLocalePreference } from '../store/actions';
+import { persistor, store } from '../store/store';
+import { i18n, initLocalisation, resetLocalisation } from './index';
+
+jest.mock('../platform/deviceLocale', () => ({ deviceLocaleSetting: jest.fn() }));
+jest.mock('../platform/layoutDirection', () => ({
+  isRightToLeft: jest.fn(),
+  allowRightToLeft: jest.fn(),
+  forceRightToLeft: jest.fn(),
+  restartApplication: jest.fn(),
+}));
+jest.mock('../platform/secureStorage', () => {
+  const items = new Map<string, string>();
+  return {
+    secureStorage: {
+      getItem: async (key: string) => items.get(key) ?? null,
+      setItem: async (key: string, value: string) => void items.set(key, value),
+      deleteItem: async (key: string) => void items.delete(key),
+    },
+  };
+});
+
+const deviceLocale = jest.mocked(deviceLocaleSetting);
+const rightToLeft = jest.mocked(isRightToLeft);
+const restart = jest.mocked(restartApplication);
+
+function restored(): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => persistor.getState().bootstrapped && (unsubscribe(), resolve());
+    const unsubscribe = persistor.subscribe(check);
+    check();
+  });
+}
+
+/** A start with these restored preferences on a device with this locale and layout. */
+async function start(options: {
+  preference?: string | null;
+  recorded?: string;
+  device: string | null;
+  rightToLeft: boolean;
+}): Promise<void> {
+  store.dispatch(setUserLocalePreference(options.preference ?? null));
+  store.dispatch(setAppCurrentLanguage(options.recorded ?? ''));
+  deviceLocale.mockReturnValue(options.device);
+  rightToLeft.mockReturnValue(options.rightToLeft);
+  resetLocalisation();
+  await initLocalisation();
+}
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined); // the persistence debug output
+  await restored();
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  restart.mockResolvedValue(undefined as never);
+});
+
+describe('initLocalisation', () => {
+  it('puts the device language into effect and records it, without a restart', async () => {
+    await start({ device: 'en_US', rightToLeft: false });
+    expect(i18n.language).toBe('en');
+    expect(i18n.t('global.home')).toBe('Home');
+    expect(store.getState().locales.currentAppLanguage).toBe('en');
+    expect(restart).not.toHaveBeenCalled();
+  });
+
+  it('restarts once, before resolving, on a left-to-right first start in Arabic', async () => {
+    let settled = false;
+    let settledAtRestart: boolean | undefined;
+    restart.mockImplementation(async () => {
+      settledAtRestart = settled;
+      return undefined as never;
+    });
+    await start({ device: 'de_DE', rightToLeft: false }).then(() => (settled = true));
+    expect(i18n.language).toBe('ar');
+    expect(restart).toHaveBeenCalledTimes(1);
+    expect(settledAtRestart).toBe(false);
+  });
+
+  it('lays out French left to right on an Arabic device', async () => {
+    await start({ preference: 'fr', recorded: 'ar', device: 'ar_DZ', rightToLeft: true });
+    expect(i18n.language).toBe('fr');
+    expect(forceRightToLeft).toHaveBeenLastCalledWith(false);
+    expect(restart).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the direction alone when the detected language is the recorded one', async () => {
+    await start({ recorded: 'ar', device: 'ar_DZ', rightToLeft: true });
+    expect(forceRightToLeft).not.toHaveBeenCalled();
+    expect(restart).not.toHaveBeenCalled();
+  });
+
+  it('sets up once per start, whoever calls it', async () => {
+    await start({ recorded: 'en', device: 'en_US', rightToLeft: false });
+    await Promise.all([initLocalisation(), initLocalisation()]);
+    expect(deviceLocale).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps an unsupported preference and shows the Arabic texts', async () => {
+    await start({ preference: 'de', recorded: 'de', device: 'en_US', rightToLeft: false });
+    expect(i18n.language).toBe('de');
+    expect(i18n.t('global.home')).toBe('الرئيسية');
+  });
+});
+
+describe('changing the language', () => {
+  beforeEach(() => start({ recorded: 'en', device: 'en_US', rightToLeft: false }));
+
+  it('records French after English and never restarts', async () => {
+    await i18n.changeLanguage('fr');
+    expect(i18n.t('global.home')).toBe('Accueil');
+    expect(store.getState().locales.currentAppLanguage).toBe('fr');
+    expect(restart).not.toHaveBeenCalled();
+  });
+
+  it('restarts for Arabic after English', async () => {
+    await i18n.changeLanguage('ar');
+    expect(store.getState().locales.currentAppLanguage).toBe('ar');
+    expect(forceRightToLeft).toHaveBeenLastCalledWith(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(restart).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('composed key paths', () => {
+  beforeAll(() => start({ recorded: 'en', device: 'en_US', rightToLeft: false }));
+
+  const birthCertificateFields = [
+    'commune',
+    'yearOfBirth',
+    'documentNumber',
+    'surname_ar',
+    'name_ar',
+    'dateOfBirth',
+    'timeOfBirth',
+    'placeOfBirth',
+    'fatherName',
+    'motherSurname',
+    'motherName',
+    'gender',
+    'surname',
+    'name',
+    'parentsAddress',
+    'registrationDate',
+    'registrationTime',
+    'registrar',
+    'civilStatusOfficer',
+    'civilStatusOfficerTitle',
+    'personalNumber',
+  ];
+  const tradeRegisterMembers = [
+    'nrc',
+    'raisonSociale_ar',
+    'commune_ar',
+    'wilaya_ar',
+    'raisonSociale_fr',
+    'commune_fr',
+    'wilaya_fr',
+  ];
+  const steps = Array.from({ length: 10 }, (_, index) => String(index + 1));
+
+  it.each(['en', 'fr', 'ar'])('labels every shown birth-certificate field in %s', (language) => {
+    const missing = birthCertificateFields.filter(
+      (field) => !i18n.exists(`result.${field}`, { lng: language, fallbackLng: false }),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it.each(['en', 'fr', 'ar'])(
+    'labels the trade-register members and reader steps 1 to 10 in %s',
+    (language) => {
+      const keys = [
+        ...tradeRegisterMembers.map((member) => `result.rce.${member}`),
+        ...steps.map((step) => `eid.progress.${step}`),
+      ];
+      const missing = keys.filter(
+        (key) => !i18n.exists(key, { lng: language, fallbackLng: false }),
+      );
+      expect(missing).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['en', 'حالة الشركة', 'الحالة باللاتينية'],
+    ['fr', 'حالة الشركة', 'الحالة باللاتينية'],
+    ['ar', 'حالة الشركة', 'الحالة باللاتينية'],
+  ])('labels the two status rows in %s from Arabic', (language, statusAr, statusFr) => {
+    const t = i18n.getFixedT(language);
+    expect([t('result.rce.status_ar'), t('result.rce.status_fr')]).toEqual([statusAr, statusFr]);
+  });
+
+  it.each([
+    ['en', ''],
+    ['fr', ''],
+    ['ar', 'يرجى توجيه عدسة الكاميرا على الجهة الخلفية لبطاقة التعريف'],
+  ])('gives the MRZ caption in %s as %p, empty texts not replaced', (language, caption) => {
+    expect(i18n.getFixedT(language)('mrz.caption')).toBe(caption);
+  });
+
+  it('finds a label through the fallback only where the catalogue lacks it', () => {
+    expect(i18n.exists('result.rce.status_ar', { lng: 'en', fallbackLng: false })).toBe(false);
+    expect(i18n.exists('result.rce.status_ar', { lng: 'en' })).toBe(true);
+  });
+
+  it('shows nothing for the empty-named result member and for the reader step 0', () => {
+    const t = i18n.getFixedT('en');
+    expect([t('result.'), t('eid.progress.0')]).toEqual(['', '']);
+    expect(t('eid.progress.10')).toBe('Completed');
+  });
+});

@@ -1,0 +1,20 @@
+import { reloadAppAsync } from 'expo';
+import { I18nManager } from 'react-native';
+
+export function isRightToLeft(): boolean {
+  return I18nManager.isRTL;
+}
+
+export function allowRightToLeft(allow: boolean): void {
+  I18nManager.allowRTL(allow);
+}
+
+export function forceRightToLeft(force: boolean): void {
+  I18nManager.forceRTL(force);
+}
+
+export async function restartApplication(): Promise<never> {
+  await reloadAppAsync('Layout direction changed');
+  // The reload tears this run down; nothing after it may carry on as if it had not happened.
+  return new Promise<never>(() => {});
+}

@@ -1,0 +1,16 @@
+// The platform's layout direction. The bundler picks index.native.ts or index.web.ts.
+
+/** Whether the view that is running was laid out right to left. */
+export declare function isRightToLeft(): boolean;
+
+/** Lets the platform lay the view out right to left (or not), from the next start on. */
+export declare function allowRightToLeft(allow: boolean): void;
+
+/** Forces right-to-left layout on or off, from the next start on. */
+export declare function forceRightToLeft(force: boolean): void;
+
+/**
+ * Starts the application again. On success the run ends before the promise settles; it
+ * rejects when the platform could not restart.
+ */
+export declare function restartApplication(): Promise<never>;

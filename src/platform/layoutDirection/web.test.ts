@@ -1,0 +1,51 @@
+/**
+ * @jest-environment jsdom
+ */
+
+type WebLayer = typeof import('./index.web');
+
+/** Loads the web layer as a fresh page start would. */
+function pageStart(): WebLayer {
+  let layer: WebLayer | undefined;
+  jest.isolateModules(() => {
+    // A fresh copy of the unit per start; jest loads it synchronously only through require.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    layer = require('./index.web') as WebLayer;
+  });
+  return layer as WebLayer;
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  document.documentElement.removeAttribute('dir');
+});
+
+describe('web layout direction', () => {
+  it('starts left to right when nothing was kept', () => {
+    const layer = pageStart();
+    expect(document.documentElement.dir).toBe('ltr');
+    expect(layer.isRightToLeft()).toBe(false);
+  });
+
+  it('keeps a forced direction for the next start, not the running page', () => {
+    const running = pageStart();
+    running.allowRightToLeft(true);
+    running.forceRightToLeft(true);
+    expect(running.isRightToLeft()).toBe(false);
+
+    const next = pageStart();
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(next.isRightToLeft()).toBe(true);
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('stays left to right when allowed %p and forced %p', (allow, force) => {
+    const running = pageStart();
+    running.allowRightToLeft(allow);
+    running.forceRightToLeft(force);
+    expect(pageStart().isRightToLeft()).toBe(false);
+    expect(document.documentElement.dir).toBe('ltr');
+  });
+});
