@@ -11,7 +11,12 @@ jest.mock('./platform/secureStorage', () => {
     },
   };
 });
-jest.mock('./platform/layoutDirection');
+jest.mock('./platform/layoutDirection', () => ({
+  isRightToLeft: () => false,
+  allowRightToLeft: jest.fn(),
+  forceRightToLeft: jest.fn(),
+  restartApplication: jest.fn(),
+}));
 
 describe('App', () => {
   it('shows nothing until the stored preferences are back, then the navigation tree', async () => {
