@@ -1,0 +1,54 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Rect, Text as SvgText } from 'react-native-svg';
+
+import { widgetColors } from '../theme/colors';
+
+export interface IdDocumentProps {
+  style?: StyleProp<ViewStyle>;
+  color?: string;
+  strokeWidth?: number;
+}
+
+// Placeholder machine-readable-zone lines: text, baseline, letter spacing.
+const mrzLines = [
+  ['IDDXXX9999999<<<<<<<<<<<<<<', 35, 0.3],
+  ['9999999X9999999XXX<<<<<<<<<<<9', 40, 0.05],
+  ['LAST_NAME<<NAME<<<<<<<<<<<<<<', 45, 0.04],
+] as const;
+
+/** The outline of an identity card with its machine-readable zone, as an aiming frame. */
+export function IdDocument({ style, color = widgetColors.gray, strokeWidth }: IdDocumentProps) {
+  return (
+    <View style={[styles.holder, style]}>
+      <Svg width={220} height={220} viewBox="0 0 70 52">
+        <Rect
+          x={2}
+          y={5}
+          width={66}
+          height={42}
+          rx={4}
+          ry={4}
+          fill="none"
+          stroke={color}
+          strokeWidth={strokeWidth || 1}
+        />
+        {mrzLines.map(([line, baseline, letterSpacing]) => (
+          <SvgText
+            key={baseline}
+            x={9}
+            y={baseline}
+            fontSize={3.2}
+            letterSpacing={letterSpacing}
+            fill={color}
+          >
+            {line}
+          </SvgText>
+        ))}
+      </Svg>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  holder: { justifyContent: 'center', alignItems: 'center' },
+});
