@@ -9,6 +9,8 @@ export interface CardChannel {
   readonly extendedLength: boolean;
   /** The longest response the transport can carry, status word included. */
   readonly maxResponseLength: number;
+  /** Bytes of response data (status word excluded) that carry `plainLength` bytes of content. */
+  responseLengthFor(plainLength: number): number;
 }
 
 export const SHORT_RESPONSE_LIMIT = 258;
@@ -19,6 +21,10 @@ export class PlainChannel implements CardChannel {
     readonly extendedLength = false,
     readonly maxResponseLength = SHORT_RESPONSE_LIMIT,
   ) {}
+
+  responseLengthFor(plainLength: number): number {
+    return plainLength;
+  }
 
   async send(command: CommandApdu): Promise<ResponseApdu> {
     return parseResponseApdu(await this.transport.transceive(encodeCommandApdu(command)));
@@ -37,6 +43,10 @@ export class SecureChannel implements CardChannel {
 
   get maxResponseLength(): number {
     return this.plain.maxResponseLength;
+  }
+
+  responseLengthFor(plainLength: number): number {
+    return this.secureMessaging.protectedLengthFor(plainLength);
   }
 
   async send(command: CommandApdu): Promise<ResponseApdu> {

@@ -11,6 +11,7 @@ import {
   SW_SM_INCORRECT,
   SW_SM_MISSING,
   SW_SUCCESS,
+  SW_WRONG_LENGTH,
 } from '../apdu';
 import { bytesEqual, concatBytes } from '../bytes';
 import { padIso9797, unpadIso9797 } from '../crypto';
@@ -77,6 +78,10 @@ export class SecureMessaging {
     this.ssc = initialSsc.slice();
   }
 
+  protectedLengthFor(plainLength: number): number {
+    return protectedResponseLength(plainLength, this.suite.blockSize);
+  }
+
   get sendSequenceCounter(): Uint8Array {
     return this.ssc.slice();
   }
@@ -94,6 +99,15 @@ export class SecureMessaging {
       Uint8Array.of(cla, command.ins, command.p1, command.p2),
       this.suite.blockSize,
     );
+  }
+
+  private stepSscBack(steps: number): void {
+    for (let step = 0; step < steps; step += 1) {
+      for (let i = this.ssc.length - 1; i >= 0; i -= 1) {
+        this.ssc[i] = (this.ssc[i] - 1) & 0xff;
+        if (this.ssc[i] !== 0xff) break;
+      }
+    }
   }
 
   private mac(ssc: Uint8Array, input: Uint8Array): Uint8Array {
@@ -181,6 +195,9 @@ export class SecureMessaging {
       if (sw === SW_SUCCESS || (sw & 0xff00) === 0x6200 || (sw & 0xff00) === 0x6100) {
         throw new SecureMessagingError('Response without secure messaging');
       }
+      // A plain wrong length means the chip refused the frame before unwrapping it (an extended
+      // length it cannot take), so its counter did not move: both steps are taken back.
+      if (sw === SW_WRONG_LENGTH) this.stepSscBack(2);
       return { data, sw };
     }
     let objects: Tlv[];

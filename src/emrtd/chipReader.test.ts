@@ -1,0 +1,159 @@
+import { BasicAccessControl } from './accessControl/bac';
+import { AccessDeniedError } from './accessControl/types';
+import { PlainChannel, SecureChannel } from './channel';
+import { extendedLengthFromHistoricalBytes } from './chipCapabilities';
+import { readChip, selectApplication } from './chipReader';
+import { demoDocumentDescription, drawDemoFace } from './demoDocument';
+import { FileNotFoundError, FileReader } from './fileReader';
+import { buildLdsFiles, dataGroupFileId, EF_SOD, PassiveAuthenticationError } from './lds';
+import { ReadStep } from './readSteps';
+import { SecureMessagingError } from './secureMessaging/secureMessaging';
+import { encodeTlv } from './tlv';
+import { Transport } from './transport';
+import { VirtualChip, VirtualChipOptions } from './virtualChip';
+
+const access = { documentNumber: '109876543', dateOfBirth: '850412', dateOfExpiry: '310930' };
+const files = buildLdsFiles(
+  demoDocumentDescription(access, { faceImage: drawDemoFace({ grain: 10 }) }),
+);
+
+/** Counts the APDUs and lets a test spoil an answer on its way back. */
+function recording(chip: Transport, spoil?: (answer: Uint8Array, index: number) => Uint8Array) {
+  const link = {
+    apdus: 0,
+    maxTransceiveLength: chip.maxTransceiveLength,
+    async transceive(apdu: Uint8Array): Promise<Uint8Array> {
+      const answer = await chip.transceive(apdu);
+      link.apdus += 1;
+      return spoil ? spoil(answer, link.apdus) : answer;
+    },
+  };
+  return link;
+}
+
+const chipWith = (options: Partial<VirtualChipOptions> = {}): VirtualChip =>
+  new VirtualChip({ files, access, ...options });
+
+describe('reading the chip', () => {
+  it('reads every file, reports the steps in order and checks the data groups', async () => {
+    const steps: ReadStep[] = [];
+    const contents = await readChip(chipWith(), access, { onProgress: (step) => steps.push(step) });
+    expect(steps).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect([...contents.files.keys()].sort()).toEqual([...files.keys()].sort());
+    for (const [fileId, file] of files) expect(contents.files.get(fileId)).toEqual(file);
+    expect(contents.verifiedDataGroups).toEqual([1, 2, 7, 11, 12]);
+  });
+
+  it('is refused with another date of birth', async () => {
+    await expect(readChip(chipWith(), { ...access, dateOfBirth: '850413' })).rejects.toThrow(
+      AccessDeniedError,
+    );
+  });
+
+  it('fails when a data group was changed after signing', async () => {
+    const changed = new Map(files);
+    const dg11 = files.get(dataGroupFileId(11))!.slice();
+    dg11[dg11.length - 1] ^= 0x01;
+    changed.set(dataGroupFileId(11), dg11);
+    await expect(readChip(chipWith({ files: changed }), access)).rejects.toThrow(
+      PassiveAuthenticationError,
+    );
+  });
+
+  it('fails when the chip has no face', async () => {
+    const noFace = new Map(files);
+    noFace.delete(dataGroupFileId(2));
+    await expect(readChip(chipWith({ files: noFace }), access)).rejects.toThrow(FileNotFoundError);
+  });
+
+  it('rejects an answer changed on its way from the chip', async () => {
+    const link = recording(chipWith(), (answer, index) => {
+      if (index === 8) answer[3] ^= 0x40;
+      return answer;
+    });
+    await expect(readChip(link, access)).rejects.toThrow(SecureMessagingError);
+  });
+});
+
+describe('chunked reading', () => {
+  const big = new Uint8Array(40000).map((_, i) => (i * 7) & 0xff);
+  const bigFile = encodeTlv(0x75, big);
+  const bigFiles = new Map([...files, [0x0102, bigFile]]);
+
+  async function openReader(
+    options: Partial<VirtualChipOptions>,
+    extended: boolean,
+    readSizes?: number[],
+  ) {
+    const chip = new VirtualChip({ files: bigFiles, access, ...options });
+    const link = recording(chip);
+    const plain = new PlainChannel(link, extended, extended ? 65538 : 258);
+    await selectApplication(plain);
+    const session = await new BasicAccessControl(access).establish(plain);
+    link.apdus = 0;
+    return { reader: new FileReader(new SecureChannel(plain, session), readSizes), link };
+  }
+
+  // The file is 40004 bytes: SELECT, an 8-byte header read, then chunks; from offset 32768 on,
+  // READ BINARY with odd INS carries 4 bytes of wrapping, so chunks there are 4 bytes shorter.
+  it.each([
+    // [case, chip options, reader uses extended length, read sizes, read size at the end, APDUs]
+    ['an extended-length chip in one long read', {}, true, undefined, 65511, 2 + 1],
+    // Three refused sizes (65511, 4096, 1024), then 142 chunks of 231 and 32 of 227.
+    [
+      'a short-length chip after stepping down from extended reads',
+      { extendedLength: false },
+      true,
+      undefined,
+      231,
+      2 + 3 + 142 + 32,
+    ],
+    ['short reads only', {}, false, undefined, 231, 2 + 142 + 32],
+    // Refused: 231, 160, 128; then 342 chunks of 96 and 78 of 92.
+    [
+      'a chip that takes at most 100 bytes',
+      { maxReadLength: 100 },
+      false,
+      undefined,
+      96,
+      2 + 3 + 342 + 78,
+    ],
+    ['a fixed read size of 160', {}, false, [160], 160, 2 + 205 + 47],
+  ])('reads a 40 KB file with %s', async (_, options, extended, sizes, finalSize, apdus) => {
+    const { reader, link } = await openReader(options, extended, sizes);
+    expect(await reader.readFile(0x0102)).toEqual(bigFile);
+    expect(reader.currentReadSize).toBe(finalSize);
+    expect(link.apdus).toBe(apdus);
+  });
+
+  it('reads a file shorter than the header read', async () => {
+    const tiny = encodeTlv(0x63, Uint8Array.of(1, 2));
+    const chip = new VirtualChip({ files: new Map([...files, [0x0103, tiny]]), access });
+    const plain = new PlainChannel(chip);
+    await selectApplication(plain);
+    const reader = new FileReader(
+      new SecureChannel(plain, await new BasicAccessControl(access).establish(plain)),
+    );
+    expect(await reader.readFile(0x0103)).toEqual(tiny);
+    await expect(reader.readFile(0x0104)).rejects.toThrow(FileNotFoundError);
+    expect(await reader.readFile(EF_SOD)).toEqual(files.get(EF_SOD));
+  });
+});
+
+describe('extended length in the historical bytes', () => {
+  it.each([
+    ['no historical bytes', undefined, undefined],
+    ['proprietary bytes', Uint8Array.of(0x41, 0x42), undefined],
+    ['capabilities with extended length', Uint8Array.of(0x80, 0x73, 0x00, 0x00, 0x40), true],
+    ['capabilities without extended length', Uint8Array.of(0x80, 0x73, 0x00, 0x00, 0x80), false],
+    ['capabilities without a third byte', Uint8Array.of(0x80, 0x72, 0x00, 0x00), false],
+    [
+      'status last, after a service object',
+      Uint8Array.of(0x00, 0x31, 0x80, 0x73, 0xff, 0xff, 0x40, 0x00, 0x90, 0x00),
+      true,
+    ],
+    ['no capabilities object', Uint8Array.of(0x80, 0x31, 0x80), undefined],
+  ])('%s', (_, bytes, expected) => {
+    expect(extendedLengthFromHistoricalBytes(bytes)).toBe(expected);
+  });
+});

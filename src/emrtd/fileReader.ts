@@ -1,0 +1,184 @@
+// SELECT and READ BINARY of elementary files, in chunks whose size adapts to the chip.
+import {
+  CommandApdu,
+  isSuccess,
+  ResponseApdu,
+  StatusError,
+  SW_END_OF_FILE,
+  SW_FILE_NOT_FOUND,
+  SW_UNKNOWN_ERROR,
+  SW_WRONG_LENGTH,
+} from './apdu';
+import { CardChannel } from './channel';
+import { decodeTlv, decodeTlvHeader, encodeTlv } from './tlv';
+
+export const EMRTD_APPLICATION_ID = Uint8Array.of(0xa0, 0x00, 0x00, 0x02, 0x47, 0x10, 0x01);
+
+/** Enough for the tag and the longest length field of an LDS file. */
+const HEADER_READ_LENGTH = 8;
+/** READ BINARY with INS B0 addresses offsets up to 15 bits; beyond that INS B1 with DO'54'. */
+const MAX_B0_OFFSET = 0x7fff;
+/** Sizes to fall back to when the chip refuses a size; the largest short read comes first. */
+const SHORT_READ_SIZES = [160, 128, 96, 64, 32, 16];
+const EXTENDED_READ_SIZES = [4096, 1024];
+const B1_OVERHEAD = 4;
+
+export class FileNotFoundError extends Error {
+  constructor(readonly fileId: number) {
+    super(`The chip has no file ${fileId.toString(16).padStart(4, '0')}`);
+    this.name = 'FileNotFoundError';
+  }
+}
+
+export class FileFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FileFormatError';
+  }
+}
+
+/** The largest plain read whose answer fits in a response of `limit` bytes (status included). */
+export function largestReadFor(channel: CardChannel, limit: number): number {
+  let size = Math.min(limit - 2, 65536);
+  while (size > 1 && channel.responseLengthFor(size) + 2 > limit) size -= 1;
+  return size;
+}
+
+/** Read sizes to try in turn: the largest the link allows, then steps down. */
+export function readSizeLadder(channel: CardChannel): number[] {
+  const shortTop = largestReadFor(channel, 258);
+  const sizes: number[] = [];
+  if (channel.extendedLength && channel.maxResponseLength > 258) {
+    const top = largestReadFor(channel, channel.maxResponseLength);
+    sizes.push(top, ...EXTENDED_READ_SIZES.filter((size) => size < top));
+  }
+  sizes.push(shortTop, ...SHORT_READ_SIZES.filter((size) => size < shortTop));
+  return sizes;
+}
+
+function fileIdBytes(fileId: number): Uint8Array {
+  return Uint8Array.of(fileId >> 8, fileId & 0xff);
+}
+
+function hex(fileId: number): string {
+  return fileId.toString(16).padStart(4, '0').toUpperCase();
+}
+
+const STEP_DOWN_STATUS = new Set([SW_WRONG_LENGTH, SW_UNKNOWN_ERROR]);
+
+export class FileReader {
+  private readonly sizes: number[];
+  /** The size in use is remembered from file to file: a chip that refused a size refuses it again. */
+  private sizeIndex = 0;
+
+  constructor(
+    private readonly channel: CardChannel,
+    readSizes?: number[],
+  ) {
+    this.sizes = readSizes && readSizes.length > 0 ? readSizes : readSizeLadder(channel);
+  }
+
+  get currentReadSize(): number {
+    return this.sizes[this.sizeIndex];
+  }
+
+  async selectFile(fileId: number): Promise<void> {
+    const response = await this.channel.send({
+      cla: 0x00,
+      ins: 0xa4,
+      p1: 0x02,
+      p2: 0x0c,
+      data: fileIdBytes(fileId),
+    });
+    if (response.sw === SW_FILE_NOT_FOUND) throw new FileNotFoundError(fileId);
+    if (!isSuccess(response.sw))
+      throw new StatusError(response.sw, `Selecting file ${hex(fileId)}`);
+  }
+
+  /** Selects a file and reads it whole; its length comes from its outer TLV header. */
+  async readFile(fileId: number): Promise<Uint8Array> {
+    await this.selectFile(fileId);
+    const head = await this.readChunk(fileId, 0, HEADER_READ_LENGTH, true);
+    let total: number;
+    try {
+      const header = decodeTlvHeader(head);
+      total = header.headerLength + header.length;
+    } catch {
+      throw new FileFormatError(`File ${hex(fileId)} does not start with a TLV header`);
+    }
+    const file = new Uint8Array(total);
+    file.set(head.subarray(0, total));
+    let offset = Math.min(head.length, total);
+    while (offset < total) {
+      const chunk = await this.readChunk(fileId, offset, total - offset, false);
+      file.set(chunk.subarray(0, total - offset), offset);
+      offset += chunk.length;
+    }
+    return file;
+  }
+
+  private async readBinary(offset: number, length: number): Promise<ResponseApdu> {
+    if (offset <= MAX_B0_OFFSET) {
+      return this.channel.send({
+        cla: 0,
+        ins: 0xb0,
+        p1: offset >> 8,
+        p2: offset & 0xff,
+        le: length,
+      });
+    }
+    const offsetBytes = Uint8Array.of((offset >> 16) & 0xff, (offset >> 8) & 0xff, offset & 0xff);
+    const command: CommandApdu = {
+      cla: 0,
+      ins: 0xb1,
+      p1: 0,
+      p2: 0,
+      data: encodeTlv(0x54, offsetBytes),
+      le: length + B1_OVERHEAD,
+    };
+    const response = await this.channel.send(command);
+    if (response.data.length === 0) return response;
+    try {
+      return { data: decodeTlv(response.data).value.slice(), sw: response.sw };
+    } catch {
+      throw new FileFormatError('Malformed answer to READ BINARY beyond 32 KB');
+    }
+  }
+
+  /**
+   * Reads up to `wanted` bytes at `offset`. A wrong-length or unknown-error status steps the read
+   * size down and tries again; an answer that gives the exact length available is followed.
+   * `mayEnd` allows the file to end before `wanted` bytes (the header read of a short file).
+   */
+  private async readChunk(
+    fileId: number,
+    offset: number,
+    wanted: number,
+    mayEnd: boolean,
+  ): Promise<Uint8Array> {
+    for (;;) {
+      const limit = this.currentReadSize - (offset > MAX_B0_OFFSET ? B1_OVERHEAD : 0);
+      let length = Math.min(wanted, limit);
+      let response = await this.readBinary(offset, length);
+      if ((response.sw & 0xff00) === 0x6c00) {
+        length = response.sw & 0xff || 256;
+        response = await this.readBinary(offset, Math.min(length, limit));
+      }
+      const endedEarly = response.sw === SW_END_OF_FILE;
+      if ((isSuccess(response.sw) || endedEarly) && response.data.length > 0) {
+        if (endedEarly && !mayEnd && response.data.length < length) {
+          throw new FileFormatError(`File ${hex(fileId)} is shorter than its header says`);
+        }
+        return response.data;
+      }
+      if (STEP_DOWN_STATUS.has(response.sw) && this.sizeIndex < this.sizes.length - 1) {
+        this.sizeIndex += 1;
+        continue;
+      }
+      if (isSuccess(response.sw) || endedEarly) {
+        throw new FileFormatError(`The chip returned no data for file ${hex(fileId)}`);
+      }
+      throw new StatusError(response.sw, `Reading file ${hex(fileId)} at offset ${offset}`);
+    }
+  }
+}

@@ -1,0 +1,27 @@
+// Reading electronic machine-readable travel documents (ICAO Doc 9303) over any transport.
+export * from './lds';
+export { deriveBacKeys, BasicAccessControl } from './accessControl/bac';
+export type { BacKeys, SessionKeys } from './accessControl/bac';
+export { sameDesKey, withDesParity } from './accessControl/keyDerivation';
+export { AccessDeniedError } from './accessControl/types';
+export type { AccessControl } from './accessControl/types';
+export { encodeCommandApdu, parseResponseApdu, StatusError } from './apdu';
+export type { CommandApdu, ResponseApdu } from './apdu';
+export { fromHex, toHex } from './bytes';
+export { readChip } from './chipReader';
+export type { ChipContents, ChipReadOptions } from './chipReader';
+export { webRandomBytes } from './crypto';
+export type { RandomBytes } from './crypto';
+export { readDocument } from './documentReader';
+export type { DocumentRead } from './documentReader';
+export { FileFormatError, FileNotFoundError, FileReader } from './fileReader';
+export { AccessDataError, checkDigit, mrzInformation } from './mrzKey';
+export type { MrzAccessData } from './mrzKey';
+export { ReadStep } from './readSteps';
+export { SecureMessaging, SecureMessagingError } from './secureMessaging/secureMessaging';
+export { decodeTlv, decodeTlvChildren, encodeTlv, TlvError } from './tlv';
+export type { Tlv } from './tlv';
+export { TagLostError } from './transport';
+export type { Transport } from './transport';
+export { VirtualChip } from './virtualChip';
+export type { VirtualChipOptions } from './virtualChip';
