@@ -49,7 +49,7 @@ const SHORT_FRAME_LIMIT = 261;
 /** A reader that takes long frames is still bound by the largest extended answer. */
 const EXTENDED_RESPONSE_LIMIT = 65538;
 
-function useExtendedLength(transport: Transport, option: boolean | undefined): boolean {
+function shouldUseExtendedLength(transport: Transport, option: boolean | undefined): boolean {
   if (option !== undefined) return option;
   if ((transport.maxTransceiveLength ?? SHORT_FRAME_LIMIT) <= SHORT_FRAME_LIMIT) return false;
   // When the chip does not say, try: a chip that refuses answers with a wrong length and the
@@ -84,7 +84,7 @@ export async function readChip(
   options: ChipReadOptions = {},
 ): Promise<ChipContents> {
   const progress = options.onProgress ?? (() => undefined);
-  const extended = useExtendedLength(transport, options.extendedLength);
+  const extended = shouldUseExtendedLength(transport, options.extendedLength);
   const maxResponse = extended
     ? Math.min(transport.maxTransceiveLength ?? EXTENDED_RESPONSE_LIMIT, EXTENDED_RESPONSE_LIMIT)
     : SHORT_RESPONSE_LIMIT;
