@@ -1,0 +1,30 @@
+// The LDS files of a document, as a chip would hold them.
+import { DocumentDescription } from './description';
+import { buildDg1 } from './dg1';
+import { buildDg11 } from './dg11';
+import { buildDg12 } from './dg12';
+import { buildDg2 } from './dg2';
+import { buildDg7 } from './dg7';
+import { buildEfCom } from './efCom';
+import { dataGroupFileId, EF_COM, EF_SOD } from './fileIds';
+import { buildSod, SodOptions } from './sodBuild';
+
+/** EF.COM, the data groups the description fills and EF.SOD, keyed by file identifier. */
+export function buildLdsFiles(
+  description: DocumentDescription,
+  options: SodOptions = {},
+): Map<number, Uint8Array> {
+  const groups = new Map<number, Uint8Array>([[1, buildDg1(description.mrz)]]);
+  if (description.faceImage) groups.set(2, buildDg2(description.faceImage));
+  if (description.signatureImage) groups.set(7, buildDg7(description.signatureImage));
+  if (description.additionalPersonalDetails) {
+    groups.set(11, buildDg11(description.additionalPersonalDetails));
+  }
+  if (description.additionalDocumentDetails) {
+    groups.set(12, buildDg12(description.additionalDocumentDetails));
+  }
+  const files = new Map<number, Uint8Array>([[EF_COM, buildEfCom([...groups.keys()])]]);
+  for (const [n, file] of groups) files.set(dataGroupFileId(n), file);
+  files.set(EF_SOD, buildSod(groups, options));
+  return files;
+}

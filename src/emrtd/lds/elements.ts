@@ -1,0 +1,87 @@
+// Reading and writing the data elements inside an LDS file's outer template.
+import { asciiBytes } from '../bytes';
+import { decodeTlv, decodeTlvChildren, encodeTlv, Tlv, TlvError } from '../tlv';
+import { LdsFormatError } from './errors';
+import { decodeText, utf8Encode } from './text';
+
+/** The children of the file's outer template, after checking its tag. */
+export function readTemplate(file: Uint8Array, tag: number, name: string): Tlv[] {
+  try {
+    const outer = decodeTlv(file);
+    if (outer.tag !== tag) {
+      throw new LdsFormatError(`${name} starts with tag ${outer.tag.toString(16)}`);
+    }
+    return decodeTlvChildren(outer.value);
+  } catch (error) {
+    if (error instanceof TlvError)
+      throw new LdsFormatError(`${name} is malformed: ${error.message}`);
+    throw error;
+  }
+}
+
+export function textElement(children: Tlv[], tag: number): string | undefined {
+  const element = children.find((child) => child.tag === tag);
+  return element ? decodeText(element.value) : undefined;
+}
+
+/** The elements a "tag list" (5C) names: tags laid end to end, one or two bytes each. */
+export function decodeTagList(value: Uint8Array): number[] {
+  const tags: number[] = [];
+  let at = 0;
+  while (at < value.length) {
+    const twoBytes = (value[at] & 0x1f) === 0x1f;
+    if (twoBytes && at + 1 >= value.length) throw new LdsFormatError('Truncated tag list');
+    tags.push(twoBytes ? (value[at] << 8) | value[at + 1] : value[at]);
+    at += twoBytes ? 2 : 1;
+  }
+  return tags;
+}
+
+export function encodeTagList(tags: number[]): Uint8Array {
+  return Uint8Array.from(tags.flatMap((tag) => (tag > 0xff ? [tag >> 8, tag & 0xff] : [tag])));
+}
+
+/** Element with UTF-8 text, or nothing when the text is absent. */
+export const textTlv = (tag: number, text: string | undefined): Uint8Array[] =>
+  text === undefined ? [] : [encodeTlv(tag, utf8Encode(text))];
+
+export const asciiTlv = (tag: number, text: string | undefined): Uint8Array[] =>
+  text === undefined ? [] : [encodeTlv(tag, asciiBytes(text))];
+
+/** Tags of the elements present, for the file's tag list. */
+export function presentTags(elements: [number, Uint8Array[]][]): number[] {
+  return elements.filter(([, encoded]) => encoded.length > 0).map(([tag]) => tag);
+}
+
+/** A counted list of repeated elements inside a constructed tag (other names, other persons). */
+export function countedList(
+  tag: number,
+  itemTag: number,
+  items: string[] | undefined,
+): Uint8Array[] {
+  if (!items?.length) return [];
+  return [
+    encodeTlv(tag, [
+      encodeTlv(0x02, Uint8Array.of(items.length)),
+      ...items.map((item) => encodeTlv(itemTag, utf8Encode(item))),
+    ]),
+  ];
+}
+
+export function readCountedList(
+  children: Tlv[],
+  tag: number,
+  itemTag: number,
+): string[] | undefined {
+  const container = children.find((child) => child.tag === tag);
+  // Some chips put the repeated element straight into the file instead of a container.
+  const items = container ? decodeTlvChildren(container.value) : children;
+  const texts = items
+    .filter((child) => child.tag === itemTag)
+    .map((child) => decodeText(child.value));
+  return texts.length > 0 ? texts : undefined;
+}
+
+export function withoutUndefined<T extends object>(record: T): T {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
+}

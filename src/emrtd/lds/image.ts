@@ -1,0 +1,169 @@
+// Face and signature pictures: telling JPEG from JPEG 2000, reading their size, and turning
+// JPEG 2000 into JPEG, which every image view on the phone and in the browser can show.
+import { encode as encodeJpegPixels } from 'jpeg-js';
+import { JpxImage, Tile } from 'jpeg2000';
+
+import { LdsFormatError } from './errors';
+
+export type ImageFormat = 'jpeg' | 'jpeg2000' | 'unknown';
+
+const JP2_SIGNATURE = [0x00, 0x00, 0x00, 0x0c, 0x6a, 0x50, 0x20, 0x20, 0x0d, 0x0a, 0x87, 0x0a];
+
+const startsWith = (bytes: Uint8Array, prefix: number[]): boolean =>
+  prefix.every((byte, i) => bytes[i] === byte);
+
+export function detectImageFormat(image: Uint8Array): ImageFormat {
+  if (startsWith(image, [0xff, 0xd8, 0xff])) return 'jpeg';
+  if (startsWith(image, JP2_SIGNATURE) || startsWith(image, [0xff, 0x4f, 0xff, 0x51])) {
+    return 'jpeg2000';
+  }
+  return 'unknown';
+}
+
+const be16 = (bytes: Uint8Array, at: number): number => (bytes[at] << 8) | bytes[at + 1];
+const be32 = (bytes: Uint8Array, at: number): number =>
+  be16(bytes, at) * 65536 + be16(bytes, at + 2);
+
+export interface ImageSize {
+  width: number;
+  height: number;
+}
+
+/** Width and height from the image's own header. */
+export function imageSize(image: Uint8Array): ImageSize {
+  const format = detectImageFormat(image);
+  if (format === 'jpeg') return jpegSize(image);
+  if (format === 'jpeg2000') return codestreamSize(image, codestreamStart(image));
+  throw new LdsFormatError('The image is neither JPEG nor JPEG 2000');
+}
+
+const isStartOfFrame = (marker: number): boolean =>
+  marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
+
+function jpegSize(image: Uint8Array): ImageSize {
+  let at = 2;
+  while (at + 9 <= image.length) {
+    if (image[at] !== 0xff) break;
+    const marker = image[at + 1];
+    if (marker === 0xff) {
+      at += 1; // fill byte
+      continue;
+    }
+    if (isStartOfFrame(marker)) return { height: be16(image, at + 5), width: be16(image, at + 7) };
+    const standalone = marker === 0x01 || (marker >= 0xd0 && marker <= 0xd9);
+    at += standalone ? 2 : 2 + be16(image, at + 2);
+  }
+  throw new LdsFormatError('JPEG image without a frame header');
+}
+
+/** Offset of the codestream: 0 for a bare codestream, the content of the "jp2c" box otherwise. */
+function codestreamStart(image: Uint8Array): number {
+  if (image[0] === 0xff) return 0;
+  let at = 0;
+  while (at + 8 <= image.length) {
+    let length = be32(image, at);
+    const type = be32(image, at + 4);
+    let header = 8;
+    if (length === 1) {
+      length = be32(image, at + 8) * 2 ** 32 + be32(image, at + 12);
+      header = 16;
+    }
+    if (type === 0x6a703263) return at + header; // "jp2c"
+    if (length === 0 || length < header) break;
+    at += length;
+  }
+  throw new LdsFormatError('JPEG 2000 file without a codestream');
+}
+
+function codestreamSize(image: Uint8Array, start: number): ImageSize {
+  if (be16(image, start) !== 0xff4f || be16(image, start + 2) !== 0xff51) {
+    throw new LdsFormatError('JPEG 2000 codestream without its size marker');
+  }
+  const siz = start + 4;
+  return {
+    width: be32(image, siz + 4) - be32(image, siz + 12),
+    height: be32(image, siz + 8) - be32(image, siz + 16),
+  };
+}
+
+/** The picture as JPEG: JPEG passes through unchanged, JPEG 2000 is decoded and re-encoded. */
+export function toJpeg(image: Uint8Array, quality = 90): Uint8Array {
+  const format = detectImageFormat(image);
+  if (format === 'jpeg') return image;
+  if (format !== 'jpeg2000') throw new LdsFormatError('The image is neither JPEG nor JPEG 2000');
+  return encodeJpeg(decodeJpeg2000(image), quality);
+}
+
+interface RgbaImage extends ImageSize {
+  data: Uint8Array;
+}
+
+/**
+ * The decoder reads its input through Node's Buffer methods; the phone has no Buffer, so it is
+ * given a byte array that has those three methods.
+ */
+class ByteReader extends Uint8Array {
+  readUInt16BE(at: number): number {
+    return be16(this, at);
+  }
+  readUInt32BE(at: number): number {
+    return be32(this, at);
+  }
+  readInt8(at: number): number {
+    return (this[at] << 24) >> 24;
+  }
+}
+
+function decodeJpeg2000(image: Uint8Array): RgbaImage {
+  const input = new ByteReader(image.length);
+  input.set(image);
+  const jpx = new JpxImage();
+  // Throw on a damaged codestream instead of returning a half-decoded picture.
+  (jpx as JpxImage & { failOnCorruptedImage: boolean }).failOnCorruptedImage = true;
+  try {
+    jpx.parse(input);
+  } catch (error) {
+    throw new LdsFormatError(`JPEG 2000 image cannot be decoded: ${(error as Error).message}`);
+  }
+  const { width, height, componentsCount: components } = jpx;
+  if (components < 1 || components > 4 || !width || !height) {
+    throw new LdsFormatError(`JPEG 2000 image with ${components} components is not supported`);
+  }
+  const data = new Uint8Array(width * height * 4);
+  const originX = Math.min(...jpx.tiles.map((tile) => tile.left));
+  const originY = Math.min(...jpx.tiles.map((tile) => tile.top));
+  for (const tile of jpx.tiles) {
+    copyTile(tile, components, { width, height, data }, tile.left - originX, tile.top - originY);
+  }
+  return { width, height, data };
+}
+
+/** Writes one tile's interleaved samples into the RGBA picture (grey is spread to R, G and B). */
+function copyTile(tile: Tile, components: number, out: RgbaImage, left: number, top: number): void {
+  const grey = components < 3;
+  for (let y = 0; y < tile.height && top + y < out.height; y += 1) {
+    for (let x = 0; x < tile.width && left + x < out.width; x += 1) {
+      const from = (y * tile.width + x) * components;
+      const to = ((top + y) * out.width + left + x) * 4;
+      out.data[to] = tile.items[from];
+      out.data[to + 1] = tile.items[grey ? from : from + 1];
+      out.data[to + 2] = tile.items[grey ? from : from + 2];
+      out.data[to + 3] = 255;
+    }
+  }
+}
+
+type BufferScope = { Buffer?: { from(bytes: ArrayLike<number>): Uint8Array } };
+
+function encodeJpeg(image: RgbaImage, quality: number): Uint8Array {
+  // jpeg-js hands back Buffer.from(bytes) wherever CommonJS is in use, also in a Metro bundle
+  // where Buffer does not exist; lend it a Uint8Array stand-in for the call.
+  const scope = globalThis as unknown as BufferScope;
+  if (scope.Buffer !== undefined) return new Uint8Array(encodeJpegPixels(image, quality).data);
+  scope.Buffer = { from: (bytes) => Uint8Array.from(bytes) };
+  try {
+    return new Uint8Array(encodeJpegPixels(image, quality).data);
+  } finally {
+    delete scope.Buffer;
+  }
+}

@@ -1,0 +1,38 @@
+// The logical data structure of an eMRTD: building, parsing and checking its files.
+export { base64ToBytes, bytesToBase64 } from './base64';
+export { buildLdsFiles } from './build';
+export type { DocumentDescription } from './description';
+export { parseDg1 } from './dg1';
+export { parseDg11 } from './dg11';
+export type { AdditionalPersonalDetails } from './dg11';
+export { parseDg12 } from './dg12';
+export type { AdditionalDocumentDetails } from './dg12';
+export { parseDg2 } from './dg2';
+export type { FaceImage } from './dg2';
+export { parseDg7 } from './dg7';
+export type { DisplayedImage } from './dg7';
+export { parseEfCom } from './efCom';
+export type { EfCom } from './efCom';
+export { LdsFormatError, PassiveAuthenticationError } from './errors';
+export {
+  dataGroupFileId,
+  dataGroupOfFileId,
+  dataGroupOfTag,
+  dataGroupTag,
+  EF_COM,
+  EF_SOD,
+  LDS_FILE_IDS,
+} from './fileIds';
+export type { HashAlgorithm } from './hash';
+export { detectImageFormat, imageSize, toJpeg } from './image';
+export type { ImageFormat } from './image';
+export { buildMrz, mrzCheckDigit, parseMrz } from './mrz';
+export type { MrzCheckDigits, MrzData, MrzFormat, MrzInfo } from './mrz';
+export { parseLdsFiles } from './parse';
+export type { ParsedLds } from './parse';
+export { toResultPayload } from './payload';
+export type { Details, ResultImages, ResultPayload } from './payload';
+export { parseSod } from './sod';
+export type { SecurityObject, SodSigner } from './sod';
+export type { SodOptions } from './sodBuild';
+export { verifyDataGroups } from './verify';

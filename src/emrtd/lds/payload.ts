@@ -1,0 +1,101 @@
+// The reader's "result" payload: texts in the forms the identity record and its pages use.
+//
+// `documentType` is the size of the document's MRZ: "1" for TD1 (identity cards), "2" for TD2,
+// "3" for TD3 (passports). For "1" the face travels as base64 only and the reader screen writes
+// it to a file; for the others `images.faceImage` must hold a file path of the face, which the
+// reader's platform layer fills in (this pure function leaves it empty).
+import { bytesToBase64 } from './base64';
+import { toJpeg } from './image';
+import { MrzFormat } from './mrz';
+import { ParsedLds } from './parse';
+
+export type Details = Record<string, string>;
+
+export interface ResultImages {
+  faceImageBase64: string;
+  signatureImageBase64: string;
+  faceImage: string;
+}
+
+export interface ResultPayload {
+  basicDetails: Details;
+  additionalDetails: Details;
+  additionalDocumentDetails: Details;
+  images: ResultImages;
+}
+
+const DOCUMENT_TYPES: Record<MrzFormat, string> = { TD1: '1', TD2: '2', TD3: '3' };
+/** The same texts as the camera's MRZ reading gives. */
+const MRZ_TYPES: Record<MrzFormat, string> = { TD1: 'MRZ ID-1', TD2: 'ID-2', TD3: 'MRZ ID-3' };
+const GENDERS: Record<string, string> = { M: 'MALE', F: 'FEMALE' };
+
+/** A list as the pages read it: items joined by ",", in square brackets. */
+const list = (items: string[] | undefined): string | undefined =>
+  items && items.length > 0 ? `[${items.join(',')}]` : undefined;
+
+/** Keeps only members with a text. */
+function details(entries: Record<string, string | undefined>): Details {
+  return Object.fromEntries(
+    Object.entries(entries).filter((entry): entry is [string, string] => !!entry[1]),
+  );
+}
+
+export function toResultPayload(parsed: ParsedLds): ResultPayload {
+  const { mrz } = parsed;
+  const personal = parsed.additionalPersonalDetails ?? {};
+  const document = parsed.additionalDocumentDetails ?? {};
+  const face = parsed.faces[0];
+  const signature = parsed.signatures[0];
+  return {
+    basicDetails: details({
+      documentType: DOCUMENT_TYPES[mrz.format],
+      documentNumber: mrz.documentNumber,
+      dateOfBirth: mrz.dateOfBirth,
+      dateOfExpiry: mrz.dateOfExpiry,
+      documentClassCode: mrz.documentCode,
+      issuingStateCode: mrz.issuingState,
+      issuingState: mrz.issuingState,
+      surname: mrz.surname,
+      name: mrz.givenNames,
+      fullName: `${mrz.surname} ${mrz.givenNames}`.trim(),
+      gender: GENDERS[mrz.sex] ?? 'unspecified',
+      nationalityCode: mrz.nationality,
+      nationality: mrz.nationality,
+      MRZType: MRZ_TYPES[mrz.format],
+      optionalData: mrz.optionalData,
+      optionalData2: mrz.optionalData2,
+      snCheckDigit: mrz.checkDigits.documentNumber,
+      dobCheckDigit: mrz.checkDigits.dateOfBirth,
+      doeCheckDigit: mrz.checkDigits.dateOfExpiry,
+      finalCheckDigit: mrz.checkDigits.composite,
+    }),
+    additionalDetails: details({
+      nameOfHolder: personal.fullNameOfHolder,
+      otherNames: list(personal.otherNames),
+      personalNumber: personal.personalNumber,
+      fullDateOfBirth: personal.fullDateOfBirth,
+      placeOfBirth: list(personal.placeOfBirth),
+      permanentAddress: list(personal.permanentAddress),
+      telephoneNumber: personal.telephone,
+      profession: personal.profession,
+      title: personal.title,
+      personalSummary: personal.personalSummary,
+      custodyInformation: personal.custodyInformation,
+      otherValidTDNumbers: list(personal.otherValidTravelDocumentNumbers),
+    }),
+    additionalDocumentDetails: details({
+      issuingAuthority: document.issuingAuthority,
+      dateOfIssue: document.dateOfIssue,
+      otherPersons: list(document.otherPersons),
+      endorsementsAndObservations: document.endorsementsAndObservations,
+      taxOrExitRequirements: document.taxOrExitRequirements,
+      dateAndTimeOfPersonalization: document.dateAndTimeOfPersonalization,
+      personalizationSystemSerialNumber: document.personalizationSystemSerialNumber,
+    }),
+    images: {
+      faceImageBase64: face ? bytesToBase64(toJpeg(face.image)) : '',
+      signatureImageBase64: signature ? bytesToBase64(toJpeg(signature.image)) : '',
+      faceImage: '',
+    },
+  };
+}
