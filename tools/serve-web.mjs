@@ -6,7 +6,7 @@ import { serveFolder } from './static-server.mjs';
 
 const args = process.argv.slice(2);
 const portAt = args.indexOf('--port');
-const port = portAt >= 0 ? Number(args[portAt + 1]) : Number(process.env.PORT ?? 8080);
+const port = portAt >= 0 ? Number(args[portAt + 1]) : Number(process.env.PORT ?? 19006);
 
 if (!args.includes('--no-export')) {
   const exported = spawnSync(

@@ -1,12 +1,10 @@
 // The pairing code that the office records system shows: a JSON object naming the office
 // server. Its text is outside input, so nothing of it may reach an object's prototype, and
 // the addresses it names must stay host names: they are put into URLs as they stand.
+import { isUsableServerAddress } from '../../services/serverAddress';
 import type { SettingsPatch } from '../../store/actions';
 
 const UNSAFE_MEMBERS = new Set(['__proto__', 'constructor', 'prototype']);
-
-/** A host name, IPv4 address or bracketed IPv6 address, with an optional port. */
-const HOST_AND_PORT = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/;
 
 type Json = null | boolean | number | string | Json[] | { [member: string]: Json };
 
@@ -34,8 +32,6 @@ function asText(value: Json | undefined): string | undefined {
 const presentText = (value: Json | undefined): string | undefined =>
   value ? asText(value) : undefined;
 
-const isHost = (text: string): boolean => HOST_AND_PORT.test(text);
-
 /**
  * The `SET_UPLOAD_URL` payload of a pairing text: the addresses built from `ip` and `token`
  * from `pass`, under every member of the code itself; `null` for any other text.
@@ -45,9 +41,9 @@ export function readPairing(text: string): SettingsPatch | null {
   const code = parseJson(text);
   if (!isObject(code)) return null;
   const ip = presentText(code.ip);
-  if (presentText(code.domain) === undefined || ip === undefined || !isHost(ip)) return null;
+  if (presentText(code.domain) === undefined || ip === undefined || !isUsableServerAddress(ip)) return null;
   const host = asText(code.host);
-  if (host !== undefined && host !== '' && !isHost(host)) return null;
+  if (host !== undefined && host !== '' && !isUsableServerAddress(host)) return null;
 
   const patch: SettingsPatch = {
     uploadUrl: `http://${ip}/api/readbio`,
