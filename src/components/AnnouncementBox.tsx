@@ -76,7 +76,8 @@ const styles = StyleSheet.create({
     borderRadius: radii.box,
   },
   row: { flexDirection: 'row' },
-  iconHolder: { marginRight: spacing.medium, marginTop: spacing.tiny },
+  // The end side, so that the gap stays between icon and title when the row runs right to left.
+  iconHolder: { marginEnd: spacing.medium, marginTop: spacing.tiny },
   column: { flex: 1 },
   white: { color: widgetColors.white },
   close: { alignSelf: 'flex-start' },

@@ -20,7 +20,7 @@ const mrzLines = [
 export function IdDocument({ style, color = widgetColors.gray, strokeWidth }: IdDocumentProps) {
   return (
     <View style={[styles.holder, style]}>
-      <Svg width={220} height={220} viewBox="0 0 70 52">
+      <Svg width={220} height={220} viewBox="0 0 70 52" style={styles.leftToRight}>
         <Rect
           x={2}
           y={5}
@@ -51,4 +51,6 @@ export function IdDocument({ style, color = widgetColors.gray, strokeWidth }: Id
 
 const styles = StyleSheet.create({
   holder: { justifyContent: 'center', alignItems: 'center' },
+  // A machine-readable zone reads left to right whatever the layout direction.
+  leftToRight: { direction: 'ltr' },
 });

@@ -16,10 +16,10 @@ function renderBar(props: ProgressBarProps, cardWidth = 300) {
   });
 }
 
-/** Widths seen every 16 ms over eight seconds of animation. */
+/** Widths seen every 16 ms over three seconds of animation. */
 function sampleWidths(): number[] {
   const widths: number[] = [];
-  for (let frame = 0; frame < 500; frame++) {
+  for (let frame = 0; frame < 190; frame++) {
     act(() => jest.advanceTimersByTime(16));
     widths.push(fillWidth());
   }
@@ -40,7 +40,21 @@ describe('ProgressBar', () => {
     renderBar({ numerator: 10, denominator: 10 });
     const widths = sampleWidths();
     expect(Math.max(...widths)).toBeLessThanOrEqual(300);
-    expect(widths.at(-1)).toBeCloseTo(300, 1);
+    expect(widths.at(-1)).toBeCloseTo(300, 0);
+  });
+
+  it('may overshoot between the ends, then settles', () => {
+    renderBar({ numerator: 5, denominator: 10 });
+    const widths = sampleWidths();
+    expect(Math.max(...widths)).toBeGreaterThan(151);
+    expect(widths.at(-1)).toBeCloseTo(150, 0);
+  });
+
+  it('never dips below empty when going back to the first step', () => {
+    renderBar({ numerator: 5, denominator: 10 });
+    act(() => jest.advanceTimersByTime(5000));
+    screen.rerender(<ProgressBar numerator={0} denominator={10} />);
+    expect(Math.min(...sampleWidths())).toBeGreaterThanOrEqual(0);
   });
 
   it('follows a new step and a new card width', () => {

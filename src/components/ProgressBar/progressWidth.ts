@@ -6,7 +6,10 @@ export interface FillAnimation {
   overshootClamping: boolean;
 }
 
-export const progressSpring = { stiffness: 75 } as const;
+// Stiffness 75 over the classic spring defaults (damping 10, mass 1): a lively spring that
+// settles in about a second and may overshoot between the ends. The newer library defaults are
+// so heavily damped at this stiffness that the bar would take some eight seconds to arrive.
+export const progressSpring = { stiffness: 75, damping: 10, mass: 1 } as const;
 
 export function fillAnimation(
   numerator: number | undefined,
