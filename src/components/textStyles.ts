@@ -54,4 +54,3 @@ export function sizeStyle(size: unknown): TextStyleRecord | undefined {
 export function weightStyle(weight: unknown): TextStyleRecord | undefined {
   return has(textWeights, weight) ? textWeights[weight] : undefined;
 }
-
