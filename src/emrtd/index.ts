@@ -12,6 +12,8 @@ export { readChip } from './chipReader';
 export type { ChipContents, ChipReadOptions } from './chipReader';
 export { webRandomBytes } from './crypto';
 export type { RandomBytes } from './crypto';
+export { demoDocumentDescription, drawDemoFace, drawDemoSignature } from './demoDocument';
+export type { DemoPictureOptions } from './demoDocument';
 export { readDocument } from './documentReader';
 export type { DocumentRead } from './documentReader';
 export { FileFormatError, FileNotFoundError, FileReader } from './fileReader';

@@ -1,0 +1,102 @@
+// The reader module on the phone: ISO-DEP through react-native-nfc-manager.
+import { getRandomBytes } from 'expo-crypto';
+import { File, Paths } from 'expo-file-system';
+import { t } from 'i18next';
+import { Platform } from 'react-native';
+import NfcManager, { NfcAdapter, NfcTech } from 'react-native-nfc-manager';
+
+import { TagLostError, Transport } from '../../emrtd';
+import type { DocumentReader } from './index';
+import { createDocumentReader, ReaderPlatform, TagConnection } from './readerSession';
+
+/** Long reads (a face of tens of kilobytes) need more than the default ISO-DEP time-out. */
+const TAG_TIMEOUT_MS = 5000;
+const RETRY_DELAY_MS = 1000;
+const READER_MODE_FLAGS =
+  NfcAdapter.FLAG_READER_NFC_A |
+  NfcAdapter.FLAG_READER_NFC_B |
+  NfcAdapter.FLAG_READER_SKIP_NDEF_CHECK |
+  NfcAdapter.FLAG_READER_NO_PLATFORM_SOUNDS;
+
+const isAndroid = (): boolean => Platform.OS === 'android';
+let started: Promise<void> | null = null;
+
+function ensureStarted(): Promise<void> {
+  started ??= NfcManager.start().catch((error: unknown) => {
+    started = null;
+    throw error;
+  });
+  return started;
+}
+
+const closeLink = (): Promise<void> => NfcManager.cancelTechnologyRequest().catch(() => undefined);
+
+/** The link reports a lost tag in its own words; the reader core only needs to know it ended. */
+function linkError(error: unknown): Error {
+  const message = error instanceof Error ? error.message : String(error);
+  return /lost|out of date|not connected|tag.*removed/i.test(message)
+    ? new TagLostError(message)
+    : error instanceof Error
+      ? error
+      : new Error(message);
+}
+
+async function openTag(): Promise<TagConnection> {
+  await ensureStarted();
+  const tech = await NfcManager.requestTechnology(NfcTech.IsoDep, {
+    alertMessage: t('eid.instructions.one'),
+    isReaderModeEnabled: true,
+    readerModeFlags: READER_MODE_FLAGS,
+  });
+  if (tech === null) throw new Error('No document was found');
+  let maxTransceiveLength: number | undefined;
+  if (isAndroid()) {
+    await NfcManager.setTimeout(TAG_TIMEOUT_MS);
+    maxTransceiveLength = await NfcManager.getMaxTransceiveLength().catch(() => undefined);
+  }
+  const tag = await NfcManager.getTag().catch(() => null);
+  const history = (tag as { historicalBytes?: number[] } | null)?.historicalBytes;
+  const transport: Transport = {
+    maxTransceiveLength,
+    historicalBytes: history ? Uint8Array.from(history) : undefined,
+    async transceive(apdu: Uint8Array): Promise<Uint8Array> {
+      try {
+        return Uint8Array.from(await NfcManager.isoDepHandler.transceive(Array.from(apdu)));
+      } catch (error) {
+        throw linkError(error);
+      }
+    },
+  };
+  return { transport, close: closeLink };
+}
+
+async function saveFaceImage(jpeg: Uint8Array): Promise<string> {
+  // The name is the module's own, never taken from the document's text.
+  const file = new File(Paths.cache, `eid_face_${Date.now()}.jpg`);
+  file.create({ overwrite: true });
+  file.write(jpeg);
+  return file.uri.replace(/^file:\/\//, '');
+}
+
+const platform: ReaderPlatform = {
+  async isEnabled() {
+    if (!(await NfcManager.isSupported())) return false;
+    await ensureStarted();
+    return NfcManager.isEnabled();
+  },
+  async openSettings() {
+    // Only Android has an NFC switch; on iOS NFC is always on.
+    if (isAndroid()) await NfcManager.goToNfcSetting();
+  },
+  async startListening() {
+    await ensureStarted();
+    return { enabled: true };
+  },
+  waitForTag: openTag,
+  stopListening: closeLink,
+  saveFaceImage,
+  random: getRandomBytes,
+  retryDelayMs: RETRY_DELAY_MS,
+};
+
+export const DocumentReaderModule: DocumentReader = createDocumentReader(platform);

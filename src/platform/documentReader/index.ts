@@ -1,0 +1,52 @@
+// The application's NFC electronic-document reader module. The bundler picks index.native.ts
+// (the phone's NFC through react-native-nfc-manager) or index.web.ts (a virtual chip).
+import type { ResultPayload } from '../../emrtd';
+
+/** The access data handed over after an MRZ read: dates as YYMMDD. */
+export interface MrzData {
+  documentNumber: string;
+  dateOfBirth: string;
+  expiryDate: string;
+}
+
+export interface ReaderModeEvent {
+  enabled: boolean;
+}
+
+export interface ProgressEvent {
+  /** The step reached, 1 to 10. */
+  progress: number;
+}
+
+export type { ResultPayload };
+
+export interface DocumentReaderEvents {
+  enableReaderMode: ReaderModeEvent;
+  'tag-discovered': undefined;
+  progress: ProgressEvent;
+  result: ResultPayload;
+}
+
+export type DocumentReaderEventName = keyof DocumentReaderEvents;
+
+export interface EventSubscription {
+  remove(): void;
+}
+
+export interface DocumentReader {
+  /** Yes when the phone's NFC is switched on. */
+  isEnabled(): Promise<boolean>;
+  /** Completes once the data is held as the access key of the next read; rejects bad data. */
+  setMrzData(data: MrzData): Promise<void>;
+  /** Completes once the module is waiting for a document; the events follow from then on. */
+  registerEIDListener(): Promise<void>;
+  /** Stops waiting and any read under way; no event follows. */
+  removeEIDListener(): Promise<void>;
+  openNfcSettings(): Promise<void>;
+  addListener<E extends DocumentReaderEventName>(
+    event: E,
+    listener: (payload: DocumentReaderEvents[E]) => void,
+  ): EventSubscription;
+}
+
+export declare const DocumentReaderModule: DocumentReader;

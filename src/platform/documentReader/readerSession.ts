@@ -1,0 +1,158 @@
+// The reader module's behaviour, shared by the phone and the web build: holds the access data,
+// waits for documents, reads each one through the protocol core and emits the module's events.
+import {
+  AccessDataError,
+  base64ToBytes,
+  mrzInformation,
+  MrzAccessData,
+  RandomBytes,
+  readDocument,
+  ReadStep,
+  ResultPayload,
+  Transport,
+} from '../../emrtd';
+import type { DocumentReader, MrzData, ReaderModeEvent } from './index';
+import { ReaderEvents } from './readerEvents';
+
+/** A document held to the reader, until `close` ends the link to it. */
+export interface TagConnection {
+  transport: Transport;
+  close(): Promise<void>;
+}
+
+export interface ReaderPlatform {
+  isEnabled(): Promise<boolean>;
+  openSettings(): Promise<void>;
+  /** Prepares the reader for a listening session with this access data. */
+  startListening(access: MrzAccessData): Promise<ReaderModeEvent>;
+  /** The next document held to the reader; rejects when the waiting is stopped. */
+  waitForTag(): Promise<TagConnection>;
+  /** Ends any wait for a document and the link to the current one. */
+  stopListening(): Promise<void>;
+  /** Keeps the face picture (JPEG) as a file and returns its path. */
+  saveFaceImage(jpeg: Uint8Array): Promise<string>;
+  random: RandomBytes;
+  /** Pause after a failed read before waiting for the next document. */
+  retryDelayMs: number;
+}
+
+/** The document type whose face the screen writes to a file itself. */
+const FACE_WRITTEN_BY_SCREEN = '1';
+
+const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+function toAccessData(data: MrzData): MrzAccessData {
+  if (!data || typeof data !== 'object') throw new AccessDataError('No access data was given');
+  const { documentNumber, dateOfBirth, expiryDate } = data;
+  for (const [name, value] of Object.entries({ documentNumber, dateOfBirth, expiryDate })) {
+    if (typeof value !== 'string' || value.trim() === '') {
+      throw new AccessDataError(`The access data has no ${name}`);
+    }
+  }
+  const access = { documentNumber, dateOfBirth, dateOfExpiry: expiryDate };
+  mrzInformation(access); // throws on characters or lengths the MRZ cannot hold
+  return access;
+}
+
+export function createDocumentReader(platform: ReaderPlatform): DocumentReader {
+  const events = new ReaderEvents();
+  let access: MrzAccessData | null = null;
+  /** Each listening session has its own number; a stopped session's work emits nothing. */
+  let session = 0;
+  let listening = false;
+
+  const isCurrent = (id: number): boolean => listening && id === session;
+
+  async function deliver(id: number, payload: ResultPayload): Promise<void> {
+    const face = payload.images.faceImageBase64;
+    if (payload.basicDetails.documentType !== FACE_WRITTEN_BY_SCREEN && face) {
+      const path = await platform.saveFaceImage(base64ToBytes(face));
+      payload = { ...payload, images: { ...payload.images, faceImage: path } };
+    }
+    if (!isCurrent(id)) return;
+    events.emit('progress', { progress: ReadStep.Completed });
+    events.emit('result', payload);
+  }
+
+  /** Reads one document; true when a result was delivered. */
+  async function readTag(id: number, tag: TagConnection, key: MrzAccessData): Promise<boolean> {
+    try {
+      const { payload } = await readDocument(tag.transport, key, {
+        random: platform.random,
+        onProgress: (step) => {
+          if (isCurrent(id)) events.emit('progress', { progress: step });
+        },
+      });
+      if (!isCurrent(id)) return false;
+      await deliver(id, payload);
+      return isCurrent(id);
+    } catch (error) {
+      if (isCurrent(id)) console.error('EID Reader: ', error);
+      return false;
+    } finally {
+      await tag.close().catch(() => undefined);
+    }
+  }
+
+  async function listen(id: number, key: MrzAccessData): Promise<void> {
+    while (isCurrent(id)) {
+      let tag: TagConnection;
+      try {
+        tag = await platform.waitForTag();
+      } catch (error) {
+        if (!isCurrent(id)) return;
+        console.error('EID Reader: ', error);
+        await pause(platform.retryDelayMs);
+        continue;
+      }
+      if (!isCurrent(id)) {
+        await tag.close().catch(() => undefined);
+        return;
+      }
+      events.emit('tag-discovered', undefined);
+      if (await readTag(id, tag, key)) {
+        // One result per listening session: the document still lying on the phone is not read twice.
+        listening = false;
+        await platform.stopListening().catch(() => undefined);
+        return;
+      }
+      if (isCurrent(id)) await pause(platform.retryDelayMs);
+    }
+  }
+
+  async function stop(): Promise<void> {
+    session += 1;
+    if (!listening) return;
+    listening = false;
+    await platform.stopListening();
+  }
+
+  return {
+    isEnabled: () => platform.isEnabled(),
+    openNfcSettings: () => platform.openSettings(),
+
+    async setMrzData(data: MrzData): Promise<void> {
+      access = toAccessData(data);
+    },
+
+    async registerEIDListener(): Promise<void> {
+      const key = access;
+      if (!key) throw new AccessDataError('No access data: setMrzData must come first');
+      await stop();
+      const id = session;
+      const readerMode = await platform.startListening(key);
+      // Removed while the reader was starting: stay stopped.
+      if (id !== session) {
+        await platform.stopListening();
+        return;
+      }
+      listening = true;
+      events.emit('enableReaderMode', readerMode);
+      void listen(id, key);
+    },
+
+    removeEIDListener: () => stop(),
+
+    addListener: (event, listener) => events.addListener(event, listener),
+  };
+}

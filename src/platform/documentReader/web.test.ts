@@ -1,0 +1,101 @@
+// The reader module of the web build: a virtual chip stands in for the phone's NFC.
+import { base64ToBytes } from '../../emrtd';
+import { samplePassport } from '../../emrtd/lds/fixtures/sampleDocuments';
+import type { DocumentReaderEventName } from './index';
+import { DocumentReaderModule, presentVirtualDocument } from './index.web';
+
+let events: [DocumentReaderEventName, unknown][];
+let subscriptions: { remove(): void }[];
+let consoleError: jest.SpyInstance;
+
+beforeEach(() => {
+  events = [];
+  subscriptions = (['enableReaderMode', 'tag-discovered', 'progress', 'result'] as const).map(
+    (name) => DocumentReaderModule.addListener(name, (payload) => events.push([name, payload])),
+  );
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  await DocumentReaderModule.removeEIDListener();
+  subscriptions.forEach((subscription) => subscription.remove());
+  consoleError.mockRestore();
+});
+
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let waited = 0; !condition(); waited += 10) {
+    if (waited > 15000) throw new Error(`Gave up waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+const results = () =>
+  events
+    .filter(([name]) => name === 'result')
+    .map(([, payload]) => payload as Record<string, Record<string, string>>);
+const discoveries = () => events.filter(([name]) => name === 'tag-discovered').length;
+
+describe('DocumentReaderModule in the browser', () => {
+  it('reads a demo card that the access data opens, a moment after listening starts', async () => {
+    expect(await DocumentReaderModule.isEnabled()).toBe(true);
+    await DocumentReaderModule.setMrzData({
+      documentNumber: '204518337',
+      dateOfBirth: '880229',
+      expiryDate: '330101',
+    });
+    await DocumentReaderModule.registerEIDListener();
+    expect(events.map(([name]) => name)).toEqual(['enableReaderMode']);
+    await until(() => results().length > 0, 'the result');
+    expect(events.map(([name]) => name)).toEqual([
+      'enableReaderMode',
+      'tag-discovered',
+      ...Array(10).fill('progress'),
+      'result',
+    ]);
+    expect(results()[0].basicDetails).toMatchObject({
+      documentType: '1',
+      documentNumber: '204518337',
+      dateOfBirth: '880229',
+      dateOfExpiry: '330101',
+      surname: 'BENALI',
+      name: 'AMINA',
+    });
+  });
+
+  it('reads a passport that a test presents, with its face kept at an address', async () => {
+    await DocumentReaderModule.setMrzData({
+      documentNumber: '987654321',
+      dateOfBirth: '850312',
+      expiryDate: '300311',
+    });
+    await DocumentReaderModule.registerEIDListener();
+    presentVirtualDocument(samplePassport());
+    await until(() => results().length > 0, 'the result');
+    const { basicDetails, images } = results()[0];
+    expect(basicDetails).toMatchObject({ documentType: '3', documentNumber: '987654321' });
+    expect(images.faceImage).toBe(`data:image/jpeg;base64,${images.faceImageBase64}`);
+    expect([...base64ToBytes(images.faceImageBase64).subarray(0, 2)]).toEqual([0xff, 0xd8]);
+  });
+
+  it('keeps listening after a document that the access data does not open', async () => {
+    await DocumentReaderModule.setMrzData({
+      documentNumber: '987654321',
+      dateOfBirth: '850313',
+      expiryDate: '300311',
+    });
+    await DocumentReaderModule.registerEIDListener();
+    presentVirtualDocument(samplePassport());
+    await until(() => consoleError.mock.calls.length > 0, 'the console error');
+    expect(String(consoleError.mock.calls[0][1])).toMatch(/refused the access key/);
+    // The demo card, which the access data would open, is not presented after the test's own.
+    await new Promise((resolve) => setTimeout(resolve, 1700));
+    expect(results()).toHaveLength(0);
+    expect(discoveries()).toBe(1);
+
+    const matching = samplePassport();
+    matching.mrz.dateOfBirth = '850313';
+    presentVirtualDocument(matching);
+    await until(() => results().length > 0, 'the result');
+    expect(results()[0].basicDetails.dateOfBirth).toBe('850313');
+  });
+});
