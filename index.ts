@@ -2,9 +2,9 @@ import '@expo/metro-runtime';
 
 import { name } from './app.json';
 import { store } from './src/store/store';
-import { installTestHooks } from './src/devtools/testHooks';
+import { installTestHooks, testRootOr } from './src/devtools/testHooks';
 import App from './src/App';
 import { registerApp } from './src/platform/appHost';
 
 installTestHooks(store);
-registerApp(name, App);
+registerApp(name, testRootOr(App));

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import type { AppStore } from '../store/createAppStore';
 
 export interface RaveloTestHooks {
@@ -16,4 +18,12 @@ declare global {
 export function installTestHooks(store: AppStore): void {
   if (process.env.EXPO_PUBLIC_RAVELO_TEST_HOOKS !== '1') return;
   globalThis.__raveloTestHooks = { dispatch: store.dispatch, getState: store.getState };
+}
+
+/** The test build's widget gallery stands in for the application at "?kit-gallery". */
+export function testRootOr(App: ComponentType): ComponentType {
+  if (process.env.EXPO_PUBLIC_RAVELO_TEST_HOOKS !== '1') return App;
+  if (!globalThis.location?.search.includes('kit-gallery')) return App;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in a test build
+  return (require('./KitGallery') as typeof import('./KitGallery')).KitGallery;
 }

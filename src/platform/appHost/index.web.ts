@@ -1,8 +1,20 @@
-import type { ComponentType } from 'react';
-import { AppRegistry } from 'react-native';
+import { createElement, type ComponentType } from 'react';
+import { AppRegistry, StyleSheet, View, type ViewProps } from 'react-native';
 
-// In the browser nothing asks for the component: the page starts it in its root element.
-export function registerApp(name: string, root: ComponentType): void {
-  AppRegistry.registerComponent(name, () => root);
+import { isRightToLeft } from '../layoutDirection';
+
+// react-native-web's View takes the writing direction `dir`, which the phone's lacks.
+// (Plain .ts beside the contract's index.ts: Metro prefers an index.ts to an index.web.tsx.)
+const DirectedView = View as ComponentType<ViewProps & { dir?: 'ltr' | 'rtl' }>;
+
+// react-native-web flips start/end spacing only below a view that carries `dir`; the phone
+// flips them by itself. In the browser nothing asks for the component: the page starts it.
+export function registerApp(name: string, Root: ComponentType): void {
+  const dir = isRightToLeft() ? 'rtl' : 'ltr';
+  const DirectedRoot = () =>
+    createElement(DirectedView, { dir, style: styles.fill }, createElement(Root));
+  AppRegistry.registerComponent(name, () => DirectedRoot);
   AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
