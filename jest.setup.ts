@@ -8,3 +8,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// The phone's protected storage has no native side under Jest: keep the secrets in memory.
+jest.mock('./src/platform/secureStorage', () => ({
+  secureStorage:
+    require('./src/platform/secureStorage/memorySecureStorage').createMemorySecureStorage(),
+}));

@@ -9,6 +9,7 @@ import {
 } from '../platform/layoutDirection';
 import { setAppCurrentLanguage, setUserLocalePreference } from '../store/actions';
 import { persistor, store } from '../store/store';
+import { waitForRestore } from '../store/testing/waitForRestore';
 import {
   cacheUserLanguage,
   detect,
@@ -24,28 +25,12 @@ jest.mock('../platform/layoutDirection', () => ({
   forceRightToLeft: jest.fn(),
   restartApplication: jest.fn(),
 }));
-jest.mock('../platform/secureStorage', () => {
-  const items = new Map<string, string>();
-  return {
-    secureStorage: {
-      getItem: async (key: string) => items.get(key) ?? null,
-      setItem: async (key: string, value: string) => void items.set(key, value),
-      deleteItem: async (key: string) => void items.delete(key),
-    },
-  };
-});
 
 const deviceLocale = jest.mocked(deviceLocaleSetting);
 const rightToLeft = jest.mocked(isRightToLeft);
 const restart = jest.mocked(restartApplication);
 
-function restored(): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => persistor.getState().bootstrapped && (unsubscribe(), resolve());
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-}
+const restored = () => waitForRestore(persistor);
 
 function givenLocales(preference: string | null, current: string): void {
   store.dispatch(setUserLocalePreference(preference));

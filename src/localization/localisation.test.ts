@@ -2,6 +2,7 @@ import { deviceLocaleSetting } from '../platform/deviceLocale';
 import { forceRightToLeft, isRightToLeft, restartApplication } from '../platform/layoutDirection';
 import { setAppCurrentLanguage, setUserLocalePreference } from '../store/actions';
 import { persistor, store } from '../store/store';
+import { waitForRestore } from '../store/testing/waitForRestore';
 import { i18n, initLocalisation, resetLocalisation } from './index';
 
 jest.mock('../platform/deviceLocale', () => ({ deviceLocaleSetting: jest.fn() }));
@@ -11,28 +12,12 @@ jest.mock('../platform/layoutDirection', () => ({
   forceRightToLeft: jest.fn(),
   restartApplication: jest.fn(),
 }));
-jest.mock('../platform/secureStorage', () => {
-  const items = new Map<string, string>();
-  return {
-    secureStorage: {
-      getItem: async (key: string) => items.get(key) ?? null,
-      setItem: async (key: string, value: string) => void items.set(key, value),
-      deleteItem: async (key: string) => void items.delete(key),
-    },
-  };
-});
 
 const deviceLocale = jest.mocked(deviceLocaleSetting);
 const rightToLeft = jest.mocked(isRightToLeft);
 const restart = jest.mocked(restartApplication);
 
-function restored(): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => persistor.getState().bootstrapped && (unsubscribe(), resolve());
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-}
+const restored = () => waitForRestore(persistor);
 
 /** A start with these restored preferences on a device with this locale and layout. */
 async function start(options: {

@@ -1,31 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { SecureStorage } from '../platform/secureStorage';
+import { createMemorySecureStorage } from '../platform/secureStorage/memorySecureStorage';
 import { setPersonalDetails, setThemeUserPreference, setUploadUrl } from './actions';
 import { createAppStore } from './createAppStore';
 import { initialSettingsState } from './reducers/settings';
-
-function memorySecureStorage(): SecureStorage & { items: Map<string, string> } {
-  const items = new Map<string, string>();
-  return {
-    items,
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => void items.set(key, value),
-    deleteItem: async (key) => void items.delete(key),
-  };
-}
-
-function restored(app: ReturnType<typeof createAppStore>): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => app.persistor.getState().bootstrapped && (unsubscribe(), resolve());
-    const unsubscribe = app.persistor.subscribe(check);
-    check();
-  });
-}
+import { waitForRestore } from './testing/waitForRestore';
 
 async function start(secure: SecureStorage) {
   const app = createAppStore(secure);
-  await restored(app);
+  await waitForRestore(app.persistor);
   return app;
 }
 
@@ -55,7 +39,7 @@ afterEach(() => logSpy.mockRestore());
 
 describe('persistence across a restart', () => {
   it('starts from the initial values when nothing is stored', async () => {
-    const app = await start(memorySecureStorage());
+    const app = await start(createMemorySecureStorage());
     const state = app.store.getState();
     expect(state.settings).toEqual(initialSettingsState);
     expect(state.theme).toEqual({ userPreference: 'system' });
@@ -63,7 +47,7 @@ describe('persistence across a restart', () => {
   });
 
   it('restores the stored slices with the secrets and starts results and loading fresh', async () => {
-    const secure = memorySecureStorage();
+    const secure = createMemorySecureStorage();
     const first = await start(secure);
     first.store.dispatch(setUploadUrl(pairing));
     first.store.dispatch(setThemeUserPreference('dark'));
@@ -82,7 +66,7 @@ describe('persistence across a restart', () => {
   });
 
   it('keeps the secrets out of the plain record and out of the console', async () => {
-    const secure = memorySecureStorage();
+    const secure = createMemorySecureStorage();
     const app = await start(secure);
     app.store.dispatch(setUploadUrl(pairing));
     await saved(app);
@@ -107,12 +91,12 @@ describe('persistence across a restart', () => {
         _persist: JSON.stringify({ version: -1 }),
       }),
     );
-    const app = await start(memorySecureStorage());
+    const app = await start(createMemorySecureStorage());
     expect(app.store.getState().settings).toEqual({ ...initialSettingsState, ip: '10.9.9.9' });
   });
 
   it('forgets a cleared secret', async () => {
-    const secure = memorySecureStorage();
+    const secure = createMemorySecureStorage();
     const app = await start(secure);
     app.store.dispatch(setUploadUrl(pairing));
     await saved(app);

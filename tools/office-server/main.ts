@@ -5,6 +5,7 @@ import QRCode from 'qrcode';
 
 import { describePairing } from './pairing';
 import { DEFAULT_IDENTITY, startOfficeServer } from './server';
+import { wholeNumberReader } from '../wholeNumberOption';
 
 const DEFAULT_RECORDS_FILE = join(__dirname, 'data', 'records.jsonl');
 
@@ -24,14 +25,7 @@ const USAGE = `Usage: npm run office-server -- [options]
   --refuse-probe      drop the probe's connection without an answer
   --help              show this text`;
 
-function whole(name: string, text: string | undefined, fallback?: number): number | undefined {
-  if (text === undefined) return fallback;
-  if (!/^[0-9]+$/.test(text)) {
-    console.error(`--${name} takes a whole number, not "${text}"\n\n${USAGE}`);
-    process.exit(2);
-  }
-  return Number(text);
-}
+const whole = wholeNumberReader(USAGE);
 
 async function main(): Promise<void> {
   const { values } = parseArgs({

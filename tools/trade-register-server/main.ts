@@ -3,6 +3,7 @@ import { parseArgs } from 'node:util';
 
 import { BUSINESSES } from './pages';
 import { LOOKUP_PATH, startTradeRegisterServer } from './server';
+import { wholeNumberReader } from '../wholeNumberOption';
 
 const USAGE = `Usage: npm run trade-register-server -- [options]
   --port N     port on 127.0.0.1 (default 8090; 0 picks a free one)
@@ -10,14 +11,7 @@ const USAGE = `Usage: npm run trade-register-server -- [options]
   --delay MS   wait MS milliseconds before answering a lookup
   --help       show this text`;
 
-function whole(name: string, text: string | undefined, fallback?: number): number | undefined {
-  if (text === undefined) return fallback;
-  if (!/^[0-9]+$/.test(text)) {
-    console.error(`--${name} takes a whole number, not "${text}"\n\n${USAGE}`);
-    process.exit(2);
-  }
-  return Number(text);
-}
+const whole = wholeNumberReader(USAGE);
 
 async function main(): Promise<void> {
   const { values } = parseArgs({

@@ -41,7 +41,8 @@ export function readPairing(text: string): SettingsPatch | null {
   const code = parseJson(text);
   if (!isObject(code)) return null;
   const ip = presentText(code.ip);
-  if (presentText(code.domain) === undefined || ip === undefined || !isUsableServerAddress(ip)) return null;
+  if (presentText(code.domain) === undefined || ip === undefined || !isUsableServerAddress(ip))
+    return null;
   const host = asText(code.host);
   if (host !== undefined && host !== '' && !isUsableServerAddress(host)) return null;
 

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import type { SecureStorage } from '../../platform/secureStorage';
+import { createMemorySecureStorage } from '../../platform/secureStorage/memorySecureStorage';
+import { waitForRestore } from '../../store/testing/waitForRestore';
 import {
   SET_BIRTHE_CERTIFICATE_DATA,
   SET_RCE_NRC,
@@ -335,24 +336,11 @@ describe('onBarCodeRead', () => {
 });
 
 describe('a pairing through the store', () => {
-  const memorySecureStorage = (): SecureStorage => {
-    const items = new Map<string, string>();
-    return {
-      getItem: async (key) => items.get(key) ?? null,
-      setItem: async (key, value) => void items.set(key, value),
-      deleteItem: async (key) => void items.delete(key),
-    };
-  };
-
   it('pollutes no prototype in the state or in what is persisted, and persists no secret', async () => {
     const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await AsyncStorage.clear();
-    const app = createAppStore(memorySecureStorage());
-    await new Promise<void>((resolve) => {
-      const check = () => app.persistor.getState().bootstrapped && (unsubscribe(), resolve());
-      const unsubscribe = app.persistor.subscribe(check);
-      check();
-    });
+    const app = createAppStore(createMemorySecureStorage());
+    await waitForRestore(app.persistor);
     const text = `{"domain":"d","ip":"10.0.0.1","pass":"p4ss-w0rd","__proto__":{"polluted":"yes"},"constructor":{"prototype":{"polluted":"yes"}},"prototype":"p"}`;
     createBarCodeReader({
       mode: 'settings',
