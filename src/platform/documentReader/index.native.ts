@@ -3,11 +3,16 @@ import { getRandomBytes } from 'expo-crypto';
 import { File, Paths } from 'expo-file-system';
 import { t } from 'i18next';
 import { Platform } from 'react-native';
-import NfcManager, { NfcAdapter, NfcTech } from 'react-native-nfc-manager';
+import NfcManager, { NfcAdapter, NfcError, NfcTech } from 'react-native-nfc-manager';
 
 import { TagLostError, Transport } from '../../emrtd';
 import type { DocumentReader } from './index';
-import { createDocumentReader, ReaderPlatform, TagConnection } from './readerSession';
+import {
+  createDocumentReader,
+  ListeningEndedError,
+  ReaderPlatform,
+  TagConnection,
+} from './readerSession';
 
 /** Long reads (a face of tens of kilobytes) need more than the default ISO-DEP time-out. */
 const TAG_TIMEOUT_MS = 5000;
@@ -34,20 +39,29 @@ const closeLink = (): Promise<void> => NfcManager.cancelTechnologyRequest().catc
 /** The link reports a lost tag in its own words; the reader core only needs to know it ended. */
 function linkError(error: unknown): Error {
   const message = error instanceof Error ? error.message : String(error);
-  return /lost|out of date|not connected|tag.*removed/i.test(message)
-    ? new TagLostError(message)
-    : error instanceof Error
-      ? error
-      : new Error(message);
+  const lost =
+    error instanceof NfcError.TagConnectionLost ||
+    /lost|out of date|not connected|tag.*removed/i.test(message);
+  return lost ? new TagLostError(message) : error instanceof Error ? error : new Error(message);
 }
 
 async function openTag(): Promise<TagConnection> {
   await ensureStarted();
-  const tech = await NfcManager.requestTechnology(NfcTech.IsoDep, {
-    alertMessage: t('eid.instructions.one'),
-    isReaderModeEnabled: true,
-    readerModeFlags: READER_MODE_FLAGS,
-  });
+  let tech: NfcTech | null;
+  try {
+    tech = await NfcManager.requestTechnology(NfcTech.IsoDep, {
+      alertMessage: t('eid.instructions.one'),
+      isReaderModeEnabled: true,
+      readerModeFlags: READER_MODE_FLAGS,
+    });
+  } catch (error) {
+    // On iOS the system's reading sheet can be closed or time out: waiting ends there rather
+    // than opening the sheet again and again.
+    if (error instanceof NfcError.UserCancel || error instanceof NfcError.Timeout) {
+      throw new ListeningEndedError();
+    }
+    throw error;
+  }
   if (tech === null) throw new Error('No document was found');
   let maxTransceiveLength: number | undefined;
   if (isAndroid()) {

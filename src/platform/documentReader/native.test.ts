@@ -84,9 +84,16 @@ jest.mock('react-native-nfc-manager', () => {
       }),
     },
   };
+  class NfcErrorBase extends Error {}
   return {
     __esModule: true,
     default: manager,
+    NfcError: {
+      NfcErrorBase,
+      UserCancel: class extends NfcErrorBase {},
+      Timeout: class extends NfcErrorBase {},
+      TagConnectionLost: class extends NfcErrorBase {},
+    },
     NfcTech: { IsoDep: 'IsoDep' },
     NfcAdapter: {
       FLAG_READER_NFC_A: 0x1,
@@ -153,6 +160,8 @@ beforeEach(() => {
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   nfc.field.enabled = true;
   nfc.field.queue = [];
+  nfc.field.pending = null;
+  nfc.field.current = null;
   jest.replaceProperty(Platform, 'OS', 'android');
 });
 
@@ -349,6 +358,21 @@ describe('DocumentReaderModule on the phone', () => {
     await expect(DocumentReaderModule.setMrzData(data)).rejects.toThrow(
       /document number|date of|dateOfBirth/,
     );
+  });
+
+  it('stops waiting when the user closes the reading sheet of iOS', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const { NfcError } = jest.requireMock<{ NfcError: { UserCancel: new () => Error } }>(
+      'react-native-nfc-manager',
+    );
+    nfc.requestTechnology.mockClear();
+    await startListening(sampleIdentityCard());
+    await until(() => nfc.field.pending !== null, 'the reading sheet');
+    nfc.field.pending!.reject(new NfcError.UserCancel());
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(nfc.requestTechnology).toHaveBeenCalledTimes(1);
+    expect(consoleError).not.toHaveBeenCalled();
+    expect(names()).toEqual(['enableReaderMode']);
   });
 
   it('reports the NFC switch and opens its settings page', async () => {

@@ -14,6 +14,14 @@ import {
 import type { DocumentReader, MrzData, ReaderModeEvent } from './index';
 import { ReaderEvents } from './readerEvents';
 
+/** A wait for a document that the user ended (the phone's own reading sheet was closed). */
+export class ListeningEndedError extends Error {
+  constructor(message = 'The user stopped the reading') {
+    super(message);
+    this.name = 'ListeningEndedError';
+  }
+}
+
 /** A document held to the reader, until `close` ends the link to it. */
 export interface TagConnection {
   transport: Transport;
@@ -25,7 +33,10 @@ export interface ReaderPlatform {
   openSettings(): Promise<void>;
   /** Prepares the reader for a listening session with this access data. */
   startListening(access: MrzAccessData): Promise<ReaderModeEvent>;
-  /** The next document held to the reader; rejects when the waiting is stopped. */
+  /**
+   * The next document held to the reader; rejects when the waiting is stopped, with a
+   * ListeningEndedError when the user ended it.
+   */
   waitForTag(): Promise<TagConnection>;
   /** Ends any wait for a document and the link to the current one. */
   stopListening(): Promise<void>;
@@ -101,6 +112,10 @@ export function createDocumentReader(platform: ReaderPlatform): DocumentReader {
         tag = await platform.waitForTag();
       } catch (error) {
         if (!isCurrent(id)) return;
+        if (error instanceof ListeningEndedError) {
+          listening = false;
+          return;
+        }
         console.error('EID Reader: ', error);
         await pause(platform.retryDelayMs);
         continue;
