@@ -4,7 +4,7 @@ import { PlainChannel, SecureChannel } from './channel';
 import { extendedLengthFromHistoricalBytes } from './chipCapabilities';
 import { readChip, selectApplication } from './chipReader';
 import { demoDocumentDescription, drawDemoFace } from './demoDocument';
-import { FileNotFoundError, FileReader } from './fileReader';
+import { FileFormatError, FileNotFoundError, FileReader } from './fileReader';
 import { buildLdsFiles, dataGroupFileId, EF_SOD, PassiveAuthenticationError } from './lds';
 import { ReadStep } from './readSteps';
 import { SecureMessagingError } from './secureMessaging/secureMessaging';
@@ -126,16 +126,18 @@ describe('chunked reading', () => {
     expect(link.apdus).toBe(apdus);
   });
 
-  it('reads a file shorter than the header read', async () => {
+  it('reads a file shorter than the header read and refuses impossible files', async () => {
     const tiny = encodeTlv(0x63, Uint8Array.of(1, 2));
-    const chip = new VirtualChip({ files: new Map([...files, [0x0103, tiny]]), access });
-    const plain = new PlainChannel(chip);
+    const huge = Uint8Array.of(0x75, 0x84, 0xff, 0xff, 0xff, 0xff, 0x00);
+    const more = new Map([...files, [0x0103, tiny], [0x0105, huge]]);
+    const plain = new PlainChannel(new VirtualChip({ files: more, access }));
     await selectApplication(plain);
-    const reader = new FileReader(
-      new SecureChannel(plain, await new BasicAccessControl(access).establish(plain)),
-    );
+    const session = await new BasicAccessControl(access).establish(plain);
+    const reader = new FileReader(new SecureChannel(plain, session));
     expect(await reader.readFile(0x0103)).toEqual(tiny);
     await expect(reader.readFile(0x0104)).rejects.toThrow(FileNotFoundError);
+    // A header that claims 4 GB is refused, not allocated.
+    await expect(reader.readFile(0x0105)).rejects.toThrow(FileFormatError);
     expect(await reader.readFile(EF_SOD)).toEqual(files.get(EF_SOD));
   });
 });

@@ -22,6 +22,8 @@ const MAX_B0_OFFSET = 0x7fff;
 const SHORT_READ_SIZES = [160, 128, 96, 64, 32, 16];
 const EXTENDED_READ_SIZES = [4096, 1024];
 const B1_OVERHEAD = 4;
+/** Far above any LDS file; a header claiming more is refused rather than allocated. */
+const MAX_FILE_LENGTH = 1 << 20;
 
 export class FileNotFoundError extends Error {
   constructor(readonly fileId: number) {
@@ -105,6 +107,9 @@ export class FileReader {
       total = header.headerLength + header.length;
     } catch {
       throw new FileFormatError(`File ${hex(fileId)} does not start with a TLV header`);
+    }
+    if (total > MAX_FILE_LENGTH) {
+      throw new FileFormatError(`File ${hex(fileId)} claims ${total} bytes`);
     }
     const file = new Uint8Array(total);
     file.set(head.subarray(0, total));
