@@ -1,30 +1,7 @@
 // A made-up identity card for the web build's virtual chip and for benchmarks: its MRZ takes the
 // access data it is given, so that any access key the screen hands over opens it.
-import { encode as encodeJpegPixels } from 'jpeg-js';
-
-import { DocumentDescription } from './lds';
+import { DocumentDescription, encodeJpeg } from './lds';
 import { MrzAccessData } from './mrzKey';
-
-interface BufferScope {
-  Buffer?: { from: (bytes: number[]) => Uint8Array };
-}
-
-/**
- * jpeg-js returns Buffer.from(bytes) wherever CommonJS is in use, also in a Metro bundle that has
- * no Buffer; it is lent a Uint8Array stand-in for the call.
- */
-function encodeJpeg(width: number, height: number, rgba: Uint8Array, quality: number): Uint8Array {
-  const scope = globalThis as unknown as BufferScope;
-  const run = (): Uint8Array =>
-    new Uint8Array(encodeJpegPixels({ width, height, data: rgba }, quality).data);
-  if (scope.Buffer !== undefined) return run();
-  scope.Buffer = { from: (bytes) => Uint8Array.from(bytes) };
-  try {
-    return run();
-  } finally {
-    delete scope.Buffer;
-  }
-}
 
 export interface DemoPictureOptions {
   width?: number;
@@ -60,7 +37,7 @@ export function drawDemoFace(options: DemoPictureOptions = {}): Uint8Array {
       rgba[at + 3] = 255;
     }
   }
-  return encodeJpeg(width, height, rgba, quality);
+  return encodeJpeg({ width, height, data: rgba }, quality);
 }
 
 /** A dark stroke on white, like a scanned signature. */
@@ -73,7 +50,7 @@ export function drawDemoSignature(width = 200, height = 80): Uint8Array {
       rgba.fill(30, at, at + 3);
     }
   }
-  return encodeJpeg(width, height, rgba, 85);
+  return encodeJpeg({ width, height, data: rgba }, 85);
 }
 
 /** The demo identity card, with the given access data in its MRZ. */

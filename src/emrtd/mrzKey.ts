@@ -1,4 +1,5 @@
 // The BAC access key: document number, date of birth and date of expiry with their check digits.
+import { mrzCheckDigit } from './lds/mrz';
 
 export interface MrzAccessData {
   documentNumber: string;
@@ -15,23 +16,8 @@ export class AccessDataError extends Error {
   }
 }
 
-const WEIGHTS = [7, 3, 1];
-
-function characterValue(char: string): number {
-  if (char >= '0' && char <= '9') return char.charCodeAt(0) - 48;
-  if (char >= 'A' && char <= 'Z') return char.charCodeAt(0) - 55;
-  if (char === '<') return 0;
-  throw new AccessDataError(`Character "${char}" cannot appear in a machine-readable zone`);
-}
-
 /** The MRZ check digit (weights 7, 3, 1; letters A=10..Z=35; filler 0). */
-export function checkDigit(field: string): string {
-  let sum = 0;
-  for (let i = 0; i < field.length; i += 1) {
-    sum += characterValue(field[i]) * WEIGHTS[i % 3];
-  }
-  return String(sum % 10);
-}
+export const checkDigit = mrzCheckDigit;
 
 function normaliseDocumentNumber(value: string): string {
   const text = value.trim().toUpperCase();

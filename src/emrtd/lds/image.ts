@@ -94,7 +94,7 @@ export function toJpeg(image: Uint8Array, quality = 90): Uint8Array {
   return encodeJpeg(decodeJpeg2000(image), quality);
 }
 
-interface RgbaImage extends ImageSize {
+export interface RgbaImage extends ImageSize {
   data: Uint8Array;
 }
 
@@ -155,7 +155,8 @@ function copyTile(tile: Tile, components: number, out: RgbaImage, left: number, 
 
 type BufferScope = { Buffer?: { from(bytes: ArrayLike<number>): Uint8Array } };
 
-function encodeJpeg(image: RgbaImage, quality: number): Uint8Array {
+/** Encodes RGBA pixels as a baseline JPEG. */
+export function encodeJpeg(image: RgbaImage, quality: number): Uint8Array {
   // jpeg-js hands back Buffer.from(bytes) wherever CommonJS is in use, also in a Metro bundle
   // where Buffer does not exist; lend it a Uint8Array stand-in for the call.
   const scope = globalThis as unknown as BufferScope;

@@ -24,8 +24,8 @@ export {
   LDS_FILE_IDS,
 } from './fileIds';
 export type { HashAlgorithm } from './hash';
-export { detectImageFormat, imageSize, toJpeg } from './image';
-export type { ImageFormat } from './image';
+export { detectImageFormat, encodeJpeg, imageSize, toJpeg } from './image';
+export type { ImageFormat, RgbaImage } from './image';
 export { buildMrz, mrzCheckDigit, parseMrz } from './mrz';
 export type { MrzCheckDigits, MrzData, MrzFormat, MrzInfo } from './mrz';
 export { parseLdsFiles } from './parse';
