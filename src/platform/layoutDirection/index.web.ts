@@ -21,7 +21,11 @@ function writeFlag(key: string, value: boolean): void {
   }
 }
 
-const startedRightToLeft = readFlag(ALLOW_KEY) && readFlag(FORCE_KEY);
+function keptRightToLeft(): boolean {
+  return readFlag(ALLOW_KEY) && readFlag(FORCE_KEY);
+}
+
+const startedRightToLeft = keptRightToLeft();
 if (typeof document !== 'undefined') {
   document.documentElement.dir = startedRightToLeft ? 'rtl' : 'ltr';
 }
@@ -39,6 +43,10 @@ export function forceRightToLeft(force: boolean): void {
 }
 
 export function restartApplication(): Promise<never> {
+  // Storage that refuses the direction would bring the page back as it is, and reload it forever.
+  if (keptRightToLeft() === startedRightToLeft) {
+    return Promise.reject(new Error('The layout direction could not be kept for the next start'));
+  }
   window.location.reload();
   return new Promise<never>(() => {});
 }

@@ -48,4 +48,35 @@ describe('web layout direction', () => {
     expect(pageStart().isRightToLeft()).toBe(false);
     expect(document.documentElement.dir).toBe('ltr');
   });
+
+  describe('restart', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    /** Settles to 'pending' when the restart neither resolved nor rejected. */
+    async function outcome(restart: Promise<never>): Promise<string> {
+      const pending = new Promise<string>((resolve) => setTimeout(() => resolve('pending'), 0));
+      return Promise.race([restart.catch(() => 'refused'), pending]);
+    }
+
+    it('reloads the page once the new direction is kept', async () => {
+      // jsdom reports the reload it cannot make on the console.
+      const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const running = pageStart();
+      running.allowRightToLeft(true);
+      running.forceRightToLeft(true);
+      await expect(outcome(running.restartApplication())).resolves.toBe('pending');
+      expect(error).toHaveBeenCalled();
+    });
+
+    it('refuses to reload into the same direction when storage refuses it', async () => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      jest.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+        throw new DOMException('blocked', 'SecurityError');
+      });
+      const running = pageStart();
+      running.allowRightToLeft(true);
+      running.forceRightToLeft(true);
+      await expect(outcome(running.restartApplication())).resolves.toBe('refused');
+    });
+  });
 });
