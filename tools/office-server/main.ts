@@ -18,7 +18,7 @@ const USAGE = `Usage: npm run office-server -- [options]
   --lang TEXT         pairing member lang (default ${DEFAULT_IDENTITY.lang})
   --message TEXT      status_message of the answer to a record
   --baladia TEXT      also answer ERROR_t_baladia with this text
-  --post-status N     answer records with status N (default 200)
+  --post-status N     answer records with status N (default 200; outside 2xx keeps none)
   --post-delay MS     answer records after MS milliseconds
   --probe-status N    answer the probe with status N (default 200)
   --probe-delay MS    answer the probe after MS milliseconds

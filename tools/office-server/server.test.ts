@@ -1,5 +1,5 @@
 /** @jest-environment ./src/services/httpTestEnvironment.js */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -97,5 +97,23 @@ describe('office server stand-in', () => {
     const printed = [...logged, describePairing(server.pairing)];
     expect(printed[printed.length - 1]).toContain(`ip=${server.address}`);
     for (const line of printed) expect(line).not.toContain(server.pairing.pass);
+  });
+});
+
+describe('office server stand-in answering a record with a failure', () => {
+  it.each([
+    ['a body over the size limit', { maxBodyBytes: 1024 }, `type=RC&data=${'a'.repeat(4096)}`, 413],
+    ['a failure status it was told to give', { postStatus: 500 }, 'type=RC&data=x', 500],
+  ])('answers %s with its status and keeps nothing', async (_case, options, body, status) => {
+    const recordsFile = join(workDir, `refused-${status}.jsonl`);
+    const server = await startOfficeServer({ recordsFile, log: () => undefined, ...options });
+    try {
+      const answer = await post(server, body);
+      expect(answer.status).toBe(status);
+      expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+      expect(existsSync(recordsFile)).toBe(false);
+    } finally {
+      await server.close();
+    }
   });
 });

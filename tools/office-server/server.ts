@@ -28,6 +28,8 @@ export interface OfficeServerOptions {
   statusMessage?: string;
   /** `ERROR_t_baladia` of the post's answer; left out when not given. */
   baladiaError?: string;
+  /** Largest form body that is read (default 32 MB); a larger one is answered 413. */
+  maxBodyBytes?: number;
   /** Where the one-line summaries go (default: the console). */
   log?: (line: string) => void;
 }
@@ -48,7 +50,7 @@ export const DEFAULT_IDENTITY: PairingIdentity = {
   lang: 'ar',
 };
 export const DEFAULT_STATUS_MESSAGE = 'Record saved.';
-const MAX_BODY_BYTES = 32 * 1024 * 1024;
+const DEFAULT_MAX_BODY_BYTES = 32 * 1024 * 1024;
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -65,22 +67,26 @@ function sendJson(response: ServerResponse, status: number, body: object, cors =
   response.end(status === 204 || status === 304 ? undefined : JSON.stringify(body));
 }
 
-function readBody(request: IncomingMessage): Promise<string> {
+function readBody(request: IncomingMessage, maxBytes: number): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     request.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new BodyTooLargeError());
-        request.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      // Past the limit the rest is read and dropped, not kept: closing the connection mid-upload
+      // would reach the client as a reset instead of the 413 answer.
+      if (size <= maxBytes) chunks.push(chunk);
     });
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('end', () => {
+      if (size > maxBytes) reject(new BodyTooLargeError());
+      else resolve(Buffer.concat(chunks).toString('utf8'));
+    });
     request.on('error', reject);
   });
+}
+
+function isSuccess(status: number): boolean {
+  return status >= 200 && status <= 299;
 }
 
 function isLoopback(request: IncomingMessage): boolean {
@@ -112,7 +118,9 @@ async function receiveRecord(context: Context, request: IncomingMessage, respons
   const { options } = context;
   let form: URLSearchParams;
   try {
-    form = new URLSearchParams(await readBody(request));
+    form = new URLSearchParams(
+      await readBody(request, options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES),
+    );
   } catch (error) {
     if (error instanceof BodyTooLargeError)
       sendJson(response, 413, { status_message: 'Too large.' });
@@ -125,6 +133,15 @@ async function receiveRecord(context: Context, request: IncomingMessage, respons
     return;
   }
   const receivedAt = new Date();
+  const status = options.postStatus ?? 200;
+  if (!isSuccess(status)) {
+    // A server that answers with a failure has not taken the record: keep nothing of it.
+    context.log(`answered a ${type} record with ${status}; not kept`);
+    context.later(options.postDelayMs, () =>
+      sendJson(response, status, { status_message: 'The record was not kept.' }),
+    );
+    return;
+  }
   try {
     await mkdir(dirname(options.recordsFile), { recursive: true });
     await appendFile(
@@ -141,7 +158,7 @@ async function receiveRecord(context: Context, request: IncomingMessage, respons
     status_message: options.statusMessage ?? DEFAULT_STATUS_MESSAGE,
   };
   if (options.baladiaError !== undefined) answer.ERROR_t_baladia = options.baladiaError;
-  context.later(options.postDelayMs, () => sendJson(response, options.postStatus ?? 200, answer));
+  context.later(options.postDelayMs, () => sendJson(response, status, answer));
 }
 
 function answerProbe(context: Context, request: IncomingMessage, response: ServerResponse): void {
