@@ -9,6 +9,7 @@ describe('cleanLine', () => {
   it.each([
     ['spaces between fields', 'I<DZA 123456789 0<<<', 'I<DZA1234567890<<<'],
     ['tabs, CR and Unicode spaces', '\tI<DZA\u00a0123\u2003456\u2028789\r', 'I<DZA123456789'],
+    ['next-line and vertical-tab controls', 'I<DZA\u0085123\u000b456', 'I<DZA123456'],
     ['only the first « becomes <', 'SMITH««JOHN«', 'SMITH<«JOHN«'],
     ['letters keep their case', 'smith<<john', 'smith<<john'],
   ])('%s', (_case, raw, cleaned) => {

@@ -12,7 +12,8 @@ export interface MrzReport {
   match: string;
 }
 
-const WHITE_SPACE = /\s/g;
+// `\s` lacks the next-line control U+0085, which Unicode also counts as white space.
+const WHITE_SPACE = /[\s\u0085]/g;
 
 /** Removes every white-space character, then turns the first "«" (only) into "<". */
 export function cleanLine(line: string): string {

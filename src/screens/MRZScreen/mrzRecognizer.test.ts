@@ -21,7 +21,7 @@ function harness(takePhoto: () => Promise<DataField | undefined> = async () => P
   const calls: string[] = [];
   const actions: Action[] = [];
   const services: MrzAccumulatorServices = {
-    takePhoto: async () => {
+    handleTakePhoto: async () => {
       calls.push('takePhoto');
       const photo = await takePhoto();
       calls.push('photoTaken');

@@ -30,7 +30,7 @@ export interface NestedRouteParams {
 
 export interface MrzAccumulatorServices {
   /** One photo of the running camera as a `DataField`, or nothing when it failed. */
-  takePhoto(): Promise<DataField | undefined>;
+  handleTakePhoto(): Promise<DataField | undefined>;
   stopCamera(): void;
   dispatch(action: Action): void;
   navigate(name: string, params?: NestedRouteParams): void;
@@ -57,10 +57,10 @@ function storedFields(record: MrzRecord): FieldGroup {
 }
 
 async function photoOrNothing(
-  takePhoto: MrzAccumulatorServices['takePhoto'],
+  handleTakePhoto: MrzAccumulatorServices['handleTakePhoto'],
 ): Promise<DataField | undefined> {
   try {
-    return await takePhoto();
+    return await handleTakePhoto();
   } catch (error) {
     // The screen's photo service reports its own failures; this only keeps the read going.
     console.error('Take photo: ', error);
@@ -74,7 +74,7 @@ export function createMrzAccumulator(services: MrzAccumulatorServices): MrzAccum
   let done = false;
 
   async function complete(): Promise<void> {
-    const photo = await photoOrNothing(services.takePhoto);
+    const photo = await photoOrNothing(services.handleTakePhoto);
     services.stopCamera();
     services.dispatch(
       setPersonalDetails({

@@ -20,9 +20,13 @@ function parseJson(text: string): Json | undefined {
 const isObject = (value: Json | undefined): value is { [member: string]: Json } =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Settings hold texts: numbers and truth values are written out, anything else is dropped. */
+/**
+ * Settings hold texts: numbers and truth values are written out and null is "no value" (the
+ * empty text, so that no earlier value stays behind); records and lists are dropped.
+ */
 function asText(value: Json | undefined): string | undefined {
   if (typeof value === 'string') return value;
+  if (value === null) return '';
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value === 'boolean') return String(value);
   return undefined;

@@ -204,13 +204,21 @@ describe('readPairing', () => {
     expect(patch).not.toHaveProperty('pass');
   });
 
-  it('writes numbers and truth values as text and drops other values', () => {
+  it('stores a member given as null with no value, so no earlier value stays', () => {
+    expect(readPairing(JSON.stringify({ ...PAIRING, host: null, pass: null }))).toMatchObject({
+      host: '',
+      pass: '',
+      token: '',
+    });
+  });
+
+  it('writes numbers and truth values as text and drops records and lists', () => {
     const patch = readPairing(
-      JSON.stringify({ ...PAIRING, office_id: 12, active: true, nested: { a: 1 }, gone: null }),
+      JSON.stringify({ ...PAIRING, office_id: 12, active: true, nested: { a: 1 }, list: [1] }),
     );
     expect(patch).toMatchObject({ office_id: '12', active: 'true' });
     expect(patch).not.toHaveProperty('nested');
-    expect(patch).not.toHaveProperty('gone');
+    expect(patch).not.toHaveProperty('list');
   });
 
   it('drops __proto__, constructor and prototype without touching any prototype', () => {
