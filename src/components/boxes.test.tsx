@@ -59,7 +59,8 @@ describe('AnnouncementBox', () => {
     ]);
     fireEvent.press(screen.getByText('News'));
     expect(onClose).not.toHaveBeenCalled();
-    expect(screen.UNSAFE_queryByType(TouchableOpacity)).not.toBeNull(); // the close icon only
+    // Only the close icon is touchable; the body is a plain frame.
+    expect(screen.UNSAFE_queryAllByType(TouchableOpacity)).toHaveLength(1);
     fireEvent.press(closeButton());
     expect(onClose).toHaveBeenCalledTimes(1);
   });
