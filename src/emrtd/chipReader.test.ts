@@ -1,6 +1,7 @@
 import { BasicAccessControl } from './accessControl/bac';
 import { AccessDeniedError } from './accessControl/types';
-import { PlainChannel, SecureChannel } from './channel';
+import { toHex } from './bytes';
+import { CardChannel, PlainChannel, SecureChannel } from './channel';
 import { extendedLengthFromHistoricalBytes } from './chipCapabilities';
 import { readChip, selectApplication } from './chipReader';
 import { demoDocumentDescription, drawDemoFace } from './demoDocument';
@@ -124,6 +125,35 @@ describe('chunked reading', () => {
     expect(await reader.readFile(0x0102)).toEqual(bigFile);
     expect(reader.currentReadSize).toBe(finalSize);
     expect(link.apdus).toBe(apdus);
+  });
+
+  it('keeps the session when a short read is refused with a plain wrong length', async () => {
+    // This chip unwraps the command, so its counter moves, but answers the refusal unprotected.
+    const chip = new VirtualChip({ files: bigFiles, access, maxReadLength: 100 });
+    const link = recording(chip, (answer) =>
+      toHex(answer).startsWith('99026700') ? Uint8Array.of(0x67, 0x00) : answer,
+    );
+    const plain = new PlainChannel(link);
+    await selectApplication(plain);
+    const session = await new BasicAccessControl(access).establish(plain);
+    const reader = new FileReader(new SecureChannel(plain, session));
+    expect(await reader.readFile(0x0102)).toEqual(bigFile);
+    expect(reader.currentReadSize).toBe(96);
+  });
+
+  it('refuses an answer beyond 32 KB that does not come in its data object', async () => {
+    const plainAnswers: CardChannel = {
+      extendedLength: false,
+      maxResponseLength: 258,
+      responseLengthFor: (length) => length,
+      async send({ ins, p1, p2, le }) {
+        const at = (p1 << 8) | p2;
+        if (ins === 0xb0) return { data: bigFile.slice(at, at + (le ?? 256)), sw: 0x9000 };
+        if (ins === 0xb1) return { data: encodeTlv(0x73, bigFile.slice(32768, 32968)), sw: 0x9000 };
+        return { data: new Uint8Array(0), sw: 0x9000 };
+      },
+    };
+    await expect(new FileReader(plainAnswers).readFile(0x0102)).rejects.toThrow(FileFormatError);
   });
 
   it('reads a file shorter than the header read and refuses impossible files', async () => {

@@ -73,17 +73,19 @@ export function demoDocumentDescription(
       optionalData: '',
       optionalData2: '',
     },
+    // Names as the identity page reads them: the Latin form, "<<", then the Arabic form; the
+    // address items after the first are the Arabic gender and the blood group.
     additionalPersonalDetails: {
-      fullNameOfHolder: 'BENALI<<AMINA',
-      otherNames: ['بن علي', 'أمينة'],
+      fullNameOfHolder: 'BENALI<<بن علي',
+      otherNames: ['AMINA<<أمينة'],
       personalNumber: '109900123456789012',
-      placeOfBirth: ['ALGER', 'الجزائر'],
-      permanentAddress: ['12 RUE DIDOUCHE MOURAD', 'ALGER'],
+      placeOfBirth: ['ALGER CENTRE', 'ALGER', 'الجزائر'],
+      permanentAddress: ['12 RUE DIDOUCHE MOURAD ALGER', 'أنثى', 'O+'],
       telephone: '+213 21 00 00 00',
       profession: 'ENGINEER',
     },
     additionalDocumentDetails: {
-      issuingAuthority: 'DAIRA ALGER CENTRE',
+      issuingAuthority: 'DAIRA ALGER CENTRE<<دائرة الجزائر الوسطى',
       dateOfIssue: '20200115',
     },
     faceImage: pictures.faceImage ?? drawDemoFace(),

@@ -10,7 +10,7 @@ import {
   SW_WRONG_LENGTH,
 } from './apdu';
 import { CardChannel } from './channel';
-import { decodeTlv, decodeTlvHeader, encodeTlv } from './tlv';
+import { decodeTlv, decodeTlvHeader, encodeTlv, Tlv } from './tlv';
 
 export const EMRTD_APPLICATION_ID = Uint8Array.of(0xa0, 0x00, 0x00, 0x02, 0x47, 0x10, 0x01);
 
@@ -22,6 +22,8 @@ const MAX_B0_OFFSET = 0x7fff;
 const SHORT_READ_SIZES = [160, 128, 96, 64, 32, 16];
 const EXTENDED_READ_SIZES = [4096, 1024];
 const B1_OVERHEAD = 4;
+const TAG_OFFSET = 0x54;
+const TAG_DISCRETIONARY_DATA = 0x53;
 /** Far above any LDS file; a header claiming more is refused rather than allocated. */
 const MAX_FILE_LENGTH = 1 << 20;
 
@@ -138,16 +140,22 @@ export class FileReader {
       ins: 0xb1,
       p1: 0,
       p2: 0,
-      data: encodeTlv(0x54, offsetBytes),
+      data: encodeTlv(TAG_OFFSET, offsetBytes),
       le: length + B1_OVERHEAD,
     };
     const response = await this.channel.send(command);
     if (response.data.length === 0) return response;
+    let content: Tlv | undefined;
     try {
-      return { data: decodeTlv(response.data).value.slice(), sw: response.sw };
+      content = decodeTlv(response.data);
     } catch {
+      content = undefined;
+    }
+    // The content comes in DO'53'; any other object is not file content.
+    if (content?.tag !== TAG_DISCRETIONARY_DATA) {
       throw new FileFormatError('Malformed answer to READ BINARY beyond 32 KB');
     }
+    return { data: content.value.slice(), sw: response.sw };
   }
 
   /**

@@ -67,6 +67,8 @@ function findObject(objects: Tlv[], tag: number): Tlv | undefined {
 
 export class SecureMessaging {
   private readonly ssc: Uint8Array;
+  /** Whether the last protected command went out in the extended-length form. */
+  private lastCommandExtended = false;
 
   constructor(
     private readonly suite: SmCipherSuite,
@@ -170,6 +172,7 @@ export class SecureMessaging {
     const responseLength =
       command.le === undefined ? 0 : protectedResponseLength(command.le, this.suite.blockSize);
     const extended = data.length > 255 || responseLength > SHORT_MAX_LE;
+    this.lastCommandExtended = extended;
     return encodeCommandApdu(
       {
         cla,
@@ -195,9 +198,10 @@ export class SecureMessaging {
       if (sw === SW_SUCCESS || (sw & 0xff00) === 0x6200 || (sw & 0xff00) === 0x6100) {
         throw new SecureMessagingError('Response without secure messaging');
       }
-      // A plain wrong length means the chip refused the frame before unwrapping it (an extended
-      // length it cannot take), so its counter did not move: both steps are taken back.
-      if (sw === SW_WRONG_LENGTH) this.stepSscBack(2);
+      // A plain wrong length to an extended command means the chip refused the frame before
+      // unwrapping it, so its counter did not move: both steps are taken back. A short command
+      // was unwrapped, and the counters still agree.
+      if (sw === SW_WRONG_LENGTH && this.lastCommandExtended) this.stepSscBack(2);
       return { data, sw };
     }
     let objects: Tlv[];

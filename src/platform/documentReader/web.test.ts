@@ -60,6 +60,13 @@ describe('DocumentReaderModule in the browser', () => {
       surname: 'BENALI',
       name: 'AMINA',
     });
+    // The identity page splits these texts at "<<" (Latin, then Arabic), at "," and drops "[]".
+    const { additionalDetails, additionalDocumentDetails } = results()[0];
+    const parts = (text: string) => text.replace(/[[\]]/g, '').split('<<');
+    expect(parts(additionalDetails.nameOfHolder)).toEqual(['BENALI', 'بن علي']);
+    expect(parts(additionalDetails.otherNames)).toEqual(['AMINA', 'أمينة']);
+    expect(additionalDetails.permanentAddress).toMatch(/^\[[^,\]]+,[^,\]]+,[^,\]]+\]$/);
+    expect(parts(additionalDocumentDetails.issuingAuthority)).toHaveLength(2);
   });
 
   it('reads a passport that a test presents, with its face kept at an address', async () => {
