@@ -1,32 +1,9 @@
-import { Path } from 'react-native-svg';
-
-import { drawingColors } from '../drawingColors';
-import { IconSvg } from '../IconSvg';
 import type { DrawingProps } from '../types';
-import {
-  cornerBrackets,
-  FINGER_SCAN_STROKE_WIDTH,
-  FINGER_SCAN_VIEW_BOX,
-  innerRidge,
-  outerRidge,
-} from './fingerScanFigure';
-
-/** The finger-scan figure with its fingertip greyed; a colour given fills the outlined shapes. */
-export function FingerScanGrayDrawing({ fill = drawingColors.none, ...frame }: DrawingProps) {
-  const outline = {
-    fill,
-    stroke: drawingColors.outline,
-    strokeWidth: FINGER_SCAN_STROKE_WIDTH,
-    strokeLinecap: 'round',
-    strokeLinejoin: 'round',
-  } as const;
-  return (
-    <IconSvg viewBox={FINGER_SCAN_VIEW_BOX} {...frame}>
-      <Path {...outline} d={cornerBrackets} />
-      <Path {...outline} opacity={DIMMED} d={outerRidge} />
-      <Path {...outline} opacity={DIMMED} d={innerRidge} />
-    </IconSvg>
-  );
-}
+import { FingerScanOutline } from './FingerScanOutline';
 
 const DIMMED = 0.4;
+
+/** The finger-scan figure with its fingertip greyed; a colour given fills the outlined shapes. */
+export function FingerScanGrayDrawing(props: DrawingProps) {
+  return <FingerScanOutline {...props} ridgeOpacity={DIMMED} />;
+}
