@@ -1,12 +1,13 @@
 import { defineConfig } from '@playwright/test';
 
 import { chromiumPath } from './e2e/support/browser';
+import { TEST_OUTPUT_DIR } from './e2e/support/globalSetup';
 
 // Browser tests drive Debian's chromium against the web export served on 127.0.0.1.
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: './test-results/artifacts',
+  outputDir: `./${TEST_OUTPUT_DIR}/artifacts`,
   timeout: 90_000,
   workers: 4,
   reporter: [['list']],

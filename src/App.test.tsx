@@ -30,7 +30,8 @@ describe('App', () => {
         _persist: JSON.stringify({ version: -1, rehydrated: true }),
       }),
     );
-    expect(await screen.findByTestId('app-root')).toBeTruthy();
+    // The first screen, Home, in the restored language.
+    expect(await screen.findByText('Accueil')).toBeTruthy();
     await waitFor(() => expect(store.getState().locales.currentAppLanguage).toBe('fr'));
     expect(store.getState().locales.userPrefferedLanguage).toBe('fr');
   });

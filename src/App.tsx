@@ -3,6 +3,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { initLocalisation } from './localization';
 import { RootNavigator } from './navigation/RootNavigator';
+import { FeedbackHost } from './platform/feedback';
 import { persistor, store } from './store/store';
 import { ThemeProvider } from './theme';
 
@@ -17,6 +18,7 @@ export default function App() {
       <PersistGate persistor={persistor} onBeforeLift={onBeforeLift} loading={null}>
         <ThemeProvider>
           <RootNavigator />
+          <FeedbackHost />
         </ThemeProvider>
       </PersistGate>
     </Provider>

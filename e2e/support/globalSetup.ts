@@ -4,7 +4,9 @@ import type { AddressInfo } from 'node:net';
 
 import { serveFolder } from '../../tools/static-server.mjs';
 
-export const TEST_BUILD_DIR = 'test-results/web-test-build';
+/** Where test output goes; several checkouts' runs on one machine can keep apart with it. */
+export const TEST_OUTPUT_DIR = process.env.RAVELO_E2E_OUT ?? 'test-results';
+export const TEST_BUILD_DIR = `${TEST_OUTPUT_DIR}/web-test-build`;
 
 /** Exports a test build of the web app once and serves it on 127.0.0.1 for every worker. */
 export default async function globalSetup() {

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { palette, type PaletteName } from '../theme/colors';
-import { renderInKit } from './__testing__/renderInKit';
+import { renderInKit } from '../../testing/renderInKit';
 import { Button, type ButtonAccessoryProps, type ButtonProps } from './Button';
 
 const frameStyle = () => StyleSheet.flatten(screen.getByRole('button').props.style);

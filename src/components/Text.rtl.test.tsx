@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderInKit } from './__testing__/renderInKit';
+import { renderInKit } from '../../testing/renderInKit';
 import { Text } from './Text';
 
 // The application started right to left; Text reads this once when its unit loads.

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { palette } from '../theme/colors';
-import { renderInKit } from './__testing__/renderInKit';
+import { renderInKit } from '../../testing/renderInKit';
 import { Text, type TextProps } from './Text';
 
 function styleOf(label: string) {

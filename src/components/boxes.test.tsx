@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text as NativeText, TouchableOpacity } from 'react-native';
 
-import { renderInKit } from './__testing__/renderInKit';
+import { renderInKit } from '../../testing/renderInKit';
 import { AnnouncementBox } from './AnnouncementBox';
 import { Icon } from './Icon';
 import { Text } from './Text';

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Rect, Text as SvgText } from 'react-native-svg';
 
 import { palette } from '../theme/colors';
-import { renderInKit } from './__testing__/renderInKit';
+import { renderInKit } from '../../testing/renderInKit';
 import { Icon } from './Icon';
 import { IdDocument } from './IdDocument';
 import { TabBarIcon } from './TabBarIcon';

@@ -6,7 +6,7 @@ import { restartApplication } from '../platform/layoutDirection';
 import { setThemeUserPreference, setUserLocalePreference } from '../store/actions';
 import { store } from '../store/store';
 import { useAppTheme } from '../theme/ThemeProvider';
-import { renderInKit } from './__testing__/renderInKit';
+import { renderInKit } from '../../testing/renderInKit';
 import { LanguageSelector } from './LanguageSelector';
 import { Text } from './Text';
 import { ThemeSelector } from './ThemeSelector';

@@ -7,9 +7,10 @@ import {
   isRightToLeft,
   restartApplication,
 } from '../platform/layoutDirection';
-import { setAppCurrentLanguage, setUserLocalePreference } from '../store/actions';
+import { secureStorage } from '../platform/secureStorage';
+import { setAppCurrentLanguage, setUploadUrl, setUserLocalePreference } from '../store/actions';
 import { persistor, store } from '../store/store';
-import { waitForRestore } from '../store/testing/waitForRestore';
+import { waitForRestore } from '../../testing/waitForRestore';
 import {
   cacheUserLanguage,
   detect,
@@ -122,6 +123,26 @@ describe('cacheUserLanguage', () => {
 
     expect(restart).toHaveBeenCalledTimes(1);
     expect(storedAtRestart).toMatchObject({ currentAppLanguage: 'ar' });
+  });
+});
+
+describe('the restart for a new direction', () => {
+  it('waits for the pairing secret to be written as well as the plain record', async () => {
+    givenLocales(null, 'en');
+    rightToLeft.mockReturnValue(false);
+    let finishWrite: () => void = () => undefined;
+    jest
+      .spyOn(secureStorage, 'setItem')
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (finishWrite = resolve)));
+
+    store.dispatch(setUploadUrl({ pass: 'fresh-secret', token: '' }));
+    cacheUserLanguage('ar');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(restart).not.toHaveBeenCalled();
+
+    finishWrite();
+    await restartRequested();
+    expect(restart).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -10,7 +10,7 @@ import {
   restartApplication,
 } from '../platform/layoutDirection';
 import { setAppCurrentLanguage } from '../store/actions';
-import { persistor, store } from '../store/store';
+import { persistor, store, vault } from '../store/store';
 
 export const SUPPORTED_LANGUAGES = ['en', 'ar', 'fr'] as const;
 
@@ -67,6 +67,7 @@ async function restartOnceStored(): Promise<void> {
     // start would compare against the old language and keep the new direction with it.
     await Promise.resolve();
     await persistor.flush();
+    await vault.flush();
     await restartApplication();
   } catch (error) {
     console.warn('Restart: ', error);

@@ -2,7 +2,7 @@ import { deviceLocaleSetting } from '../platform/deviceLocale';
 import { forceRightToLeft, isRightToLeft, restartApplication } from '../platform/layoutDirection';
 import { setAppCurrentLanguage, setUserLocalePreference } from '../store/actions';
 import { persistor, store } from '../store/store';
-import { waitForRestore } from '../store/testing/waitForRestore';
+import { waitForRestore } from '../../testing/waitForRestore';
 import { i18n, initLocalisation, resetLocalisation } from './index';
 
 jest.mock('../platform/deviceLocale', () => ({ deviceLocaleSetting: jest.fn() }));

@@ -1,4 +1,4 @@
-/** @jest-environment ./src/services/httpTestEnvironment.js */
+/** @jest-environment ./testing/httpTestEnvironment.js */
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 

@@ -6,7 +6,7 @@ import type { SecureStorage } from '../platform/secureStorage';
 import { createPersistConfig } from './persistence';
 import { sliceReducers } from './reducers';
 import { watch } from './sagas';
-import { createSecretVault } from './secrets';
+import { createSecretVault, userSecretsMiddleware } from './secrets';
 
 const rootReducer = combineReducers(sliceReducers);
 export type RootState = ReturnType<typeof rootReducer>;
@@ -16,7 +16,10 @@ export function createAppStore(secureStorage: SecureStorage) {
   const vault = createSecretVault(secureStorage);
   const persistedReducer = persistReducer(createPersistConfig<RootState>(vault), rootReducer);
   const sagaMiddleware = createSagaMiddleware();
-  const store = createStore(persistedReducer, applyMiddleware(sagaMiddleware));
+  const store = createStore(
+    persistedReducer,
+    applyMiddleware(userSecretsMiddleware(vault), sagaMiddleware),
+  );
   const persistor = persistStore(store);
   sagaMiddleware.run(watch);
   return { store, persistor, vault };

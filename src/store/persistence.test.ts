@@ -5,7 +5,7 @@ import { createMemorySecureStorage } from '../platform/secureStorage/memorySecur
 import { setPersonalDetails, setThemeUserPreference, setUploadUrl } from './actions';
 import { createAppStore } from './createAppStore';
 import { initialSettingsState } from './reducers/settings';
-import { waitForRestore } from './testing/waitForRestore';
+import { waitForRestore } from '../../testing/waitForRestore';
 
 async function start(secure: SecureStorage) {
   const app = createAppStore(secure);
@@ -105,5 +105,79 @@ describe('persistence across a restart', () => {
     expect(secure.items.size).toBe(0);
     const again = await start(secure);
     expect(again.store.getState().settings.pass).toBe('');
+  });
+});
+
+/** A credential store whose reads fail the first `failures` times. */
+function failingReads(secure: SecureStorage, failures: number): SecureStorage {
+  let left = failures;
+  return {
+    ...secure,
+    getItem: (key) => (left-- > 0 ? Promise.reject(new Error('locked')) : secure.getItem(key)),
+  };
+}
+
+describe('the pairing secret after a failed start', () => {
+  let errorSpy: jest.SpyInstance;
+  beforeEach(() => {
+    errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => errorSpy.mockRestore());
+
+  async function paired(secure: ReturnType<typeof createMemorySecureStorage>) {
+    const first = await start(secure);
+    first.store.dispatch(setUploadUrl(pairing));
+    await saved(first);
+  }
+
+  async function changeSomethingElse(app: ReturnType<typeof createAppStore>) {
+    app.store.dispatch(setThemeUserPreference('light'));
+    app.store.dispatch(setUploadUrl({ uploadUrl: 'http://typed.example/api/readbio' }));
+    await saved(app);
+  }
+
+  it('survives a failed read of the protected storage and comes back at the next start', async () => {
+    const secure = createMemorySecureStorage();
+    await paired(secure);
+
+    const unlucky = await start(failingReads(secure, 2));
+    expect(unlucky.store.getState().settings.pass).toBe('');
+    await changeSomethingElse(unlucky);
+    expect(secure.items.size).toBe(2);
+
+    const next = await start(secure);
+    expect(next.store.getState().settings).toMatchObject({
+      pass: 'p4ss-secret',
+      token: 'p4ss-secret',
+      uploadUrl: 'http://typed.example/api/readbio',
+    });
+  });
+
+  it('survives a failed restore of the plain record', async () => {
+    const secure = createMemorySecureStorage();
+    await paired(secure);
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage busy'));
+    const unlucky = await start(secure);
+    await changeSomethingElse(unlucky);
+    expect([...secure.items.values()]).toEqual(['p4ss-secret', 'p4ss-secret']);
+  });
+
+  it('is still cleared by a pairing code without a secret after a failed read', async () => {
+    const secure = createMemorySecureStorage();
+    await paired(secure);
+    const unlucky = await start(failingReads(secure, 2));
+    unlucky.store.dispatch(setUploadUrl({ ip: '10.1.1.8', pass: '', token: '' }));
+    await saved(unlucky);
+    expect(secure.items.size).toBe(0);
+  });
+
+  it('is restored even when the plain record is gone', async () => {
+    const secure = createMemorySecureStorage();
+    await paired(secure);
+    await AsyncStorage.clear();
+    const app = await start(secure);
+    expect(app.store.getState().settings.pass).toBe('p4ss-secret');
+    await changeSomethingElse(app);
+    expect(secure.items.size).toBe(2);
   });
 });

@@ -38,12 +38,15 @@ export function createPersistConfig<S extends StoredState>(vault: SecretVault): 
     stateReconciler: autoMergeLevel2,
     transforms: [secretsTransform],
     getStoredState: async (persistConfig) => {
+      // The plain record first: when it cannot be read the vault learns nothing, so no later
+      // write can take the stored secrets for deleted.
       const stored = (await getStoredState(persistConfig)) as
         (PersistedState & StoredState) | undefined;
       const secrets = await vault.restore();
-      if (!stored || Object.keys(secrets).length === 0) return stored as PersistedState;
-      const settings = (stored.settings ?? {}) as Settings;
-      return { ...stored, settings: { ...settings, ...secrets } };
+      if (Object.keys(secrets).length === 0) return stored as PersistedState;
+      const base: StoredState = stored ?? {};
+      const settings = (base.settings ?? {}) as Settings;
+      return { ...base, settings: { ...settings, ...secrets } } as unknown as PersistedState;
     },
   };
   return config;

@@ -4,4 +4,4 @@ import { createAppStore } from './createAppStore';
 export type { RootState, AppDispatch } from './createAppStore';
 
 /** The application's one store, created when this unit is first loaded. */
-export const { store, persistor } = createAppStore(secureStorage);
+export const { store, persistor, vault } = createAppStore(secureStorage);

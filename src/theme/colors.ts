@@ -95,4 +95,6 @@ export const widgetColors = {
   phoneFill: '#ffffffee',
   shadow: '#000000',
   modalBackdrop: 'rgba(0, 0, 0, 0)',
+  drawerHomeIcon: 'green',
+  viewfinderMark: '#000',
 } as const;

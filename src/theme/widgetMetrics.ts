@@ -4,6 +4,7 @@ export const radii = {
   hairline: 2,
   box: 3,
   card: 8,
+  item: 6,
 } as const;
 
 export const widgetMetrics = {
@@ -14,4 +15,16 @@ export const widgetMetrics = {
   progressBarHeight: 8,
   circularTitleSize: 24,
   circularPercentSize: 32,
+  readingTitleSize: 24,
+  readingTitleLineHeight: 36,
+  readingIconSize: 45,
+  viewfinderMarkSize: 12,
+  pictureOverhang: 25,
+  pictureOpacity: 0.3,
+  shortcutIconSize: 25,
+  drawerLogoSize: 68,
+  drawerIconSize: 24,
+  chevronSize: 30,
+  checkMarkSize: 20,
+  qrIconSize: 25,
 } as const;

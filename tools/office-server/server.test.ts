@@ -1,4 +1,4 @@
-/** @jest-environment ./src/services/httpTestEnvironment.js */
+/** @jest-environment ./testing/httpTestEnvironment.js */
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

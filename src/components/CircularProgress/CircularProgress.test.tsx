@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { renderInKit } from '../__testing__/renderInKit';
+import { renderInKit } from '../../../testing/renderInKit';
 import { CircularProgress } from './CircularProgress';
 
 // r = 50 - 10 / 2 = 45, so the circumference is 90π.

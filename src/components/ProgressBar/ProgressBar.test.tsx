@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { Colors } from '../../theme/progressTokens';
-import { renderInKit } from '../__testing__/renderInKit';
+import { renderInKit } from '../../../testing/renderInKit';
 import { ProgressBar, type ProgressBarProps } from './ProgressBar';
 import { fillAnimation } from './progressWidth';
 

@@ -6,6 +6,7 @@ import {
   type DataField,
   type FieldGroup,
 } from '../../store/actions';
+import { resultTarget, type NavigateToMainStack } from '../../navigation/routes';
 import { cutMrzFields, emptyMrzRecord, MRZ_FIELDS, type MrzRecord } from './mrzFields';
 import { cleanLine, matchMrzLine, type MrzReport } from './mrzLineFormats';
 
@@ -23,27 +24,17 @@ export function scanTextBlocks(blocks: readonly { text: string }[]): MrzReport[]
   return reports;
 }
 
-export interface NestedRouteParams {
-  screen: string;
-  params?: NestedRouteParams | Record<string, string>;
-}
-
 export interface MrzAccumulatorServices {
   /** One photo of the running camera as a `DataField`, or nothing when it failed. */
   handleTakePhoto(): Promise<DataField | undefined>;
   stopCamera(): void;
   dispatch(action: Action): void;
-  navigate(name: string, params?: NestedRouteParams): void;
+  navigate: NavigateToMainStack;
 }
 
 export interface MrzAccumulator {
   onMrzDetected(report: MrzReport): void | Promise<void>;
 }
-
-const resultRoute = (): NestedRouteParams => ({
-  screen: 'RootTabs',
-  params: { screen: 'HomeStack', params: { screen: 'Result' } },
-});
 
 const isComplete = (record: MrzRecord): boolean =>
   record.documentNumber !== '' && record.dateOfBirth !== '' && record.name !== '';
@@ -83,7 +74,7 @@ export function createMrzAccumulator(services: MrzAccumulatorServices): MrzAccum
         ocrStatus: 'success',
       }),
     );
-    services.navigate('MainStack', resultRoute());
+    services.navigate('MainStack', resultTarget());
   }
 
   function onMrzDetected(report: MrzReport): void | Promise<void> {

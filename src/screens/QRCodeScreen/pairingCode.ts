@@ -3,8 +3,8 @@
 // the addresses it names must stay host names: they are put into URLs as they stand.
 import { isUsableServerAddress } from '../../services/serverAddress';
 import type { SettingsPatch } from '../../store/actions';
+import { UNSAFE_MEMBERS } from '../../store/settingsMembers';
 
-const UNSAFE_MEMBERS = new Set(['__proto__', 'constructor', 'prototype']);
 
 type Json = null | boolean | number | string | Json[] | { [member: string]: Json };
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
 import { createMemorySecureStorage } from '../../platform/secureStorage/memorySecureStorage';
-import { waitForRestore } from '../../store/testing/waitForRestore';
+import { waitForRestore } from '../../../testing/waitForRestore';
 import {
   SET_BIRTHE_CERTIFICATE_DATA,
   SET_RCE_NRC,

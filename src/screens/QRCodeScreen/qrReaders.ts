@@ -7,6 +7,9 @@ import {
   type Action,
   type SettingsPatch,
 } from '../../store/actions';
+import { resultTarget, settingsTarget, type NavigateToMainStack } from '../../navigation/routes';
+import type { QrMode } from '../../navigation/types';
+import { SECRET_MEMBERS } from '../../store/settingsMembers';
 import { readBirthCertificate } from './birthCertificateCode';
 import { readPairing } from './pairingCode';
 import { readTradeRegister } from './tradeRegisterCode';
@@ -15,28 +18,16 @@ export { BIRTH_CERTIFICATE_PIECES, readBirthCertificate } from './birthCertifica
 export { readPairing } from './pairingCode';
 export { readTradeRegister } from './tradeRegisterCode';
 
-export type QrMode = 'birth' | 'rce' | 'settings';
-
-export interface NestedRouteParams {
-  screen: string;
-  params?: NestedRouteParams | Record<string, string>;
-}
+export type { QrMode } from '../../navigation/types';
 
 export interface BarCodeReaderServices {
   mode: QrMode;
   dispatch(action: Action): void;
-  navigate(name: string, params?: NestedRouteParams): void;
+  navigate: NavigateToMainStack;
   /** A long toast. */
   showToast(message: string): void;
   t(key: string): string;
 }
-
-const tabRoute = (stack: string, screen: string, params?: Record<string, string>) => ({
-  screen: 'RootTabs',
-  params: { screen: stack, params: params ? { screen, params } : { screen } },
-});
-
-const SECRET_MEMBERS = ['pass', 'token'] as const;
 
 /** An error's text with every secret of the pairing replaced, for the console. */
 function describeSafely(error: unknown, secrets: readonly string[]): string {
@@ -54,20 +45,20 @@ export function createBarCodeReader(services: BarCodeReaderServices): (text: str
     const record = readBirthCertificate(text);
     if (!record) return;
     dispatch(setBirthCertificateData(record));
-    navigate('MainStack', tabRoute('HomeStack', 'Result', { mode: 'birth' }));
+    navigate('MainStack', resultTarget('birth'));
   }
 
   function acceptTradeRegister(text: string): void {
     const payload = readTradeRegister(text);
     if (!payload) return;
     dispatch(setRceNrc(payload));
-    navigate('MainStack', tabRoute('HomeStack', 'Result', { mode: 'rce' }));
+    navigate('MainStack', resultTarget('rce'));
   }
 
   function acceptPairing(patch: SettingsPatch): void {
     dispatch(setUploadUrl(patch));
     showToast(t('settings.urlSetSuccessfully'));
-    navigate('MainStack', tabRoute('SettingsStack', 'Settings'));
+    navigate('MainStack', settingsTarget());
   }
 
   return function onBarCodeRead(text: string): void {

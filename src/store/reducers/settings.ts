@@ -1,4 +1,5 @@
 import { createReducer } from '../createReducer';
+import { UNSAFE_MEMBERS } from '../settingsMembers';
 
 export interface SettingsState {
   uploadUrl: string;
@@ -25,9 +26,6 @@ export const initialSettingsState: SettingsState = {
   pass: '',
   user_id: '',
 };
-
-// Member names that would reach an object's prototype when copied around.
-const UNSAFE_MEMBERS = new Set(['__proto__', 'constructor', 'prototype']);
 
 export const settingsReducer = createReducer<SettingsState>(initialSettingsState, {
   SET_UPLOAD_URL: (state, action) => {

@@ -3,9 +3,9 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { store } from '../../store/store';
-import { loadAppFonts } from '../../theme/fonts';
-import { ThemeProvider } from '../../theme/ThemeProvider';
+import { store } from '../src/store/store';
+import { loadAppFonts } from '../src/theme/fonts';
+import { ThemeProvider } from '../src/theme/ThemeProvider';
 
 // Fonts load before the first render, so the provider draws once and settles at once.
 beforeAll(() => loadAppFonts());

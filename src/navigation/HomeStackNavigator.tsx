@@ -1,0 +1,34 @@
+import { DrawerToggleButton } from '@react-navigation/drawer';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useTranslation } from 'react-i18next';
+
+import { HomeScreen } from '../screens/HomeScreen';
+import { useAppTheme } from '../theme';
+import { headerLook } from './headerOptions';
+import type { HomeStackParamList } from './types';
+
+const Stack = createStackNavigator<HomeStackParamList>();
+
+export function HomeStackNavigator() {
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  return (
+    <Stack.Navigator
+      screenOptions={{
+        headerShown: true,
+        cardStyle: { backgroundColor: colors.background },
+        ...headerLook(colors),
+        headerRight: () => null,
+      }}
+    >
+      <Stack.Screen
+        name="Home"
+        component={HomeScreen}
+        options={{
+          title: t('global.home'),
+          headerLeft: () => <DrawerToggleButton tintColor={colors.palette.neutral100} />,
+        }}
+      />
+    </Stack.Navigator>
+  );
+}

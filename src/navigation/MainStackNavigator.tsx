@@ -1,0 +1,22 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { RootTabNavigator } from './RootTabNavigator';
+import type { MainStackParamList } from './types';
+
+const Stack = createStackNavigator<MainStackParamList>();
+
+/** Every route above the drawer slides in over it as a modal card that can be swiped away. */
+export function MainStackNavigator() {
+  return (
+    <Stack.Navigator
+      screenOptions={{
+        headerShown: false,
+        presentation: 'modal',
+        cardOverlayEnabled: true,
+        gestureEnabled: true,
+      }}
+    >
+      <Stack.Screen name="RootTabs" component={RootTabNavigator} />
+    </Stack.Navigator>
+  );
+}

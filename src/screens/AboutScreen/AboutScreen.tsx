@@ -1,0 +1,40 @@
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Screen, Text } from '../../components';
+import { readableVersion } from '../../platform/appVersion';
+import { spacing } from '../../theme';
+
+export function AboutScreen() {
+  const { t } = useTranslation();
+  return (
+    <Screen preset="fixed" statusBarStyle="light" style={styles.frame}>
+      {/* A long translation or large system text must stay readable: the block scrolls. */}
+      <ScrollView contentContainerStyle={styles.contentInner} style={styles.content}>
+        <Text size="md" text={t('about.content')} />
+      </ScrollView>
+      <View style={styles.footer}>
+        <Text preset="bold" size="lg" text={t('global.version')} />
+        <View style={styles.row}>
+          <Text size="lg" style={styles.half} text={t('global.version')} />
+          <Text
+            preset="bold"
+            size="lg"
+            style={styles.half}
+            testID="about-version"
+            text={readableVersion()}
+          />
+        </View>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  content: { flex: 1 },
+  contentInner: { padding: spacing.medium },
+  footer: { padding: spacing.medium, gap: spacing.extraSmall },
+  row: { flexDirection: 'row' },
+  half: { flex: 1 },
+});

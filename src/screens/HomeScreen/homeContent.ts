@@ -1,0 +1,49 @@
+// What the Home screen shows, decided from the store alone.
+import dayjs from 'dayjs';
+
+import type { ResultsState } from '../../store/reducers/results';
+
+/** The announcement runs until the start of this day, local time. */
+export const ANNOUNCEMENT_ENDS = '2024-01-23';
+
+export function showsAnnouncement(now: Date, notified: boolean): boolean {
+  return dayjs(ANNOUNCEMENT_ENDS).isAfter(now) && !notified;
+}
+
+/** Whether any document has been read, so the shortcut to the results replaces the tip. */
+export function hasResults({ personalDetails, birthCertificate, rce }: ResultsState): boolean {
+  return (
+    personalDetails.ocrStatus === 'success' ||
+    birthCertificate.qrCodeStatus === 'success' ||
+    rce.qrCodeStatus === 'success'
+  );
+}
+
+const joined = (...parts: (string | undefined)[]) => parts.map((part) => part ?? '').join(' ');
+
+/**
+ * The holder's name for the shortcut: given names first from an identity read, the Arabic
+ * surname first from a birth certificate; with only a trade register, the business name once
+ * the lookup has stored one (in French for a French interface, else in Arabic), else its
+ * registration reference.
+ */
+export function nameLine(
+  { personalDetails, birthCertificate, rce }: ResultsState,
+  language: string,
+): string {
+  if (personalDetails.ocrStatus === 'success') {
+    const { name, surname } = personalDetails.basicDetails;
+    return joined(name?.value, surname?.value);
+  }
+  if (birthCertificate.qrCodeStatus !== 'success' && rce.qrCodeStatus === 'success') {
+    const [first, second] = language === 'fr' ? ['fr', 'ar'] : ['ar', 'fr'];
+    return rce.data[`raisonSociale_${first}`] || rce.data[`raisonSociale_${second}`] || rce.nrc;
+  }
+  const { parsed } = birthCertificate.data;
+  return joined(parsed.surname_ar, parsed.name_ar);
+}
+
+/** The identity record's MRZ type ("MRZ ID-1" for a card), empty when there is none. */
+export function mrzTypeLine({ personalDetails }: ResultsState): string {
+  return personalDetails.basicDetails.MRZType?.value ?? '';
+}

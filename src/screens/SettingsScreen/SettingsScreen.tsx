@@ -1,0 +1,154 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { Icon, Screen, Text } from '../../components';
+import {
+  languageChoice,
+  languageEntries,
+  type LanguageEntryName,
+} from '../../components/languageChoice';
+import { textSizes } from '../../components/textStyles';
+import { useDebouncedCallback } from '../../hooks/useDebouncedCallback';
+import { qrScannerTarget } from '../../navigation/routes';
+import type { RootStackParamList } from '../../navigation/types';
+import { setUploadUrl, setUserLocalePreference } from '../../store/actions';
+import type { RootState } from '../../store/store';
+import { spacing, typography, useAppTheme, widgetMetrics } from '../../theme';
+import { AccordionSection } from './AccordionSection';
+import {
+  ADDRESS_DEBOUNCE_MS,
+  isLanguageMarked,
+  toggleSection,
+  type SectionName,
+} from './settingsRules';
+
+const selectUploadUrl = (state: RootState) => state.settings.uploadUrl;
+const selectPreference = (state: RootState) => state.locales.userPrefferedLanguage;
+
+export function SettingsScreen() {
+  const { t, i18n } = useTranslation();
+  const [openSections, setOpenSections] = useState<SectionName[]>([]);
+  const toggle = (section: SectionName) => setOpenSections((open) => toggleSection(open, section));
+
+  return (
+    <Screen preset="fixed" safeAreaEdges={['top']} statusBarStyle="light">
+      <AccordionSection
+        onToggle={() => toggle('server')}
+        open={openSections.includes('server')}
+        testID="settings-server-section"
+        title={t('settings.server')}
+      >
+        <ServerAddressRow />
+      </AccordionSection>
+      <AccordionSection
+        onToggle={() => toggle('language')}
+        open={openSections.includes('language')}
+        testID="settings-language-section"
+        title={t('settings.lang')}
+      >
+        <LanguageList currentLanguage={i18n.language} />
+      </AccordionSection>
+    </Screen>
+  );
+}
+
+function ServerAddressRow() {
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const dispatch = useDispatch();
+  const uploadUrl = useSelector(selectUploadUrl);
+  // The not-set text is the field's content, not a hint: typing adds to it.
+  const [text, setText] = useState(() => uploadUrl || t('settings.notSet'));
+  const storeAddress = useDebouncedCallback((typed: string) => {
+    if (typed !== '') dispatch(setUploadUrl({ uploadUrl: typed }));
+  }, ADDRESS_DEBOUNCE_MS);
+
+  return (
+    <View style={styles.addressRow}>
+      <View style={styles.addressColumn}>
+        <Text size="xs" text={`${t('settings.serverAddress')}: `} />
+        <TextInput
+          accessibilityLabel={t('settings.serverAddress')}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="url"
+          onChangeText={(typed) => {
+            setText(typed);
+            storeAddress(typed);
+          }}
+          style={[styles.field, { borderColor: colors.border, color: colors.text }]}
+          testID="settings-address-field"
+          value={text}
+        />
+      </View>
+      <Icon
+        accessibilityLabel={t('settings.uploadUrl')}
+        icon="qrCapture"
+        onPress={() => navigation.navigate('MainStack', qrScannerTarget('settings'))}
+        size={widgetMetrics.qrIconSize}
+        testID="settings-qr-icon"
+      />
+    </View>
+  );
+}
+
+function LanguageList({ currentLanguage }: { currentLanguage: string }) {
+  const { t, i18n } = useTranslation();
+  const dispatch = useDispatch();
+  const preference = useSelector(selectPreference);
+
+  const choose = (entry: LanguageEntryName) => {
+    const choice = languageChoice(entry);
+    dispatch(setUserLocalePreference(choice.preference));
+    void i18n.changeLanguage(choice.language);
+  };
+
+  return (
+    <View>
+      {languageEntries.map((entry) => {
+        const marked = isLanguageMarked(entry.name, currentLanguage, preference);
+        return (
+          <Pressable
+            accessibilityRole="radio"
+            accessibilityState={{ checked: marked }}
+            key={entry.name}
+            onPress={() => choose(entry.name)}
+            style={styles.languageRow}
+            testID={`settings-language-${entry.name}`}
+          >
+            <Text style={styles.languageLabel} text={entry.label ?? t('global.deviceLanguage')} />
+            {marked && (
+              <Icon
+                icon="success"
+                size={widgetMetrics.checkMarkSize}
+                testID={`settings-check-${entry.name}`}
+              />
+            )}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  addressRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.small },
+  addressColumn: { flex: 1 },
+  field: {
+    borderBottomWidth: 1,
+    paddingVertical: spacing.extraSmall,
+    fontFamily: typography.primary.normal,
+    fontSize: textSizes.sm.fontSize,
+  },
+  languageRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing.small,
+    gap: spacing.small,
+  },
+  languageLabel: { flex: 1 },
+});

@@ -1,0 +1,58 @@
+// Test helper: starts the whole application (real store, persistence, localisation and
+// navigators) from a stored record, and waits until the first screen shows. The store is
+// restored once per test file (when its unit first loads); a later call in the same file
+// starts a fresh navigation tree over the same store.
+//
+// The test file replaces the layout-direction layer first:
+//   jest.mock('<path>/src/platform/layoutDirection', () => require('<path>/testing/fakeLayoutDirection'));
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import type { LanguageCode } from '../src/store/actions';
+import { setRightToLeft } from './fakeLayoutDirection';
+
+export interface AppStart {
+  /** The language in effect; right to left for Arabic. */
+  language?: LanguageCode;
+  /** Further stored slices, member by member (e.g. `{ onboarding: { onBoarded: false } }`). */
+  stored?: Record<string, Record<string, unknown>>;
+}
+
+export async function renderApp({ language = 'en', stored = {} }: AppStart = {}) {
+  const slices: Record<string, Record<string, unknown>> = {
+    ...stored,
+    locales: { userPrefferedLanguage: language, currentAppLanguage: language, ...stored.locales },
+  };
+  const record: Record<string, string> = {
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  };
+  for (const [slice, value] of Object.entries(slices)) record[slice] = JSON.stringify(value);
+  await AsyncStorage.setItem('persist:root', JSON.stringify(record));
+  setRightToLeft(language === 'ar');
+
+  // Loaded after the stored record is in place: the store starts its restore when it loads.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const App = (require('../src/App') as typeof import('../src/App')).default;
+  const { store } = require('../src/store/store') as typeof import('../src/store/store');
+  const { navigationRef } =
+    require('../src/navigation/navigationRef') as typeof import('../src/navigation/navigationRef');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+
+  const view = render(<App />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  return { ...view, screen, store, navigation: navigationRef };
+}
+
+/** The names of the routes from the root to the focused screen. */
+export function focusedRoutePath(
+  state: { index?: number; routes: readonly { name: string; state?: unknown }[] } | undefined,
+): string[] {
+  const path: string[] = [];
+  let current = state;
+  while (current) {
+    const route = current.routes[current.index ?? current.routes.length - 1];
+    path.push(route.name);
+    current = route.state as typeof current;
+  }
+  return path;
+}
