@@ -1,13 +1,14 @@
 // Reading a document with a 15 KB face from the virtual chip: APDUs, bytes and the time they
-// would take over the air, for the adaptive read sizes against a fixed 160-byte read size.
+// would take over the air, for the adaptive read sizes against a fixed 160-byte read size, after
+// BAC and after PACE; and the host's CPU time for the access control itself (key agreement).
+import { readDocument, Transport } from '../src/emrtd';
 import {
   buildLdsFiles,
   demoDocumentDescription,
   drawDemoFace,
-  readDocument,
-  Transport,
   VirtualChip,
-} from '../src/emrtd';
+  VirtualChipOptions,
+} from '../src/emrtd/virtual';
 
 /** Time per APDU outside the transfer itself: chip processing and the reader's turnaround. */
 const LATENCY_MS = 5;
@@ -38,7 +39,25 @@ interface Traffic {
   sent: number;
   received: number;
   airBytes: number;
+  /** Time spent inside the virtual chip, which a real chip spends on its own processor. */
+  chipMs: number;
+  /** Host time from the first access control command to the answer of the last one. */
+  accessMs: number;
+  /** Of which inside the chip. */
+  accessChipMs: number;
 }
+
+const INS_MSE = 0x22;
+const INS_GET_CHALLENGE = 0x84;
+const INS_EXTERNAL_AUTHENTICATE = 0x82;
+const INS_GENERAL_AUTHENTICATE = 0x86;
+
+const startsAccess = (apdu: Uint8Array): boolean =>
+  apdu[1] === INS_MSE || apdu[1] === INS_GET_CHALLENGE;
+/** EXTERNAL AUTHENTICATE ends BAC; the General Authenticate without chaining ends PACE. */
+const endsAccess = (apdu: Uint8Array): boolean =>
+  apdu[1] === INS_EXTERNAL_AUTHENTICATE ||
+  (apdu[1] === INS_GENERAL_AUTHENTICATE && (apdu[0] & 0x10) === 0);
 
 const onAir = (length: number): number =>
   length + Math.ceil(length / (FRAME_SIZE - FRAME_OVERHEAD)) * FRAME_OVERHEAD;
@@ -47,12 +66,30 @@ function counting(
   chip: VirtualChip,
   maxTransceiveLength: number,
 ): Transport & { traffic: Traffic } {
-  const traffic: Traffic = { apdus: 0, sent: 0, received: 0, airBytes: 0 };
+  const traffic: Traffic = {
+    apdus: 0,
+    sent: 0,
+    received: 0,
+    airBytes: 0,
+    chipMs: 0,
+    accessMs: 0,
+    accessChipMs: 0,
+  };
+  let accessStarted: number | null = null;
   return {
     traffic,
     maxTransceiveLength,
     async transceive(apdu: Uint8Array) {
+      const sent = performance.now();
+      if (startsAccess(apdu)) accessStarted = sent;
       const answer = await chip.transceive(apdu);
+      const answered = performance.now();
+      traffic.chipMs += answered - sent;
+      if (accessStarted !== null) traffic.accessChipMs += answered - sent;
+      if (accessStarted !== null && endsAccess(apdu)) {
+        traffic.accessMs += answered - accessStarted;
+        accessStarted = null;
+      }
       traffic.apdus += 1;
       traffic.sent += apdu.length;
       traffic.received += answer.length;
@@ -67,12 +104,32 @@ interface Scenario {
   chipExtended: boolean;
   readerFrame: number;
   readSizes?: number[];
+  chipAccess?: Pick<VirtualChipOptions, 'bac' | 'pace'>;
 }
 
+const PACE_ONLY = { bac: false, pace: {} };
 const scenarios: Scenario[] = [
-  { name: 'adaptive, extended length', chipExtended: true, readerFrame: 65544 },
-  { name: 'adaptive, short APDUs', chipExtended: false, readerFrame: 261 },
-  { name: 'fixed 160-byte reads', chipExtended: false, readerFrame: 261, readSizes: [160] },
+  { name: 'BAC, adaptive, extended length', chipExtended: true, readerFrame: 65544 },
+  { name: 'BAC, adaptive, short APDUs', chipExtended: false, readerFrame: 261 },
+  { name: 'BAC, fixed 160-byte reads', chipExtended: false, readerFrame: 261, readSizes: [160] },
+  {
+    name: 'PACE, adaptive, extended length',
+    chipExtended: true,
+    readerFrame: 65544,
+    chipAccess: PACE_ONLY,
+  },
+  {
+    name: 'PACE, adaptive, short APDUs',
+    chipExtended: false,
+    readerFrame: 261,
+    chipAccess: PACE_ONLY,
+  },
+  {
+    name: 'PACE P-256, adaptive, short APDUs',
+    chipExtended: false,
+    readerFrame: 261,
+    chipAccess: { bac: false, pace: { parameterId: 12 } },
+  },
 ];
 
 async function main(): Promise<void> {
@@ -84,15 +141,27 @@ async function main(): Promise<void> {
     `model: ${LATENCY_MS} ms per APDU (chip and reader), ${BITS_PER_BYTE} bits per byte, ` +
       `${FRAME_OVERHEAD} bytes per frame of ${FRAME_SIZE}`,
   );
+  const readOnce = async (scenario: Scenario): Promise<Traffic> => {
+    const chip = new VirtualChip({
+      files,
+      access,
+      extendedLength: scenario.chipExtended,
+      ...scenario.chipAccess,
+    });
+    const link = counting(chip, scenario.readerFrame);
+    await readDocument(link, access, { readSizes: scenario.readSizes });
+    return link.traffic;
+  };
+  // One read of each kind first, so that no figure carries the start-up of the code it runs.
+  for (const scenario of scenarios) await readOnce(scenario);
   const rows: string[][] = [];
   for (const scenario of scenarios) {
     let traffic: Traffic | undefined;
+    let accessHostMs = 0;
     const started = performance.now();
     for (let run = 0; run < RUNS; run += 1) {
-      const chip = new VirtualChip({ files, access, extendedLength: scenario.chipExtended });
-      const link = counting(chip, scenario.readerFrame);
-      await readDocument(link, access, { readSizes: scenario.readSizes });
-      traffic = link.traffic;
+      traffic = await readOnce(scenario);
+      accessHostMs += traffic.accessMs - traffic.accessChipMs;
     }
     const cpu = (performance.now() - started) / RUNS;
     if (!traffic) continue;
@@ -106,9 +175,23 @@ async function main(): Promise<void> {
       String(traffic.received),
       ...times.map((ms) => `${(ms / 1000).toFixed(2)} s`),
       `${cpu.toFixed(0)} ms`,
+      `${(accessHostMs / RUNS).toFixed(1)} ms`,
     ]);
   }
-  const header = ['read', 'APDUs', 'bytes out', 'bytes in', '106 kbit/s', '424 kbit/s', 'host CPU'];
+  console.log(
+    `host CPU: the whole read (chip side included); access: the reader's own part of BAC or ` +
+      `PACE, mean of ${RUNS} runs`,
+  );
+  const header = [
+    'read',
+    'APDUs',
+    'bytes out',
+    'bytes in',
+    '106 kbit/s',
+    '424 kbit/s',
+    'host CPU',
+    'access',
+  ];
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
   const line = (cells: string[]): string =>
     cells

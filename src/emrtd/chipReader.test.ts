@@ -3,15 +3,21 @@ import { AccessDeniedError } from './accessControl/types';
 import { toHex } from './bytes';
 import { CardChannel, PlainChannel, SecureChannel } from './channel';
 import { extendedLengthFromHistoricalBytes } from './chipCapabilities';
-import { readChip, selectApplication } from './chipReader';
-import { demoDocumentDescription, drawDemoFace } from './demoDocument';
+import { readChip } from './chipReader';
+import { selectApplication } from './chipSession';
 import { FileFormatError, FileNotFoundError, FileReader } from './fileReader';
-import { buildLdsFiles, dataGroupFileId, EF_SOD, PassiveAuthenticationError } from './lds';
+import { dataGroupFileId, EF_SOD, PassiveAuthenticationError } from './lds';
 import { ReadStep } from './readSteps';
 import { SecureMessagingError } from './secureMessaging/secureMessaging';
 import { encodeTlv } from './tlv';
 import { Transport } from './transport';
-import { VirtualChip, VirtualChipOptions } from './virtualChip';
+import {
+  buildLdsFiles,
+  demoDocumentDescription,
+  drawDemoFace,
+  VirtualChip,
+  VirtualChipOptions,
+} from './virtual';
 
 const access = { documentNumber: '109876543', dateOfBirth: '850412', dateOfExpiry: '310930' };
 const files = buildLdsFiles(
@@ -42,7 +48,11 @@ describe('reading the chip', () => {
     expect(steps).toEqual([1, 2, 3, 4, 5, 6, 7]);
     expect([...contents.files.keys()].sort()).toEqual([...files.keys()].sort());
     for (const [fileId, file] of files) expect(contents.files.get(fileId)).toEqual(file);
-    expect(contents.verifiedDataGroups).toEqual([1, 2, 7, 11, 12]);
+    expect(contents.passiveAuthentication).toEqual({
+      level: 'signatureValid',
+      signerUnconfirmed: 'noCountryCertificates',
+      dataGroups: [1, 2, 7, 11, 12],
+    });
   });
 
   it('is refused with another date of birth', async () => {
@@ -67,9 +77,11 @@ describe('reading the chip', () => {
     await expect(readChip(chipWith({ files: noFace }), access)).rejects.toThrow(FileNotFoundError);
   });
 
-  it('rejects an answer changed on its way from the chip', async () => {
+  it('rejects answers changed on their way from the chip, in the second session too', async () => {
+    // From the DG1 header read on, every protected answer has a changed byte.
     const link = recording(chipWith(), (answer, index) => {
-      if (index === 8) answer[3] ^= 0x40;
+      const protectedAnswer = answer[0] === 0x87 || answer[0] === 0x99;
+      if (index >= 9 && protectedAnswer) answer[3] ^= 0x40;
       return answer;
     });
     await expect(readChip(link, access)).rejects.toThrow(SecureMessagingError);

@@ -29,7 +29,7 @@ function requireBlocks(data: Uint8Array, blockSize: number): void {
   }
 }
 
-type BlockCipher = typeof CryptoJS.DES | typeof CryptoJS.TripleDES;
+type BlockCipher = typeof CryptoJS.DES | typeof CryptoJS.TripleDES | typeof CryptoJS.AES;
 
 function runCipher(
   cipher: BlockCipher,
@@ -39,7 +39,7 @@ function runCipher(
   mode: 'CBC' | 'ECB',
   iv: Uint8Array = ZERO_IV,
 ): Uint8Array {
-  requireBlocks(data, 8);
+  requireBlocks(data, iv.length);
   if (data.length === 0) return new Uint8Array(0);
   const options = {
     mode: mode === 'CBC' ? CryptoJS.mode.CBC : CryptoJS.mode.ECB,
@@ -67,6 +67,50 @@ export function tripleDesEncrypt(key: Uint8Array, data: Uint8Array, iv = ZERO_IV
 export function tripleDesDecrypt(key: Uint8Array, data: Uint8Array, iv = ZERO_IV): Uint8Array {
   requireKeyLength(key, [16, 24]);
   return runCipher(CryptoJS.TripleDES, false, key, data, 'CBC', iv);
+}
+
+export const AES_BLOCK_SIZE = 16;
+const ZERO_AES_IV = new Uint8Array(AES_BLOCK_SIZE);
+
+/** AES-128, -192 or -256 in CBC mode without padding. */
+export function aesEncrypt(
+  key: Uint8Array,
+  data: Uint8Array,
+  iv: Uint8Array = ZERO_AES_IV,
+): Uint8Array {
+  requireKeyLength(key, [16, 24, 32]);
+  return runCipher(CryptoJS.AES, true, key, data, 'CBC', iv);
+}
+
+export function aesDecrypt(
+  key: Uint8Array,
+  data: Uint8Array,
+  iv: Uint8Array = ZERO_AES_IV,
+): Uint8Array {
+  requireKeyLength(key, [16, 24, 32]);
+  return runCipher(CryptoJS.AES, false, key, data, 'CBC', iv);
+}
+
+/** Doubling in GF(2^128), the subkey step of CMAC. */
+function cmacDouble(block: Uint8Array): Uint8Array {
+  const out = new Uint8Array(AES_BLOCK_SIZE);
+  for (let i = 0; i < AES_BLOCK_SIZE; i += 1) {
+    out[i] = ((block[i] << 1) | (i + 1 < AES_BLOCK_SIZE ? block[i + 1] >> 7 : 0)) & 0xff;
+  }
+  if (block[0] & 0x80) out[AES_BLOCK_SIZE - 1] ^= 0x87;
+  return out;
+}
+
+/** AES-CMAC (NIST SP 800-38B), the full 16 bytes. */
+export function aesCmac(key: Uint8Array, data: Uint8Array): Uint8Array {
+  const k1 = cmacDouble(aesEncrypt(key, ZERO_AES_IV));
+  const complete = data.length > 0 && data.length % AES_BLOCK_SIZE === 0;
+  const blocks = complete ? data.slice() : padIso9797(data, AES_BLOCK_SIZE);
+  const subkey = complete ? k1 : cmacDouble(k1);
+  const last = blocks.length - AES_BLOCK_SIZE;
+  for (let i = 0; i < AES_BLOCK_SIZE; i += 1) blocks[last + i] ^= subkey[i];
+  const chained = aesEncrypt(key, blocks);
+  return chained.slice(chained.length - AES_BLOCK_SIZE);
 }
 
 /** ISO/IEC 9797-1 padding method 2: 0x80 then zeros up to a whole block. */

@@ -12,7 +12,10 @@ export interface DocumentRead {
   contents: ChipContents;
 }
 
-/** Reads and checks the chip; reports steps 1 to 9 (step 10 is the caller's, on delivery). */
+/**
+ * Reads and checks the chip; reports steps 1 to 9 (step 10 is the caller's, on delivery). A
+ * picture that cannot be decoded costs only the picture.
+ */
 export async function readDocument(
   transport: Transport,
   access: MrzAccessData,
@@ -21,7 +24,8 @@ export async function readDocument(
   const contents = await readChip(transport, access, options);
   options.onProgress?.(ReadStep.DecodingImages);
   const parsed = parseLdsFiles(contents.files);
-  const payload = toResultPayload(parsed);
-  options.onProgress?.(ReadStep.ImagesDecoded);
+  const payload = toResultPayload(parsed, contents.passiveAuthentication);
+  // Step 9 says the face was decoded: a face that failed (its members are empty) skips it.
+  if (payload.images.faceImageBase64) options.onProgress?.(ReadStep.ImagesDecoded);
   return { payload, parsed, contents };
 }

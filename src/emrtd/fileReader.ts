@@ -16,6 +16,10 @@ export const EMRTD_APPLICATION_ID = Uint8Array.of(0xa0, 0x00, 0x00, 0x02, 0x47, 
 
 /** Enough for the tag and the longest length field of an LDS file. */
 const HEADER_READ_LENGTH = 8;
+/** A one-byte tag and a one-byte length: the shortest header a file can have. */
+const MIN_HEADER_LENGTH = 2;
+/** Halvings of one request, from the longest read down to a byte. */
+const MAX_SHORTENINGS = 17;
 /** READ BINARY with INS B0 addresses offsets up to 15 bits; beyond that INS B1 with DO'54'. */
 const MAX_B0_OFFSET = 0x7fff;
 /** Sizes to fall back to when the chip refuses a size; the largest short read comes first. */
@@ -158,10 +162,19 @@ export class FileReader {
     return { data: content.value.slice(), sw: response.sw };
   }
 
+  /** The longest content a read at `offset` may ask for with the size at `index` (0 past the end). */
+  private limitAt(offset: number, index = this.sizeIndex): number {
+    const size = this.sizes[index];
+    if (size === undefined) return 0;
+    return size - (offset > MAX_B0_OFFSET ? B1_OVERHEAD : 0);
+  }
+
   /**
-   * Reads up to `wanted` bytes at `offset`. A wrong-length or unknown-error status steps the read
-   * size down and tries again; an answer that gives the exact length available is followed.
-   * `mayEnd` allows the file to end before `wanted` bytes (the header read of a short file).
+   * Reads up to `wanted` bytes at `offset`. A refused request longer than the next read size steps
+   * the size down, for this and later files. A refused request that a smaller size would not
+   * change cannot blame the size (a chip that refuses to read past the end of a short file, say):
+   * it is asked again for less, for this request alone. An answer that gives the exact length available is followed. `mayEnd` allows
+   * the file to end before `wanted` bytes (the header read of a short file).
    */
   private async readChunk(
     fileId: number,
@@ -169,29 +182,35 @@ export class FileReader {
     wanted: number,
     mayEnd: boolean,
   ): Promise<Uint8Array> {
-    for (;;) {
-      const limit = this.currentReadSize - (offset > MAX_B0_OFFSET ? B1_OVERHEAD : 0);
-      let length = Math.min(wanted, limit);
+    let length = Math.min(wanted, this.limitAt(offset));
+    let sw = 0;
+    // Each refusal shortens the request or the read size, so the attempts are few; the bound
+    // stops a chip that keeps answering oddly.
+    for (let attempt = 0; attempt < this.sizes.length + MAX_SHORTENINGS; attempt += 1) {
       let response = await this.readBinary(offset, length);
       if ((response.sw & 0xff00) === 0x6c00) {
-        length = response.sw & 0xff || 256;
-        response = await this.readBinary(offset, Math.min(length, limit));
+        length = Math.min(response.sw & 0xff || 256, this.limitAt(offset));
+        response = await this.readBinary(offset, length);
       }
-      const endedEarly = response.sw === SW_END_OF_FILE;
-      if ((isSuccess(response.sw) || endedEarly) && response.data.length > 0) {
+      sw = response.sw;
+      const endedEarly = sw === SW_END_OF_FILE;
+      if ((isSuccess(sw) || endedEarly) && response.data.length > 0) {
         if (endedEarly && !mayEnd && response.data.length < length) {
           throw new FileFormatError(`File ${hex(fileId)} is shorter than its header says`);
         }
         return response.data;
       }
-      if (STEP_DOWN_STATUS.has(response.sw) && this.sizeIndex < this.sizes.length - 1) {
+      if (!STEP_DOWN_STATUS.has(sw)) break;
+      if (length > this.limitAt(offset, this.sizeIndex + 1)) {
         this.sizeIndex += 1;
-        continue;
-      }
-      if (isSuccess(response.sw) || endedEarly) {
-        throw new FileFormatError(`The chip returned no data for file ${hex(fileId)}`);
-      }
-      throw new StatusError(response.sw, `Reading file ${hex(fileId)} at offset ${offset}`);
+        length = Math.min(wanted, this.limitAt(offset));
+      } else if (length > (mayEnd ? MIN_HEADER_LENGTH : 1)) {
+        length = Math.ceil(length / 2);
+      } else break;
     }
+    if (isSuccess(sw) || sw === SW_END_OF_FILE) {
+      throw new FileFormatError(`The chip returned no data for file ${hex(fileId)}`);
+    }
+    throw new StatusError(sw, `Reading file ${hex(fileId)} at offset ${offset}`);
   }
 }

@@ -15,7 +15,7 @@ import { MrzAccessData, mrzInformation } from '../mrzKey';
 import { tripleDesSuite } from '../secureMessaging/cipherSuite';
 import { SecureMessaging } from '../secureMessaging/secureMessaging';
 import { bacKeySeed, deriveDesKey, KEY_COUNTER_ENC, KEY_COUNTER_MAC } from './keyDerivation';
-import { AccessControl, AccessDeniedError } from './types';
+import { AccessControl, AccessDeniedError, ProtocolUnavailableError } from './types';
 
 export interface BacKeys {
   kSeed: Uint8Array;
@@ -135,7 +135,7 @@ export class BasicAccessControl implements AccessControl {
   async establish(channel: PlainChannel): Promise<SecureMessaging> {
     const challenge = await channel.send({ cla: 0x00, ins: 0x84, p1: 0, p2: 0, le: NONCE_LENGTH });
     if (!isSuccess(challenge.sw) || challenge.data.length !== NONCE_LENGTH) {
-      throw new AccessDeniedError('The chip gave no challenge for Basic Access Control');
+      throw new ProtocolUnavailableError('The chip gave no challenge for Basic Access Control');
     }
     const rndIcc = challenge.data;
     const rndIfd = this.random(NONCE_LENGTH);

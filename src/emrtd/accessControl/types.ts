@@ -1,5 +1,4 @@
-// Access control sets up secure messaging with the chip. BAC is built; PACE (with the MRZ or the
-// card access number) can be added as another implementation of the same interface.
+// Access control sets up secure messaging with the chip: BAC, or PACE with the MRZ password.
 import { PlainChannel } from '../channel';
 import { SecureMessaging } from '../secureMessaging/secureMessaging';
 
@@ -13,5 +12,13 @@ export class AccessDeniedError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'AccessDeniedError';
+  }
+}
+
+/** The chip does not run the protocol at all (as opposed to refusing the access data). */
+export class ProtocolUnavailableError extends AccessDeniedError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ProtocolUnavailableError';
   }
 }

@@ -1,11 +1,19 @@
 import { asciiBytes, concatBytes, fromHex, toHex } from '../bytes';
 import { encodeTlv } from '../tlv';
-import { buildDg1, parseDg1 } from './dg1';
-import { AdditionalPersonalDetails, buildDg11, parseDg11 } from './dg11';
-import { AdditionalDocumentDetails, buildDg12, parseDg12 } from './dg12';
-import { buildDg2, parseDg2 } from './dg2';
-import { buildDg7, parseDg7 } from './dg7';
-import { buildEfCom, parseEfCom } from './efCom';
+import {
+  buildDg1,
+  buildDg11,
+  buildDg12,
+  buildDg2,
+  buildDg7,
+  buildEfCom,
+} from '../virtual/lds/dataGroups';
+import { parseDg1 } from './dg1';
+import { AdditionalPersonalDetails, parseDg11 } from './dg11';
+import { AdditionalDocumentDetails, parseDg12 } from './dg12';
+import { parseDg2 } from './dg2';
+import { parseDg7 } from './dg7';
+import { parseEfCom } from './efCom';
 import { LdsFormatError } from './errors';
 import { faceJp2 } from './fixtures/faces';
 import { utf8Encode } from './text';

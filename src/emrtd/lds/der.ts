@@ -1,8 +1,6 @@
-// The few DER building blocks that EF.SOD (CMS SignedData, X.509) needs, on top of the TLV codec.
-import { asciiBytes, concatBytes } from '../bytes';
-import { decodeTlv, encodeTlv, Tlv } from '../tlv';
+// Reading the DER of EF.SOD (CMS SignedData, X.509), on top of the TLV codec.
+import { decodeTlv, decodeTlvChildren, Tlv } from '../tlv';
 import { LdsFormatError } from './errors';
-import { utf8Encode } from './text';
 
 export const DER = {
   INTEGER: 0x02,
@@ -13,78 +11,14 @@ export const DER = {
   UTF8_STRING: 0x0c,
   PRINTABLE_STRING: 0x13,
   UTC_TIME: 0x17,
+  GENERALIZED_TIME: 0x18,
+  BOOLEAN: 0x01,
   SEQUENCE: 0x30,
   SET: 0x31,
 } as const;
 
 /** Context-specific constructed tag [n]. */
 export const contextTag = (n: number): number => 0xa0 + n;
-
-export const sequence = (...parts: Uint8Array[]): Uint8Array => encodeTlv(DER.SEQUENCE, parts);
-export const octetString = (value: Uint8Array): Uint8Array => encodeTlv(DER.OCTET_STRING, value);
-export const utf8String = (text: string): Uint8Array =>
-  encodeTlv(DER.UTF8_STRING, utf8Encode(text));
-export const printableString = (text: string): Uint8Array =>
-  encodeTlv(DER.PRINTABLE_STRING, asciiBytes(text));
-export const bitString = (value: Uint8Array): Uint8Array =>
-  encodeTlv(DER.BIT_STRING, concatBytes(Uint8Array.of(0), value));
-
-/** DER orders the members of a SET OF by their encodings. */
-export function setOf(...members: Uint8Array[]): Uint8Array {
-  const sorted = [...members].sort(compareBytes);
-  return encodeTlv(DER.SET, sorted);
-}
-
-function compareBytes(a: Uint8Array, b: Uint8Array): number {
-  for (let i = 0; i < Math.min(a.length, b.length); i += 1) {
-    if (a[i] !== b[i]) return a[i] - b[i];
-  }
-  return a.length - b.length;
-}
-
-export function integer(value: number): Uint8Array {
-  if (!Number.isSafeInteger(value) || value < 0) throw new Error(`Unsupported integer ${value}`);
-  const out: number[] = [];
-  let rest = value;
-  do {
-    out.unshift(rest & 0xff);
-    rest = Math.floor(rest / 256);
-  } while (rest > 0);
-  if (out[0] & 0x80) out.unshift(0);
-  return encodeTlv(DER.INTEGER, Uint8Array.from(out));
-}
-
-export function oid(dotted: string): Uint8Array {
-  const arcs = dotted.split('.').map(Number);
-  const body: number[] = [arcs[0] * 40 + arcs[1]];
-  for (const arc of arcs.slice(2)) {
-    const chunk: number[] = [arc & 0x7f];
-    let rest = Math.floor(arc / 128);
-    while (rest > 0) {
-      chunk.unshift((rest & 0x7f) | 0x80);
-      rest = Math.floor(rest / 128);
-    }
-    body.push(...chunk);
-  }
-  return encodeTlv(DER.OID, Uint8Array.from(body));
-}
-
-/** AlgorithmIdentifier with absent parameters. */
-export const algorithm = (dotted: string): Uint8Array => sequence(oid(dotted));
-
-/** UTCTime, YYMMDDHHMMSSZ. */
-export function utcTime(date: Date): Uint8Array {
-  const two = (n: number): string => String(n).padStart(2, '0');
-  const text =
-    two(date.getUTCFullYear() % 100) +
-    two(date.getUTCMonth() + 1) +
-    two(date.getUTCDate()) +
-    two(date.getUTCHours()) +
-    two(date.getUTCMinutes()) +
-    two(date.getUTCSeconds()) +
-    'Z';
-  return encodeTlv(DER.UTC_TIME, asciiBytes(text));
-}
 
 /** Reads one object and insists on its tag. */
 export function expectTlv(bytes: Uint8Array, tag: number, what: string, offset = 0): Tlv {
@@ -116,4 +50,64 @@ export function decodeOid(value: Uint8Array): string {
 export function decodeSmallInteger(value: Uint8Array): number {
   if (value.length === 0 || value.length > 6) throw new LdsFormatError('Unsupported integer');
   return value.reduce((sum, byte) => sum * 256 + byte, 0);
+}
+
+/** The object as it was encoded, header included: what a signature over it covers. */
+export function encodingOf(tlv: Tlv): Uint8Array {
+  const start = tlv.value.byteOffset - tlv.headerLength;
+  return new Uint8Array(tlv.value.buffer, start, tlv.headerLength + tlv.length);
+}
+
+/** A non-negative INTEGER of any size (moduli, curve parameters). */
+export function decodeUnsignedInteger(value: Uint8Array): bigint {
+  if (value.length === 0 || value[0] & 0x80)
+    throw new LdsFormatError('Expected a positive integer');
+  let out = 0n;
+  for (const byte of value) out = (out << 8n) | BigInt(byte);
+  return out;
+}
+
+/** The bytes of a BIT STRING that has no unused bits (keys, signatures). */
+export function bitStringBytes(tlv: Tlv, what: string): Uint8Array {
+  if (tlv.tag !== DER.BIT_STRING || tlv.value.length === 0 || tlv.value[0] !== 0) {
+    throw new LdsFormatError(`${what} is not a whole-byte bit string`);
+  }
+  return tlv.value.subarray(1);
+}
+
+/** UTCTime (years 1950 to 2049) or GeneralizedTime, in UTC. */
+export function decodeTime(tlv: Tlv): Date {
+  const text = String.fromCharCode(...tlv.value);
+  const match =
+    tlv.tag === DER.UTC_TIME
+      ? /^(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})Z$/.exec(text)
+      : tlv.tag === DER.GENERALIZED_TIME
+        ? /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})Z$/.exec(text)
+        : null;
+  if (!match) throw new LdsFormatError(`Unreadable time "${text}"`);
+  const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
+  const fullYear = tlv.tag === DER.UTC_TIME ? (year < 50 ? 2000 + year : 1900 + year) : year;
+  return new Date(Date.UTC(fullYear, month - 1, day, hour, minute, second));
+}
+
+/** AlgorithmIdentifier: the algorithm and the encoding of its parameters, when present. */
+export interface AlgorithmIdentifier {
+  oid: string;
+  parameters?: Tlv;
+}
+
+export function decodeAlgorithm(tlv: Tlv, what: string): AlgorithmIdentifier {
+  if (tlv.tag !== DER.SEQUENCE) throw new LdsFormatError(`${what} is not an algorithm`);
+  const [algorithm, parameters] = decodeTlvChildren(tlv.value);
+  if (algorithm?.tag !== DER.OID) throw new LdsFormatError(`${what} names no algorithm`);
+  const oid = decodeOid(algorithm.value);
+  // An explicit NULL says the same as absent parameters.
+  return parameters && parameters.tag !== DER.NULL ? { oid, parameters } : { oid };
+}
+
+/** The one object that `bytes` hold, with nothing after it. */
+export function decodeTlvOf(bytes: Uint8Array): Tlv {
+  const tlv = decodeTlv(bytes);
+  if (tlv.end !== bytes.length) throw new LdsFormatError('Unexpected bytes after an object');
+  return tlv;
 }

@@ -1,16 +1,5 @@
 // DG11: additional personal details.
-import { encodeTlv } from '../tlv';
-import {
-  asciiTlv,
-  countedList,
-  encodeTagList,
-  presentTags,
-  readCountedList,
-  readTemplate,
-  textElement,
-  textTlv,
-  withoutUndefined,
-} from './elements';
+import { readCountedList, readTemplate, textElement, withoutUndefined } from './elements';
 import { dataGroupTag } from './fileIds';
 import { decodeDigits, splitFillerList } from './text';
 
@@ -33,7 +22,7 @@ export interface AdditionalPersonalDetails {
   otherValidTravelDocumentNumbers?: string[];
 }
 
-const TAG = {
+export const DG11_TAGS = {
   fullName: 0x5f0e,
   otherNames: 0xa0,
   otherName: 0x5f0f,
@@ -49,35 +38,6 @@ const TAG = {
   custodyInformation: 0x5f18,
 } as const;
 
-const joinList = (items: string[] | undefined): string | undefined => items?.join('<');
-
-export function buildDg11(details: AdditionalPersonalDetails): Uint8Array {
-  const elements: [number, Uint8Array[]][] = [
-    [TAG.fullName, textTlv(TAG.fullName, details.fullNameOfHolder)],
-    [TAG.otherNames, countedList(TAG.otherNames, TAG.otherName, details.otherNames)],
-    [TAG.personalNumber, textTlv(TAG.personalNumber, details.personalNumber)],
-    [TAG.fullDateOfBirth, asciiTlv(TAG.fullDateOfBirth, details.fullDateOfBirth)],
-    [TAG.placeOfBirth, textTlv(TAG.placeOfBirth, joinList(details.placeOfBirth))],
-    [TAG.permanentAddress, textTlv(TAG.permanentAddress, joinList(details.permanentAddress))],
-    [TAG.telephone, textTlv(TAG.telephone, details.telephone)],
-    [TAG.profession, textTlv(TAG.profession, details.profession)],
-    [TAG.title, textTlv(TAG.title, details.title)],
-    [TAG.personalSummary, textTlv(TAG.personalSummary, details.personalSummary)],
-    [
-      TAG.otherValidTravelDocumentNumbers,
-      textTlv(
-        TAG.otherValidTravelDocumentNumbers,
-        joinList(details.otherValidTravelDocumentNumbers),
-      ),
-    ],
-    [TAG.custodyInformation, textTlv(TAG.custodyInformation, details.custodyInformation)],
-  ];
-  return encodeTlv(dataGroupTag(11), [
-    encodeTlv(0x5c, encodeTagList(presentTags(elements))),
-    ...elements.flatMap(([, encoded]) => encoded),
-  ]);
-}
-
 export function parseDg11(file: Uint8Array): AdditionalPersonalDetails {
   const children = readTemplate(file, dataGroupTag(11), 'DG11');
   const text = (tag: number): string | undefined => textElement(children, tag);
@@ -85,19 +45,19 @@ export function parseDg11(file: Uint8Array): AdditionalPersonalDetails {
     const value = text(tag);
     return value === undefined ? undefined : splitFillerList(value);
   };
-  const dateOfBirth = children.find((child) => child.tag === TAG.fullDateOfBirth);
+  const dateOfBirth = children.find((child) => child.tag === DG11_TAGS.fullDateOfBirth);
   return withoutUndefined({
-    fullNameOfHolder: text(TAG.fullName),
-    otherNames: readCountedList(children, TAG.otherNames, TAG.otherName),
-    personalNumber: text(TAG.personalNumber),
+    fullNameOfHolder: text(DG11_TAGS.fullName),
+    otherNames: readCountedList(children, DG11_TAGS.otherNames, DG11_TAGS.otherName),
+    personalNumber: text(DG11_TAGS.personalNumber),
     fullDateOfBirth: dateOfBirth && decodeDigits(dateOfBirth.value, 'DG11 date of birth'),
-    placeOfBirth: list(TAG.placeOfBirth),
-    permanentAddress: list(TAG.permanentAddress),
-    telephone: text(TAG.telephone),
-    profession: text(TAG.profession),
-    title: text(TAG.title),
-    personalSummary: text(TAG.personalSummary),
-    custodyInformation: text(TAG.custodyInformation),
-    otherValidTravelDocumentNumbers: list(TAG.otherValidTravelDocumentNumbers),
+    placeOfBirth: list(DG11_TAGS.placeOfBirth),
+    permanentAddress: list(DG11_TAGS.permanentAddress),
+    telephone: text(DG11_TAGS.telephone),
+    profession: text(DG11_TAGS.profession),
+    title: text(DG11_TAGS.title),
+    personalSummary: text(DG11_TAGS.personalSummary),
+    custodyInformation: text(DG11_TAGS.custodyInformation),
+    otherValidTravelDocumentNumbers: list(DG11_TAGS.otherValidTravelDocumentNumbers),
   });
 }

@@ -1,16 +1,5 @@
 // DG12: additional document details.
-import { encodeTlv } from '../tlv';
-import {
-  asciiTlv,
-  countedList,
-  encodeTagList,
-  presentTags,
-  readCountedList,
-  readTemplate,
-  textElement,
-  textTlv,
-  withoutUndefined,
-} from './elements';
+import { readCountedList, readTemplate, textElement, withoutUndefined } from './elements';
 import { dataGroupTag } from './fileIds';
 import { decodeDigits } from './text';
 
@@ -26,7 +15,7 @@ export interface AdditionalDocumentDetails {
   personalizationSystemSerialNumber?: string;
 }
 
-const TAG = {
+export const DG12_TAGS = {
   issuingAuthority: 0x5f19,
   dateOfIssue: 0x5f26,
   otherPersons: 0xa0,
@@ -37,31 +26,6 @@ const TAG = {
   personalizationSystemSerialNumber: 0x5f56,
 } as const;
 
-export function buildDg12(details: AdditionalDocumentDetails): Uint8Array {
-  const elements: [number, Uint8Array[]][] = [
-    [TAG.issuingAuthority, textTlv(TAG.issuingAuthority, details.issuingAuthority)],
-    [TAG.dateOfIssue, asciiTlv(TAG.dateOfIssue, details.dateOfIssue)],
-    [TAG.otherPersons, countedList(TAG.otherPersons, TAG.otherPerson, details.otherPersons)],
-    [
-      TAG.endorsementsAndObservations,
-      textTlv(TAG.endorsementsAndObservations, details.endorsementsAndObservations),
-    ],
-    [TAG.taxOrExitRequirements, textTlv(TAG.taxOrExitRequirements, details.taxOrExitRequirements)],
-    [
-      TAG.dateAndTimeOfPersonalization,
-      asciiTlv(TAG.dateAndTimeOfPersonalization, details.dateAndTimeOfPersonalization),
-    ],
-    [
-      TAG.personalizationSystemSerialNumber,
-      textTlv(TAG.personalizationSystemSerialNumber, details.personalizationSystemSerialNumber),
-    ],
-  ];
-  return encodeTlv(dataGroupTag(12), [
-    encodeTlv(0x5c, encodeTagList(presentTags(elements))),
-    ...elements.flatMap(([, encoded]) => encoded),
-  ]);
-}
-
 export function parseDg12(file: Uint8Array): AdditionalDocumentDetails {
   const children = readTemplate(file, dataGroupTag(12), 'DG12');
   const text = (tag: number): string | undefined => textElement(children, tag);
@@ -70,15 +34,15 @@ export function parseDg12(file: Uint8Array): AdditionalDocumentDetails {
     return element && decodeDigits(element.value, what);
   };
   return withoutUndefined({
-    issuingAuthority: text(TAG.issuingAuthority),
-    dateOfIssue: digits(TAG.dateOfIssue, 'DG12 date of issue'),
-    otherPersons: readCountedList(children, TAG.otherPersons, TAG.otherPerson),
-    endorsementsAndObservations: text(TAG.endorsementsAndObservations),
-    taxOrExitRequirements: text(TAG.taxOrExitRequirements),
+    issuingAuthority: text(DG12_TAGS.issuingAuthority),
+    dateOfIssue: digits(DG12_TAGS.dateOfIssue, 'DG12 date of issue'),
+    otherPersons: readCountedList(children, DG12_TAGS.otherPersons, DG12_TAGS.otherPerson),
+    endorsementsAndObservations: text(DG12_TAGS.endorsementsAndObservations),
+    taxOrExitRequirements: text(DG12_TAGS.taxOrExitRequirements),
     dateAndTimeOfPersonalization: digits(
-      TAG.dateAndTimeOfPersonalization,
+      DG12_TAGS.dateAndTimeOfPersonalization,
       'DG12 date of personalization',
     ),
-    personalizationSystemSerialNumber: text(TAG.personalizationSystemSerialNumber),
+    personalizationSystemSerialNumber: text(DG12_TAGS.personalizationSystemSerialNumber),
   });
 }

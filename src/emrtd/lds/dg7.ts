@@ -1,5 +1,4 @@
 // DG7: the displayed signature or usual mark.
-import { encodeTlv } from '../tlv';
 import { readTemplate } from './elements';
 import { LdsFormatError } from './errors';
 import { dataGroupTag } from './fileIds';
@@ -10,14 +9,7 @@ export interface DisplayedImage {
   image: Uint8Array;
 }
 
-const TAG_DISPLAYED_SIGNATURE = 0x5f43;
-
-export function buildDg7(signature: Uint8Array): Uint8Array {
-  return encodeTlv(dataGroupTag(7), [
-    encodeTlv(0x02, Uint8Array.of(1)),
-    encodeTlv(TAG_DISPLAYED_SIGNATURE, signature),
-  ]);
-}
+export const TAG_DISPLAYED_SIGNATURE = 0x5f43;
 
 export function parseDg7(file: Uint8Array): DisplayedImage[] {
   const children = readTemplate(file, dataGroupTag(7), 'DG7');

@@ -1,9 +1,9 @@
 // EF.COM: the LDS version and the list of data groups present.
-import { asciiBytes } from '../bytes';
-import { encodeTlv } from '../tlv';
-import { decodeTagList, encodeTagList, readTemplate, textElement } from './elements';
+import { decodeTagList, readTemplate, TAG_LIST, textElement } from './elements';
 import { LdsFormatError } from './errors';
-import { dataGroupOfTag, dataGroupTag, TAG_COM } from './fileIds';
+import { dataGroupOfTag, TAG_COM } from './fileIds';
+
+export const EF_COM_TAGS = { ldsVersion: 0x5f01, unicodeVersion: 0x5f36 } as const;
 
 export interface EfCom {
   /** Four digits, e.g. "0107" for LDS 1.7. */
@@ -14,17 +14,9 @@ export interface EfCom {
   dataGroups: number[];
 }
 
-export function buildEfCom(dataGroups: number[]): Uint8Array {
-  return encodeTlv(TAG_COM, [
-    encodeTlv(0x5f01, asciiBytes('0107')),
-    encodeTlv(0x5f36, asciiBytes('040000')),
-    encodeTlv(0x5c, encodeTagList(dataGroups.map(dataGroupTag))),
-  ]);
-}
-
 export function parseEfCom(file: Uint8Array): EfCom {
   const children = readTemplate(file, TAG_COM, 'EF.COM');
-  const tagList = children.find((child) => child.tag === 0x5c);
+  const tagList = children.find((child) => child.tag === TAG_LIST);
   if (!tagList) throw new LdsFormatError('EF.COM has no list of data groups');
   const dataGroups = decodeTagList(tagList.value).map((tag) => {
     const n = dataGroupOfTag(tag);
@@ -32,8 +24,8 @@ export function parseEfCom(file: Uint8Array): EfCom {
     return n;
   });
   return {
-    ldsVersion: textElement(children, 0x5f01) ?? '',
-    unicodeVersion: textElement(children, 0x5f36) ?? '',
+    ldsVersion: textElement(children, EF_COM_TAGS.ldsVersion) ?? '',
+    unicodeVersion: textElement(children, EF_COM_TAGS.unicodeVersion) ?? '',
     dataGroups,
   };
 }

@@ -1,8 +1,7 @@
-// Reading and writing the data elements inside an LDS file's outer template.
-import { asciiBytes } from '../bytes';
-import { decodeTlv, decodeTlvChildren, encodeTlv, Tlv, TlvError } from '../tlv';
+// Reading the data elements inside an LDS file's outer template.
+import { decodeTlv, decodeTlvChildren, Tlv, TlvError } from '../tlv';
 import { LdsFormatError } from './errors';
-import { decodeText, utf8Encode } from './text';
+import { decodeText } from './text';
 
 /** The children of the file's outer template, after checking its tag. */
 export function readTemplate(file: Uint8Array, tag: number, name: string): Tlv[] {
@@ -24,6 +23,9 @@ export function textElement(children: Tlv[], tag: number): string | undefined {
   return element ? decodeText(element.value) : undefined;
 }
 
+/** The element that lists the tags of the elements present. */
+export const TAG_LIST = 0x5c;
+
 /** The elements a "tag list" (5C) names: tags laid end to end, one or two bytes each. */
 export function decodeTagList(value: Uint8Array): number[] {
   const tags: number[] = [];
@@ -35,37 +37,6 @@ export function decodeTagList(value: Uint8Array): number[] {
     at += twoBytes ? 2 : 1;
   }
   return tags;
-}
-
-export function encodeTagList(tags: number[]): Uint8Array {
-  return Uint8Array.from(tags.flatMap((tag) => (tag > 0xff ? [tag >> 8, tag & 0xff] : [tag])));
-}
-
-/** Element with UTF-8 text, or nothing when the text is absent. */
-export const textTlv = (tag: number, text: string | undefined): Uint8Array[] =>
-  text === undefined ? [] : [encodeTlv(tag, utf8Encode(text))];
-
-export const asciiTlv = (tag: number, text: string | undefined): Uint8Array[] =>
-  text === undefined ? [] : [encodeTlv(tag, asciiBytes(text))];
-
-/** Tags of the elements present, for the file's tag list. */
-export function presentTags(elements: [number, Uint8Array[]][]): number[] {
-  return elements.filter(([, encoded]) => encoded.length > 0).map(([tag]) => tag);
-}
-
-/** A counted list of repeated elements inside a constructed tag (other names, other persons). */
-export function countedList(
-  tag: number,
-  itemTag: number,
-  items: string[] | undefined,
-): Uint8Array[] {
-  if (!items?.length) return [];
-  return [
-    encodeTlv(tag, [
-      encodeTlv(0x02, Uint8Array.of(items.length)),
-      ...items.map((item) => encodeTlv(itemTag, utf8Encode(item))),
-    ]),
-  ];
 }
 
 export function readCountedList(

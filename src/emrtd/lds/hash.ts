@@ -1,5 +1,8 @@
-// Message digests of the LDS security object, through crypto-js (pure JavaScript).
-import CryptoJS from 'crypto-js';
+// Message digests of the LDS security object and its signatures, through @noble/hashes (pure
+// JavaScript: the phone has no Web Crypto).
+import { sha1 } from '@noble/hashes/legacy.js';
+import { sha224, sha256, sha384, sha512 } from '@noble/hashes/sha2.js';
+import type { CHash } from '@noble/hashes/utils.js';
 
 export type HashAlgorithm = 'SHA-1' | 'SHA-224' | 'SHA-256' | 'SHA-384' | 'SHA-512';
 
@@ -16,30 +19,15 @@ export function hashAlgorithmOfOid(dotted: string): HashAlgorithm | undefined {
   return entry?.[0] as HashAlgorithm | undefined;
 }
 
-const HASHERS: Record<HashAlgorithm, (data: CryptoJS.lib.WordArray) => CryptoJS.lib.WordArray> = {
-  'SHA-1': (data) => CryptoJS.SHA1(data),
-  'SHA-224': (data) => CryptoJS.SHA224(data),
-  'SHA-256': (data) => CryptoJS.SHA256(data),
-  'SHA-384': (data) => CryptoJS.SHA384(data),
-  'SHA-512': (data) => CryptoJS.SHA512(data),
+/** The hash functions themselves, for the signature schemes that need more than a digest. */
+export const HASHES: Record<HashAlgorithm, CHash> = {
+  'SHA-1': sha1,
+  'SHA-224': sha224,
+  'SHA-256': sha256,
+  'SHA-384': sha384,
+  'SHA-512': sha512,
 };
 
 export function digest(algorithm: HashAlgorithm, data: Uint8Array): Uint8Array {
-  return fromWordArray(HASHERS[algorithm](toWordArray(data)));
-}
-
-function toWordArray(bytes: Uint8Array): CryptoJS.lib.WordArray {
-  const words: number[] = [];
-  for (let i = 0; i < bytes.length; i += 1) {
-    words[i >>> 2] |= bytes[i] << (24 - (i % 4) * 8);
-  }
-  return CryptoJS.lib.WordArray.create(words, bytes.length);
-}
-
-function fromWordArray(wordArray: CryptoJS.lib.WordArray): Uint8Array {
-  const out = new Uint8Array(wordArray.sigBytes);
-  for (let i = 0; i < out.length; i += 1) {
-    out[i] = (wordArray.words[i >>> 2] >>> (24 - (i % 4) * 8)) & 0xff;
-  }
-  return out;
+  return HASHES[algorithm](data);
 }

@@ -1,8 +1,16 @@
 import { decode as decodeJpeg, encode as encodeJpeg } from 'jpeg-js';
+import { JpxImage } from 'jpeg2000';
 
+import { toHex } from '../bytes';
 import { LdsFormatError } from './errors';
 import { FACE_SIZE, faceGreyJ2k, faceJp2 } from './fixtures/faces';
-import { detectImageFormat, imageSize, toJpeg } from './image';
+import {
+  detectImageFormat,
+  imageSize,
+  PICTURE_LIMITS,
+  PictureTooLargeError,
+  toJpeg,
+} from './image';
 
 function smallJpeg(width: number, height: number): Uint8Array {
   const data = new Uint8Array(width * height * 4).fill(200);
@@ -67,5 +75,80 @@ describe('pictures', () => {
     ['a damaged codestream', faceGreyJ2k().slice(0, 60)],
   ])('refuses %s with a format error', (_, image) => {
     expect(() => toJpeg(image)).toThrow(LdsFormatError);
+  });
+});
+
+describe('pictures that claim more than they hold', () => {
+  /** The grey codestream with fields of its SIZ marker (which starts at byte 2) overwritten. */
+  function codestreamClaiming(fields: { at: number; value: number; bytes?: number }[]): Uint8Array {
+    const image = faceGreyJ2k();
+    const view = new DataView(image.buffer, image.byteOffset);
+    for (const { at, value, bytes = 4 } of fields) {
+      if (bytes === 4) view.setUint32(2 + at, value);
+      else view.setUint16(2 + at, value);
+    }
+    return image;
+  }
+  const SIZ = { width: 6, height: 10, tileWidth: 22, tileHeight: 26, components: 38 };
+
+  /** A JPEG whose frame header claims another size. */
+  function jpegClaiming(width: number, height: number): Uint8Array {
+    const jpeg = smallJpeg(8, 8);
+    const frame = toHex(jpeg).indexOf('FFC0') / 2;
+    const view = new DataView(jpeg.buffer, jpeg.byteOffset);
+    view.setUint16(frame + 5, height);
+    view.setUint16(frame + 7, width);
+    return jpeg;
+  }
+
+  let decode: jest.SpyInstance;
+  beforeEach(() => {
+    decode = jest.spyOn(JpxImage.prototype, 'parse');
+  });
+  afterEach(() => decode.mockRestore());
+
+  it.each([
+    [
+      'a few-KB JPEG 2000 claiming 40000 × 40000 pixels',
+      codestreamClaiming([
+        { at: SIZ.width, value: 40000 },
+        { at: SIZ.height, value: 40000 },
+        { at: SIZ.tileWidth, value: 40000 },
+        { at: SIZ.tileHeight, value: 40000 },
+      ]),
+      /40000 × 40000 pixels/,
+    ],
+    [
+      'a JPEG 2000 cut into one tile per pixel',
+      codestreamClaiming([
+        { at: SIZ.tileWidth, value: 1 },
+        { at: SIZ.tileHeight, value: 1 },
+      ]),
+      /4800 tiles/,
+    ],
+    [
+      'a JPEG 2000 with 300 colour components',
+      codestreamClaiming([{ at: SIZ.components, value: 300, bytes: 2 }]),
+      /300 colour components/,
+    ],
+    ['a JPEG claiming 40000 × 40000 pixels', jpegClaiming(40000, 40000), /40000 × 40000/],
+    [
+      'a picture larger than any face',
+      (() => {
+        const jpeg = new Uint8Array(PICTURE_LIMITS.bytes + 1);
+        jpeg.set(smallJpeg(8, 8));
+        return jpeg;
+      })(),
+      /bytes/,
+    ],
+  ])('refuses %s before decoding it', (_, image, message) => {
+    expect(() => toJpeg(image)).toThrow(PictureTooLargeError);
+    expect(() => toJpeg(image)).toThrow(message);
+    expect(decode).not.toHaveBeenCalled();
+  });
+
+  it('still decodes a picture within the limits', () => {
+    expect(detectImageFormat(toJpeg(faceGreyJ2k()))).toBe('jpeg');
+    expect(decode).toHaveBeenCalledTimes(1);
   });
 });

@@ -29,27 +29,90 @@ export interface ImageSize {
   height: number;
 }
 
+/** What a picture's header declares: enough to know what decoding it would cost. */
+interface PictureHeader extends ImageSize {
+  components: number;
+  tiles: number;
+  layers: number;
+}
+
+/**
+ * Faces and signatures on chips are tens of kilobytes and well under a million pixels. A picture
+ * that declares more is refused before it is decoded: decoding takes memory and time in
+ * proportion to what the header claims, not to the few bytes a lying chip sends.
+ */
+export const PICTURE_LIMITS = {
+  bytes: 512 * 1024,
+  pixels: 1_500_000,
+  components: 4,
+  tiles: 1024,
+  layers: 64,
+} as const;
+
+/** A picture whose declared size is beyond PICTURE_LIMITS. */
+export class PictureTooLargeError extends LdsFormatError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PictureTooLargeError';
+  }
+}
+
 /** Width and height from the image's own header. */
 export function imageSize(image: Uint8Array): ImageSize {
+  const { width, height } = pictureHeader(image);
+  return { width, height };
+}
+
+function pictureHeader(image: Uint8Array): PictureHeader {
   const format = detectImageFormat(image);
-  if (format === 'jpeg') return jpegSize(image);
-  if (format === 'jpeg2000') return codestreamSize(image, codestreamStart(image));
+  if (format === 'jpeg') return jpegHeader(image);
+  if (format === 'jpeg2000') return codestreamHeader(image, codestreamStart(image));
   throw new LdsFormatError('The image is neither JPEG nor JPEG 2000');
+}
+
+/** Throws a PictureTooLargeError unless the picture is within PICTURE_LIMITS. */
+export function checkPictureSize(image: Uint8Array): void {
+  if (image.length > PICTURE_LIMITS.bytes) {
+    throw new PictureTooLargeError(
+      `The picture has ${image.length} bytes; at most ${PICTURE_LIMITS.bytes} are accepted`,
+    );
+  }
+  const { width, height, components, tiles, layers } = pictureHeader(image);
+  if (width < 1 || height < 1) throw new LdsFormatError('The picture has no pixels');
+  if (width * height > PICTURE_LIMITS.pixels) {
+    throw new PictureTooLargeError(
+      `The picture claims ${width} × ${height} pixels; at most ${PICTURE_LIMITS.pixels} are accepted`,
+    );
+  }
+  if (components < 1 || components > PICTURE_LIMITS.components) {
+    throw new PictureTooLargeError(`The picture claims ${components} colour components`);
+  }
+  if (tiles > PICTURE_LIMITS.tiles || layers > PICTURE_LIMITS.layers) {
+    throw new PictureTooLargeError(`The picture claims ${tiles} tiles of ${layers} layers`);
+  }
 }
 
 const isStartOfFrame = (marker: number): boolean =>
   marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
 
-function jpegSize(image: Uint8Array): ImageSize {
+function jpegHeader(image: Uint8Array): PictureHeader {
   let at = 2;
-  while (at + 9 <= image.length) {
+  while (at + 10 <= image.length) {
     if (image[at] !== 0xff) break;
     const marker = image[at + 1];
     if (marker === 0xff) {
       at += 1; // fill byte
       continue;
     }
-    if (isStartOfFrame(marker)) return { height: be16(image, at + 5), width: be16(image, at + 7) };
+    if (isStartOfFrame(marker)) {
+      return {
+        height: be16(image, at + 5),
+        width: be16(image, at + 7),
+        components: image[at + 9],
+        tiles: 1,
+        layers: 1,
+      };
+    }
     const standalone = marker === 0x01 || (marker >= 0xd0 && marker <= 0xd9);
     at += standalone ? 2 : 2 + be16(image, at + 2);
   }
@@ -65,6 +128,7 @@ function codestreamStart(image: Uint8Array): number {
     const type = be32(image, at + 4);
     let header = 8;
     if (length === 1) {
+      if (at + 16 > image.length) break;
       length = be32(image, at + 8) * 2 ** 32 + be32(image, at + 12);
       header = 16;
     }
@@ -75,19 +139,52 @@ function codestreamStart(image: Uint8Array): number {
   throw new LdsFormatError('JPEG 2000 file without a codestream');
 }
 
-function codestreamSize(image: Uint8Array, start: number): ImageSize {
-  if (be16(image, start) !== 0xff4f || be16(image, start + 2) !== 0xff51) {
+const MARKER_SIZ = 0xff51;
+const MARKER_COD = 0xff52;
+const MARKER_SOT = 0xff90;
+/** SIZ from its marker up to and including the component count (Csiz). */
+const SIZ_LENGTH = 40;
+
+/** The image and tile sizes of SIZ, and the layer count of COD, from the main header. */
+function codestreamHeader(image: Uint8Array, start: number): PictureHeader {
+  const siz = start + 2;
+  if (be16(image, start) !== 0xff4f || be16(image, siz) !== MARKER_SIZ) {
     throw new LdsFormatError('JPEG 2000 codestream without its size marker');
   }
-  const siz = start + 4;
+  if (siz + SIZ_LENGTH > image.length) throw new LdsFormatError('JPEG 2000 header is cut short');
+  const field = (n: number): number => be32(image, siz + 6 + 4 * n);
+  const [width, height, left, top, tileWidth, tileHeight, tileLeft, tileTop] = [
+    0, 1, 2, 3, 4, 5, 6, 7,
+  ].map(field);
+  if (tileWidth < 1 || tileHeight < 1 || tileLeft > left || tileTop > top) {
+    throw new LdsFormatError('JPEG 2000 header has an impossible tiling');
+  }
+  const tiles =
+    Math.ceil((width - tileLeft) / tileWidth) * Math.ceil((height - tileTop) / tileHeight);
   return {
-    width: be32(image, siz + 4) - be32(image, siz + 12),
-    height: be32(image, siz + 8) - be32(image, siz + 16),
+    width: width - left,
+    height: height - top,
+    components: be16(image, siz + 38),
+    tiles,
+    layers: codestreamLayers(image, siz),
   };
+}
+
+/** The number of quality layers that COD declares; the main header ends at the first tile. */
+function codestreamLayers(image: Uint8Array, siz: number): number {
+  let at = siz;
+  while (at + 4 <= image.length) {
+    const marker = be16(image, at);
+    if (marker === MARKER_SOT) break;
+    if (marker === MARKER_COD) return at + 8 <= image.length ? be16(image, at + 6) : 0;
+    at += 2 + be16(image, at + 2);
+  }
+  throw new LdsFormatError('JPEG 2000 header without its coding style');
 }
 
 /** The picture as JPEG: JPEG passes through unchanged, JPEG 2000 is decoded and re-encoded. */
 export function toJpeg(image: Uint8Array, quality = 90): Uint8Array {
+  checkPictureSize(image);
   const format = detectImageFormat(image);
   if (format === 'jpeg') return image;
   if (format !== 'jpeg2000') throw new LdsFormatError('The image is neither JPEG nor JPEG 2000');

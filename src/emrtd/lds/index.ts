@@ -1,6 +1,8 @@
-// The logical data structure of an eMRTD: building, parsing and checking its files.
+// The logical data structure of an eMRTD: parsing and checking its files.
 export { base64ToBytes, bytesToBase64 } from './base64';
-export { buildLdsFiles } from './build';
+export { parseCertificate } from './certificate';
+export type { Certificate, PublicKeyInfo } from './certificate';
+export { readCountrySigningCertificates } from './countryCertificates';
 export type { DocumentDescription } from './description';
 export { parseDg1 } from './dg1';
 export { parseDg11 } from './dg11';
@@ -26,13 +28,20 @@ export {
 export type { HashAlgorithm } from './hash';
 export { detectImageFormat, encodeJpeg, imageSize, toJpeg } from './image';
 export type { ImageFormat, RgbaImage } from './image';
-export { buildMrz, mrzCheckDigit, parseMrz } from './mrz';
+export { mrzCheckDigit, parseMrz } from './mrz';
 export type { MrzCheckDigits, MrzData, MrzFormat, MrzInfo } from './mrz';
 export { parseLdsFiles } from './parse';
 export type { ParsedLds } from './parse';
 export { toResultPayload } from './payload';
 export type { Details, ResultImages, ResultPayload } from './payload';
 export { parseSod } from './sod';
-export type { SecurityObject, SodSigner } from './sod';
-export type { SodOptions } from './sodBuild';
-export { verifyDataGroups } from './verify';
+export type { SecurityObject, SignerIdentifier, SodSigner } from './sod';
+export { UnsupportedSignatureError } from './signatureErrors';
+export { verifySignature } from './signatures';
+export { authenticateSecurityObject, verifyDataGroups } from './verify';
+export type {
+  PassiveAuthenticationLevel,
+  PassiveAuthenticationResult,
+  SignedSecurityObject,
+  SignerUnconfirmed,
+} from './verify';

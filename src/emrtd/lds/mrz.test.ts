@@ -1,5 +1,6 @@
 import { LdsFormatError } from './errors';
-import { buildMrz, MrzData, mrzCheckDigit, parseMrz } from './mrz';
+import { buildMrz } from '../virtual/lds/mrzBuild';
+import { MrzData, mrzCheckDigit, parseMrz } from './mrz';
 
 // The specimens of ICAO Doc 9303 for the three formats.
 const SPECIMENS: [MrzData, string[]][] = [

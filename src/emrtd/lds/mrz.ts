@@ -39,7 +39,7 @@ export interface MrzInfo extends Required<MrzData> {
   lines: string[];
 }
 
-type SlotName =
+export type SlotName =
   | 'documentCode'
   | 'issuingState'
   | 'documentNumber'
@@ -57,9 +57,9 @@ type SlotName =
   | 'name';
 
 /** [line, start, length] */
-type Slot = [number, number, number];
+export type Slot = [number, number, number];
 
-interface Layout {
+export interface Layout {
   lineLength: number;
   lineCount: number;
   slots: Partial<Record<SlotName, Slot>>;
@@ -67,7 +67,7 @@ interface Layout {
   composite: Slot[];
 }
 
-const LAYOUTS: Record<MrzFormat, Layout> = {
+export const MRZ_LAYOUTS: Record<MrzFormat, Layout> = {
   TD1: {
     lineLength: 30,
     lineCount: 3,
@@ -164,100 +164,16 @@ function characterValue(char: string): number {
 }
 
 export function mrzFormatOfLength(length: number): MrzFormat | undefined {
-  return (Object.keys(LAYOUTS) as MrzFormat[]).find(
-    (format) => LAYOUTS[format].lineLength * LAYOUTS[format].lineCount === length,
+  return (Object.keys(MRZ_LAYOUTS) as MrzFormat[]).find(
+    (format) => MRZ_LAYOUTS[format].lineLength * MRZ_LAYOUTS[format].lineCount === length,
   );
-}
-
-/** MRZ text of a field: blanks and hyphens become "<"; anything else must already be MRZ text. */
-function toMrzCharacters(value: string, what: string): string {
-  const text = value.toUpperCase().replace(/[ -]/g, '<');
-  if (!/^[A-Z0-9<]*$/.test(text))
-    throw new LdsFormatError(`${what} has characters an MRZ cannot hold`);
-  return text;
-}
-
-function fit(value: string, length: number, what: string): string {
-  const text = toMrzCharacters(value, what);
-  if (text.length > length) throw new LdsFormatError(`${what} is longer than ${length} characters`);
-  return text.padEnd(length, '<');
-}
-
-/** The MRZ text (lines joined, as DG1 holds it) of the fields, with every check digit computed. */
-export function buildMrz(data: MrzData): string {
-  const layout = LAYOUTS[data.format];
-  const lines = Array.from({ length: layout.lineCount }, () =>
-    Array<string>(layout.lineLength).fill('<'),
-  );
-  const put = (name: SlotName, value: string): void => {
-    const slot = layout.slots[name];
-    if (!slot) {
-      if (value.replace(/</g, '') !== '') throw new LdsFormatError(`${data.format} has no ${name}`);
-      return;
-    }
-    const [line, start, length] = slot;
-    fit(value, length, name)
-      .split('')
-      .forEach((char, i) => (lines[line][start + i] = char));
-  };
-  const read = ([line, start, length]: Slot): string =>
-    lines[line].slice(start, start + length).join('');
-
-  const { number, numberCheck, optionalData } = documentNumberSlots(data);
-  put('documentCode', data.documentCode);
-  put('issuingState', data.issuingState);
-  put('documentNumber', number);
-  put('documentNumberCheck', numberCheck);
-  put('optionalData', optionalData);
-  put('optionalData2', data.optionalData2 ?? '');
-  put('dateOfBirth', data.dateOfBirth);
-  put('dateOfBirthCheck', mrzCheckDigit(data.dateOfBirth));
-  put('sex', data.sex);
-  put('dateOfExpiry', data.dateOfExpiry);
-  put('dateOfExpiryCheck', mrzCheckDigit(data.dateOfExpiry));
-  put('nationality', data.nationality);
-  put(
-    'name',
-    `${toMrzCharacters(data.surname, 'surname')}<<${toMrzCharacters(data.givenNames, 'given names')}`,
-  );
-  const personalNumberSlot = layout.slots.optionalData;
-  if (layout.slots.optionalDataCheck && personalNumberSlot) {
-    // An unused personal number keeps a filler for its check digit.
-    const personalNumber = read(personalNumberSlot);
-    put('optionalDataCheck', /^<*$/.test(personalNumber) ? '<' : mrzCheckDigit(personalNumber));
-  }
-  put('compositeCheck', mrzCheckDigit(layout.composite.map(read).join('')));
-  return lines.map((line) => line.join('')).join('');
-}
-
-/**
- * A TD1 document number longer than nine characters goes on in the optional data, followed by
- * its check digit, and the check digit position holds "<".
- */
-function documentNumberSlots(data: MrzData): {
-  number: string;
-  numberCheck: string;
-  optionalData: string;
-} {
-  const number = toMrzCharacters(data.documentNumber, 'document number');
-  const optionalData = data.optionalData ?? '';
-  if (number.length <= 9) {
-    return { number, numberCheck: mrzCheckDigit(number.padEnd(9, '<')), optionalData };
-  }
-  if (data.format !== 'TD1')
-    throw new LdsFormatError('document number is longer than 9 characters');
-  return {
-    number: number.slice(0, 9),
-    numberCheck: '<',
-    optionalData: `${number.slice(9)}${mrzCheckDigit(number)}<${optionalData}`,
-  };
 }
 
 /** The fields of an MRZ text as DG1 holds it (all lines joined). */
 export function parseMrz(text: string): MrzInfo {
   const format = mrzFormatOfLength(text.length);
   if (!format) throw new LdsFormatError(`An MRZ of ${text.length} characters has no known format`);
-  const layout = LAYOUTS[format];
+  const layout = MRZ_LAYOUTS[format];
   const lines = Array.from({ length: layout.lineCount }, (_, i) =>
     text.slice(i * layout.lineLength, (i + 1) * layout.lineLength),
   );

@@ -1,12 +1,46 @@
-// Object identifiers of EF.SOD.
+// Object identifiers of EF.SOD, its certificates and their signatures.
 export const OID = {
   signedData: '1.2.840.113549.1.7.2',
   ldsSecurityObject: '2.23.136.1.1.1',
+  cscaMasterList: '2.23.136.1.1.2',
   contentType: '1.2.840.113549.1.9.3',
   messageDigest: '1.2.840.113549.1.9.4',
   signingTime: '1.2.840.113549.1.9.5',
-  ecdsaWithSha256: '1.2.840.10045.4.3.2',
+
   ecPublicKey: '1.2.840.10045.2.1',
+  primeField: '1.2.840.10045.1.1',
+  ecdsaWithSha1: '1.2.840.10045.4.1',
+  ecdsaWithSha224: '1.2.840.10045.4.3.1',
+  ecdsaWithSha256: '1.2.840.10045.4.3.2',
+  ecdsaWithSha384: '1.2.840.10045.4.3.3',
+  ecdsaWithSha512: '1.2.840.10045.4.3.4',
+  /** ECDSA with the signature as plain r || s (BSI TR-03111). */
+  ecdsaPlainSha1: '0.4.0.127.0.7.1.1.4.1.1',
+  ecdsaPlainSha224: '0.4.0.127.0.7.1.1.4.1.2',
+  ecdsaPlainSha256: '0.4.0.127.0.7.1.1.4.1.3',
+  ecdsaPlainSha384: '0.4.0.127.0.7.1.1.4.1.4',
+  ecdsaPlainSha512: '0.4.0.127.0.7.1.1.4.1.5',
+
   prime256v1: '1.2.840.10045.3.1.7',
+  secp384r1: '1.3.132.0.34',
+  secp521r1: '1.3.132.0.35',
+  brainpoolP256r1: '1.3.36.3.3.2.8.1.1.7',
+  brainpoolP384r1: '1.3.36.3.3.2.8.1.1.11',
+  brainpoolP512r1: '1.3.36.3.3.2.8.1.1.13',
+
+  rsaEncryption: '1.2.840.113549.1.1.1',
+  sha1WithRsa: '1.2.840.113549.1.1.5',
+  sha224WithRsa: '1.2.840.113549.1.1.14',
+  sha256WithRsa: '1.2.840.113549.1.1.11',
+  sha384WithRsa: '1.2.840.113549.1.1.12',
+  sha512WithRsa: '1.2.840.113549.1.1.13',
+  rsassaPss: '1.2.840.113549.1.1.10',
+  mgf1: '1.2.840.113549.1.1.8',
+
   commonName: '2.5.4.3',
+  countryName: '2.5.4.6',
+  subjectKeyIdentifier: '2.5.29.14',
+  keyUsage: '2.5.29.15',
+  basicConstraints: '2.5.29.19',
+  authorityKeyIdentifier: '2.5.29.35',
 } as const;

@@ -1,14 +1,24 @@
 import { decode as decodeJpeg, encode as encodeJpeg } from 'jpeg-js';
 
+import { buildLdsFiles } from '../virtual/lds/build';
+import { encodeTlv } from '../tlv';
 import { base64ToBytes } from './base64';
-import { buildLdsFiles } from './build';
 import { DocumentDescription } from './description';
+import { LDS_FILE_IDS } from './fileIds';
+import { faceGreyJ2k } from './fixtures/faces';
 import { sampleIdentityCard, samplePassport } from './fixtures/sampleDocuments';
 import { parseLdsFiles } from './parse';
 import { toResultPayload } from './payload';
+import { PassiveAuthenticationResult } from './verify';
 
-const payloadOf = (description: DocumentDescription) =>
-  toResultPayload(parseLdsFiles(buildLdsFiles(description)));
+const AUTHENTICATION: PassiveAuthenticationResult = {
+  level: 'signatureValid',
+  signerUnconfirmed: 'noCountryCertificates',
+  dataGroups: [1, 2, 7, 11, 12],
+};
+
+const payloadOf = (description: DocumentDescription, files = buildLdsFiles(description)) =>
+  toResultPayload(parseLdsFiles(files), AUTHENTICATION);
 
 const decodedSize = (base64: string) => {
   const { width, height } = decodeJpeg(base64ToBytes(base64), { useTArray: true });
@@ -96,5 +106,34 @@ describe('result payload', () => {
     expect(base64ToBytes(payload.images.faceImageBase64)).toEqual(jpeg);
     expect(payload.basicDetails.gender).toBe('unspecified');
     expect(payload.additionalDetails).toEqual({ permanentAddress: '[STREET,,B+]' });
+  });
+
+  it('states the level of passive authentication in a member of its own', () => {
+    expect(card.passiveAuthentication).toEqual(AUTHENTICATION);
+  });
+});
+
+describe('pieces that cannot be read', () => {
+  it('a face that fails to decode costs the face: the texts and the signature are delivered', () => {
+    const description = { ...sampleIdentityCard(), faceImage: faceGreyJ2k().slice(0, 60) };
+    const parsed = parseLdsFiles(buildLdsFiles(description));
+    const payload = toResultPayload(parsed, AUTHENTICATION);
+    expect(payload.images.faceImageBase64).toBe('');
+    expect(payload.images.signatureImageBase64).not.toBe('');
+    expect(payload.basicDetails.documentNumber).toBe('123456789');
+    expect(payload.additionalDetails.personalNumber).toBe('109900115000123456');
+    expect(parsed.problems).toEqual([expect.stringMatching(/cannot be decoded/)]);
+  });
+
+  it('a malformed group costs that group alone', () => {
+    const files = buildLdsFiles(sampleIdentityCard());
+    files.set(LDS_FILE_IDS.DG2, encodeTlv(0x75, encodeTlv(0x7f61, Uint8Array.of(0x02, 0x05))));
+    files.set(LDS_FILE_IDS.DG11, encodeTlv(0x6b, Uint8Array.of(0x5f, 0x0e, 0x05, 0x41)));
+    const parsed = parseLdsFiles(files);
+    const payload = toResultPayload(parsed, AUTHENTICATION);
+    expect(payload.images.faceImageBase64).toBe('');
+    expect(payload.additionalDetails).toEqual({});
+    expect(payload.additionalDocumentDetails.dateOfIssue).toBe('20210116');
+    expect(parsed.problems).toHaveLength(2);
   });
 });

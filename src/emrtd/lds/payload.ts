@@ -3,11 +3,13 @@
 // `documentType` is the size of the document's MRZ: "1" for TD1 (identity cards), "2" for TD2,
 // "3" for TD3 (passports). For "1" the face travels as base64 only and the reader screen writes
 // it to a file; for the others `images.faceImage` must hold a file path of the face, which the
-// reader's platform layer fills in (this pure function leaves it empty).
+// reader's platform layer fills in (this pure function leaves it empty). A picture that cannot be
+// turned into JPEG leaves its members empty; the texts are delivered all the same.
 import { bytesToBase64 } from './base64';
 import { toJpeg } from './image';
 import { MrzFormat } from './mrz';
 import { ParsedLds } from './parse';
+import { PassiveAuthenticationResult } from './verify';
 
 export type Details = Record<string, string>;
 
@@ -22,6 +24,8 @@ export interface ResultPayload {
   additionalDetails: Details;
   additionalDocumentDetails: Details;
   images: ResultImages;
+  /** How far the document was authenticated, and the data groups that hold at that level. */
+  passiveAuthentication: PassiveAuthenticationResult;
 }
 
 const DOCUMENT_TYPES: Record<MrzFormat, string> = { TD1: '1', TD2: '2', TD3: '3' };
@@ -40,12 +44,27 @@ function details(entries: Record<string, string | undefined>): Details {
   );
 }
 
-export function toResultPayload(parsed: ParsedLds): ResultPayload {
+/** The picture as JPEG in base64, or the empty text when it cannot be converted. */
+function jpegBase64(image: Uint8Array | undefined, problems: string[]): string {
+  if (!image) return '';
+  try {
+    return bytesToBase64(toJpeg(image));
+  } catch (error) {
+    // Whatever the decoder trips on in a chip's picture costs that picture alone.
+    problems.push(error instanceof Error ? error.message : String(error));
+    return '';
+  }
+}
+
+/** The payload of a parsed read; a picture that fails is added to `parsed.problems`. */
+export function toResultPayload(
+  parsed: ParsedLds,
+  passiveAuthentication: PassiveAuthenticationResult,
+): ResultPayload {
   const { mrz } = parsed;
   const personal = parsed.additionalPersonalDetails ?? {};
   const document = parsed.additionalDocumentDetails ?? {};
-  const face = parsed.faces[0];
-  const signature = parsed.signatures[0];
+
   return {
     basicDetails: details({
       documentType: DOCUMENT_TYPES[mrz.format],
@@ -93,9 +112,10 @@ export function toResultPayload(parsed: ParsedLds): ResultPayload {
       personalizationSystemSerialNumber: document.personalizationSystemSerialNumber,
     }),
     images: {
-      faceImageBase64: face ? bytesToBase64(toJpeg(face.image)) : '',
-      signatureImageBase64: signature ? bytesToBase64(toJpeg(signature.image)) : '',
+      faceImageBase64: jpegBase64(parsed.faces[0]?.image, parsed.problems),
+      signatureImageBase64: jpegBase64(parsed.signatures[0]?.image, parsed.problems),
       faceImage: '',
     },
+    passiveAuthentication,
   };
 }

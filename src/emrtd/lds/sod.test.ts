@@ -1,15 +1,14 @@
-import { p256 } from '@noble/curves/nist';
 import { createHash } from 'crypto';
 
 import { bytesEqual, fromHex, toHex } from '../bytes';
-import { decodeTlv, decodeTlvChildren, encodeTlv } from '../tlv';
-import { buildLdsFiles } from './build';
+import { encodeTlv } from '../tlv';
+import { buildLdsFiles } from '../virtual';
 import { LdsFormatError, PassiveAuthenticationError } from './errors';
 import { dataGroupFileId, EF_SOD, LDS_FILE_IDS } from './fileIds';
 import { sampleIdentityCard } from './fixtures/sampleDocuments';
 import { HashAlgorithm } from './hash';
 import { parseSod } from './sod';
-import { verifyDataGroups } from './verify';
+import { authenticateSecurityObject, verifyDataGroups } from './verify';
 
 const NODE_HASH: Record<HashAlgorithm, string> = {
   'SHA-1': 'sha1',
@@ -44,27 +43,16 @@ describe('EF.SOD', () => {
       for (const [n, hash] of sod.dataGroupHashes) {
         expect(toHex(hash)).toBe(toHex(nodeDigest(algorithm, built.get(dataGroupFileId(n))!)));
       }
-      expect(verifyDataGroups(sod, built)).toEqual([1, 2, 7, 11, 12]);
+      expect(verifyDataGroups(authenticateSecurityObject(sod), built).dataGroups).toEqual([
+        1, 2, 7, 11, 12,
+      ]);
     },
   );
 
-  it('is CMS SignedData whose signature verifies with the certificate it carries', () => {
-    const sod = parseSod(sodFile);
-    const [signer] = sod.signers;
-    expect(signer.messageDigest).toEqual(nodeDigest('SHA-256', sod.securityObject));
-    const [toBeSigned] = decodeTlvChildren(decodeTlv(sod.certificates[0]).value);
-    const publicKeyInfo = decodeTlvChildren(toBeSigned.value)[6];
-    const publicKey = decodeTlv(
-      publicKeyInfo.value,
-      decodeTlv(publicKeyInfo.value).end,
-    ).value.subarray(1);
-    const signedHash = nodeDigest('SHA-256', signer.signedAttributes!);
-    expect(p256.verify(signer.signature, signedHash, publicKey)).toBe(true);
-  });
-
   it('verifies only the data groups read', () => {
     const partial = new Map([[LDS_FILE_IDS.DG1, files.get(LDS_FILE_IDS.DG1)!]]);
-    expect(verifyDataGroups(parseSod(sodFile), partial)).toEqual([1]);
+    const signed = authenticateSecurityObject(parseSod(sodFile));
+    expect(verifyDataGroups(signed, partial).dataGroups).toEqual([1]);
   });
 });
 
@@ -94,8 +82,9 @@ describe('passive authentication failures', () => {
       /DG3 has no hash/,
     ],
   ])('%s fails', (_, read, message) => {
-    expect(() => verifyDataGroups(parseSod(sodFile), read)).toThrow(PassiveAuthenticationError);
-    expect(() => verifyDataGroups(parseSod(sodFile), read)).toThrow(message);
+    const signed = authenticateSecurityObject(parseSod(sodFile));
+    expect(() => verifyDataGroups(signed, read)).toThrow(PassiveAuthenticationError);
+    expect(() => verifyDataGroups(signed, read)).toThrow(message);
   });
 
   it('a security object re-hashed for a forged data group fails on the signed digest', () => {
@@ -108,9 +97,7 @@ describe('passive authentication failures', () => {
     );
     const sod = parseSod(forgedSod);
     expect(bytesEqual(sod.dataGroupHashes.get(1)!, nodeDigest('SHA-256', forgedDg1))).toBe(true);
-    expect(() => verifyDataGroups(sod, new Map([[LDS_FILE_IDS.DG1, forgedDg1]]))).toThrow(
-      /does not match its signed digest/,
-    );
+    expect(() => authenticateSecurityObject(sod)).toThrow(/does not match its signed digest/);
   });
 
   it.each([

@@ -1,16 +1,32 @@
 // EF.SOD: CMS SignedData around the LDS security object, which holds a hash of each data group.
-import { decodeTlv, decodeTlvChildren, encodeTlv, Tlv, TlvError } from '../tlv';
-import { contextTag, decodeOid, decodeSmallInteger, DER, expectTlv } from './der';
+import { decodeTlv, decodeTlvChildren, Tlv, TlvError } from '../tlv';
+import {
+  AlgorithmIdentifier,
+  contextTag,
+  decodeAlgorithm,
+  decodeOid,
+  decodeSmallInteger,
+  DER,
+  encodingOf,
+  expectTlv,
+} from './der';
 import { LdsFormatError } from './errors';
-import { TAG_SOD } from './fileIds';
-import { HashAlgorithm, hashAlgorithmOfOid } from './hash';
+import { dataGroupFileId, dataGroupOfFileId, TAG_SOD } from './fileIds';
+import { digest, HashAlgorithm, hashAlgorithmOfOid } from './hash';
 import { OID } from './oids';
 
+/** How a signer names its certificate. */
+export type SignerIdentifier =
+  { issuer: Uint8Array; serialNumber: Uint8Array } | { subjectKeyIdentifier: Uint8Array };
+
 export interface SodSigner {
+  signerId: SignerIdentifier;
   digestAlgorithmOid: string;
-  signatureAlgorithmOid: string;
+  signatureAlgorithm: AlgorithmIdentifier;
   /** The signed attributes as the signature covers them (a DER SET), when present. */
   signedAttributes?: Uint8Array;
+  /** The contentType attribute: the type of what was signed. */
+  contentType?: string;
   /** The messageDigest attribute: the hash of `securityObject`. */
   messageDigest?: Uint8Array;
   signature: Uint8Array;
@@ -25,7 +41,7 @@ export interface SecurityObject {
   /** DER of the LDS security object, the content that the signer signed. */
   securityObject: Uint8Array;
   signers: SodSigner[];
-  /** DER of each certificate carried (the document signer's). */
+  /** Each certificate carried (the document signer's), as encoded. */
   certificates: Uint8Array[];
 }
 
@@ -47,7 +63,18 @@ function child(parent: Tlv[], index: number, tag: number, what: string): Tlv {
   return found;
 }
 
-const oidOf = (tlv: Tlv): string => decodeOid(expectTlv(tlv.value, DER.OID, 'algorithm').value);
+const oidOf = (tlv: Tlv): string => decodeAlgorithm(tlv, 'EF.SOD algorithm').oid;
+
+/** A document has one signer and one or two certificates; far more is not a security object. */
+const MAX_SIGNERS = 4;
+const MAX_CERTIFICATES = 8;
+
+function bounded(set: Tlv | undefined, limit: number): Tlv[] {
+  const members = set ? children(set) : [];
+  if (members.length > limit)
+    throw new LdsFormatError('EF.SOD holds too many signers or certificates');
+  return members;
+}
 
 function readSod(file: Uint8Array): SecurityObject {
   const outer = decodeTlv(file);
@@ -66,15 +93,19 @@ function readSod(file: Uint8Array): SecurityObject {
   const explicit = child(encapsulated, 1, contextTag(0), 'LDS security object');
   const securityObject = expectTlv(explicit.value, DER.OCTET_STRING, 'LDS security object').value;
   const rest = signedData.slice(3);
-  const certificateSet = rest.find((tlv) => tlv.tag === contextTag(0));
-  const signerSet = rest.find((tlv) => tlv.tag === DER.SET);
+  const certificates = bounded(
+    rest.find((tlv) => tlv.tag === contextTag(0)),
+    MAX_CERTIFICATES,
+  );
+  const signers = bounded(
+    rest.find((tlv) => tlv.tag === DER.SET),
+    MAX_SIGNERS,
+  );
   return {
     ...readSecurityObject(securityObject),
     securityObject: securityObject.slice(),
-    signers: signerSet ? children(signerSet).map(readSigner) : [],
-    certificates: certificateSet
-      ? children(certificateSet).map((tlv) => encodeTlv(tlv.tag, tlv.value))
-      : [],
+    signers: signers.map(readSigner),
+    certificates: certificates.map((tlv) => encodingOf(tlv).slice()),
   };
 }
 
@@ -87,6 +118,7 @@ function readSecurityObject(
   const hashAlgorithm = hashAlgorithmOfOid(algorithmOid);
   if (!hashAlgorithm)
     throw new LdsFormatError(`EF.SOD uses unknown hash algorithm ${algorithmOid}`);
+  const hashLength = digest(hashAlgorithm, new Uint8Array(0)).length;
   const dataGroupHashes = new Map<number, Uint8Array>();
   for (const entry of children(child(fields, 2, DER.SEQUENCE, 'data group hashes'))) {
     const [number, hash] = children(entry);
@@ -94,7 +126,13 @@ function readSecurityObject(
       throw new LdsFormatError('EF.SOD has a malformed data group hash');
     }
     const n = decodeSmallInteger(number.value);
+    if (dataGroupOfFileId(dataGroupFileId(n)) !== n) {
+      throw new LdsFormatError(`EF.SOD lists a hash of data group ${n}`);
+    }
     if (dataGroupHashes.has(n)) throw new LdsFormatError(`EF.SOD lists DG${n} twice`);
+    if (hash.value.length !== hashLength) {
+      throw new LdsFormatError(`EF.SOD holds a hash of DG${n} of the wrong length`);
+    }
     dataGroupHashes.set(n, hash.value.slice());
   }
   const versionInfo = version >= 1 ? fields[3] : undefined;
@@ -108,28 +146,53 @@ function readSecurityObject(
 
 function readSigner(signerInfo: Tlv): SodSigner {
   const fields = children(signerInfo);
+  const signerId = readSignerId(fields[1]);
   const digestAlgorithmOid = oidOf(child(fields, 2, DER.SEQUENCE, 'signer digest algorithm'));
   const attributes = fields[3]?.tag === contextTag(0) ? fields[3] : undefined;
   const after = attributes ? 4 : 3;
-  const signatureAlgorithmOid = oidOf(child(fields, after, DER.SEQUENCE, 'signature algorithm'));
+  const signatureAlgorithm = decodeAlgorithm(
+    child(fields, after, DER.SEQUENCE, 'signature algorithm'),
+    'EF.SOD signature algorithm',
+  );
   const signature = child(fields, after + 1, DER.OCTET_STRING, 'signature').value.slice();
-  if (!attributes) return { digestAlgorithmOid, signatureAlgorithmOid, signature };
+  const signer = { signerId, digestAlgorithmOid, signatureAlgorithm, signature };
+  if (!attributes) return signer;
+  // The signature covers the attributes under the universal SET tag, not the [0] they carry.
+  const signedAttributes = encodingOf(attributes).slice();
+  signedAttributes[0] = DER.SET;
+  const list = children(attributes);
+  const contentType = singleAttribute(list, OID.contentType, DER.OID);
+  const messageDigest = singleAttribute(list, OID.messageDigest, DER.OCTET_STRING);
   return {
-    digestAlgorithmOid,
-    signatureAlgorithmOid,
-    // The signature covers the attributes under the universal SET tag, not the [0] they carry.
-    signedAttributes: encodeTlv(DER.SET, attributes.value),
-    messageDigest: attributeValue(children(attributes), OID.messageDigest),
-    signature,
+    ...signer,
+    signedAttributes,
+    ...(contentType ? { contentType: decodeOid(contentType) } : {}),
+    ...(messageDigest ? { messageDigest: messageDigest.slice() } : {}),
   };
 }
 
-function attributeValue(attributes: Tlv[], type: string): Uint8Array | undefined {
-  for (const attribute of attributes) {
-    const [oid, values] = children(attribute);
-    if (oid?.tag === DER.OID && decodeOid(oid.value) === type && values?.tag === DER.SET) {
-      return expectTlv(values.value, DER.OCTET_STRING, 'messageDigest').value.slice();
+function readSignerId(tlv: Tlv | undefined): SignerIdentifier {
+  if (tlv?.tag === DER.SEQUENCE) {
+    const [issuer, serialNumber] = children(tlv);
+    if (issuer?.tag === DER.SEQUENCE && serialNumber?.tag === DER.INTEGER) {
+      return { issuer: encodingOf(issuer).slice(), serialNumber: serialNumber.value.slice() };
     }
   }
-  return undefined;
+  if (tlv?.tag === 0x80) return { subjectKeyIdentifier: tlv.value.slice() };
+  throw new LdsFormatError('EF.SOD signer does not name its certificate');
+}
+
+/** The one value of an attribute; an attribute given twice or with several values is refused. */
+function singleAttribute(attributes: Tlv[], type: string, tag: number): Uint8Array | undefined {
+  const found = attributes.filter((attribute) => {
+    const [oid] = children(attribute);
+    return oid?.tag === DER.OID && decodeOid(oid.value) === type;
+  });
+  if (found.length === 0) return undefined;
+  const values = found.length === 1 ? children(found[0])[1] : undefined;
+  const members = values?.tag === DER.SET ? children(values) : [];
+  if (members.length !== 1 || members[0].tag !== tag) {
+    throw new LdsFormatError(`EF.SOD has a malformed signed attribute ${type}`);
+  }
+  return members[0].value;
 }

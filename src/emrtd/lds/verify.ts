@@ -1,21 +1,183 @@
-// Passive authentication of the data groups read: each must hash to the value in EF.SOD.
-// The document signer's signature and certificate chain are not checked here: that needs the
-// issuing states' signing certificates, which the application does not hold.
+// Passive authentication: EF.SOD must be signed by the document signer whose certificate it
+// carries, and each data group read must hash to the value it lists. When the office has supplied
+// the issuing countries' signing certificates, the document signer's certificate is checked
+// against them too; the level reached says how far the check went.
 import { bytesEqual } from '../bytes';
-import { PassiveAuthenticationError } from './errors';
+import { Certificate, parseCertificate } from './certificate';
+import { LdsFormatError, PassiveAuthenticationError } from './errors';
 import { dataGroupOfFileId } from './fileIds';
-import { digest, hashAlgorithmOfOid } from './hash';
-import { SecurityObject } from './sod';
+import { digest, HashAlgorithm, hashAlgorithmOfOid } from './hash';
+import { OID } from './oids';
+import { UnsupportedSignatureError } from './signatureErrors';
+import { verifySignature } from './signatures';
+import { SecurityObject, SignerIdentifier, SodSigner } from './sod';
+
+/**
+ * signatureValid: EF.SOD is signed by the document signer certificate it carries; that
+ * certificate itself was not confirmed by a country signing certificate (see `signerUnconfirmed`).
+ * chainValid: that certificate is also signed by a country signing certificate the office gave.
+ */
+export type PassiveAuthenticationLevel = 'signatureValid' | 'chainValid';
+
+/** Why the document signer's certificate was not confirmed. */
+export type SignerUnconfirmed =
+  /** The office has supplied no country signing certificates. */
+  | 'noCountryCertificates'
+  /** None of those supplied is the issuer that the document signer's certificate names. */
+  | 'noCountryCertificateForIssuer'
+  /** The issuer named is among them, but its signature on the certificate does not verify. */
+  | 'notSignedByCountry';
+
+/** A security object whose signature verified. */
+export interface SignedSecurityObject {
+  sod: SecurityObject;
+  signerCertificate: Certificate;
+  level: PassiveAuthenticationLevel;
+  signerUnconfirmed?: SignerUnconfirmed;
+}
+
+export interface PassiveAuthenticationResult {
+  level: PassiveAuthenticationLevel;
+  signerUnconfirmed?: SignerUnconfirmed;
+  /** The data groups read whose hashes equal those of the signed security object. */
+  dataGroups: number[];
+}
+
+const refuse = (message: string): never => {
+  throw new PassiveAuthenticationError(message);
+};
+
+/**
+ * Checks the signature of EF.SOD and, when `countryCertificates` are given, its signer's
+ * certificate against them. Throws a PassiveAuthenticationError when EF.SOD has no signer whose
+ * signature verifies: such a security object proves nothing about the data groups.
+ */
+export function authenticateSecurityObject(
+  sod: SecurityObject,
+  countryCertificates: readonly Certificate[] = [],
+): SignedSecurityObject {
+  if (sod.signers.length === 0) refuse('EF.SOD has no signer');
+  const certificates = sod.certificates.map((der) => {
+    try {
+      return parseCertificate(der);
+    } catch (error) {
+      if (error instanceof LdsFormatError) return refuse(`EF.SOD: ${error.message}`);
+      throw error;
+    }
+  });
+  // Every signer must hold; the first one's certificate is the document signer's.
+  const signerCertificates = sod.signers.map((signer) => checkSigner(sod, signer, certificates));
+  const signerCertificate = signerCertificates[0];
+  const unconfirmed = confirmSigner(signerCertificate, countryCertificates);
+  return unconfirmed
+    ? { sod, signerCertificate, level: 'signatureValid', signerUnconfirmed: unconfirmed }
+    : { sod, signerCertificate, level: 'chainValid' };
+}
+
+function checkSigner(
+  sod: SecurityObject,
+  signer: SodSigner,
+  certificates: Certificate[],
+): Certificate {
+  const digestAlgorithm: HashAlgorithm =
+    hashAlgorithmOfOid(signer.digestAlgorithmOid) ??
+    refuse(`EF.SOD signer uses unknown digest algorithm ${signer.digestAlgorithmOid}`);
+  const { signedAttributes, contentType, messageDigest } = signer;
+  if (!signedAttributes) return refuse('EF.SOD signer has no signed attributes');
+  if (contentType !== OID.ldsSecurityObject) {
+    refuse('EF.SOD signed attributes do not name the LDS security object');
+  }
+  if (!messageDigest) return refuse('EF.SOD signed attributes carry no message digest');
+  if (!bytesEqual(digest(digestAlgorithm, sod.securityObject), messageDigest)) {
+    refuse('EF.SOD security object does not match its signed digest');
+  }
+  const certificate =
+    certificates.find((candidate) => identifies(signer.signerId, candidate)) ??
+    refuse('EF.SOD does not carry the certificate of its signer');
+  let valid: boolean;
+  try {
+    valid = verifySignature(
+      certificate.publicKey,
+      signer.signatureAlgorithm,
+      signedAttributes,
+      signer.signature,
+      digestAlgorithm,
+    );
+  } catch (error) {
+    if (error instanceof UnsupportedSignatureError) {
+      return refuse(`EF.SOD signature cannot be checked: ${error.message}`);
+    }
+    throw error;
+  }
+  if (!valid) refuse('EF.SOD signature does not verify with its document signer certificate');
+  return certificate;
+}
+
+function identifies(id: SignerIdentifier, certificate: Certificate): boolean {
+  if ('subjectKeyIdentifier' in id) {
+    return (
+      !!certificate.subjectKeyIdentifier &&
+      bytesEqual(certificate.subjectKeyIdentifier, id.subjectKeyIdentifier)
+    );
+  }
+  return (
+    bytesEqual(certificate.issuer, id.issuer) &&
+    bytesEqual(certificate.serialNumber, id.serialNumber)
+  );
+}
+
+/** Undefined when a country signing certificate signed `signer`; the reason otherwise. */
+function confirmSigner(
+  signer: Certificate,
+  countryCertificates: readonly Certificate[],
+): SignerUnconfirmed | undefined {
+  if (countryCertificates.length === 0) return 'noCountryCertificates';
+  const issuers = countryCertificates.filter((country) => isIssuerOf(country, signer));
+  if (issuers.length === 0) return 'noCountryCertificateForIssuer';
+  return issuers.some((country) => hasSigned(country, signer)) ? undefined : 'notSignedByCountry';
+}
+
+/**
+ * Whether `country` is the authority that `signer` names: by key identifier when both carry one
+ * (a country's certificates keep their name across key changes), by name otherwise.
+ */
+function isIssuerOf(country: Certificate, signer: Certificate): boolean {
+  if (!country.isAuthority) return false;
+  if (signer.authorityKeyIdentifier && country.subjectKeyIdentifier) {
+    return bytesEqual(signer.authorityKeyIdentifier, country.subjectKeyIdentifier);
+  }
+  return bytesEqual(country.subject, signer.issuer);
+}
+
+/** The country's key signed the certificate, while the country's certificate was valid. */
+function hasSigned(country: Certificate, signer: Certificate): boolean {
+  const issuedAt = signer.notBefore.getTime();
+  if (issuedAt < country.notBefore.getTime() || issuedAt > country.notAfter.getTime()) return false;
+  try {
+    return verifySignature(
+      country.publicKey,
+      signer.signatureAlgorithm,
+      signer.toBeSigned,
+      signer.signature,
+    );
+  } catch (error) {
+    if (error instanceof UnsupportedSignatureError) return false;
+    throw error;
+  }
+}
 
 /**
  * Checks every data group among `files` (keyed by file identifier; EF.COM and EF.SOD are
- * skipped) against `sod`. Returns the data group numbers verified; throws when any data group
- * has no hash or a different one, or when the signer's digest of the security object differs.
+ * skipped) against the signed security object. Throws a PassiveAuthenticationError when any
+ * data group has no hash or a different one.
  */
-export function verifyDataGroups(sod: SecurityObject, files: Map<number, Uint8Array>): number[] {
-  verifySignedDigests(sod);
+export function verifyDataGroups(
+  signed: SignedSecurityObject,
+  files: Map<number, Uint8Array>,
+): PassiveAuthenticationResult {
+  const { sod } = signed;
   const failures: string[] = [];
-  const verified: number[] = [];
+  const dataGroups: number[] = [];
   for (const [fileId, file] of files) {
     const n = dataGroupOfFileId(fileId);
     if (n === undefined) continue;
@@ -23,26 +185,12 @@ export function verifyDataGroups(sod: SecurityObject, files: Map<number, Uint8Ar
     if (!expected) failures.push(`DG${n} has no hash in EF.SOD`);
     else if (!bytesEqual(digest(sod.hashAlgorithm, file), expected)) {
       failures.push(`DG${n} does not match its hash`);
-    } else verified.push(n);
+    } else dataGroups.push(n);
   }
-  if (failures.length > 0) throw new PassiveAuthenticationError(failures.join('; '));
-  return verified.sort((a, b) => a - b);
-}
-
-/** The signed attributes carry a digest of the security object; it must be that object's. */
-function verifySignedDigests(sod: SecurityObject): void {
-  for (const signer of sod.signers) {
-    if (!signer.messageDigest) continue;
-    const algorithm = hashAlgorithmOfOid(signer.digestAlgorithmOid);
-    if (!algorithm) {
-      throw new PassiveAuthenticationError(
-        `EF.SOD signer uses unknown digest algorithm ${signer.digestAlgorithmOid}`,
-      );
-    }
-    if (!bytesEqual(digest(algorithm, sod.securityObject), signer.messageDigest)) {
-      throw new PassiveAuthenticationError(
-        'EF.SOD security object does not match its signed digest',
-      );
-    }
-  }
+  if (failures.length > 0) refuse(failures.join('; '));
+  return {
+    level: signed.level,
+    ...(signed.signerUnconfirmed ? { signerUnconfirmed: signed.signerUnconfirmed } : {}),
+    dataGroups: dataGroups.sort((a, b) => a - b),
+  };
 }

@@ -1,5 +1,15 @@
-// The cipher and MAC behind a secure messaging session. BAC sets up 3DES; PACE may add AES.
-import { padIso9797, retailMac, tripleDesDecrypt, tripleDesEncrypt } from '../crypto';
+// The cipher and MAC behind a secure messaging session: 3DES after BAC (or PACE with 3DES), AES
+// after PACE with AES.
+import {
+  AES_BLOCK_SIZE,
+  aesCmac,
+  aesDecrypt,
+  aesEncrypt,
+  padIso9797,
+  retailMac,
+  tripleDesDecrypt,
+  tripleDesEncrypt,
+} from '../crypto';
 
 export interface SmCipherSuite {
   readonly blockSize: number;
@@ -10,11 +20,24 @@ export interface SmCipherSuite {
   mac(input: Uint8Array): Uint8Array;
 }
 
+const MAC_LENGTH = 8;
+
 export function tripleDesSuite(ksEnc: Uint8Array, ksMac: Uint8Array): SmCipherSuite {
   return {
     blockSize: 8,
     encrypt: (padded) => tripleDesEncrypt(ksEnc, padded),
     decrypt: (cryptogram) => tripleDesDecrypt(ksEnc, cryptogram),
     mac: (input) => retailMac(ksMac, padIso9797(input, 8)),
+  };
+}
+
+/** AES in CBC mode with the IV E(KSenc, SSC), and CMAC cut to 8 bytes; the counter is 16 bytes. */
+export function aesSuite(ksEnc: Uint8Array, ksMac: Uint8Array): SmCipherSuite {
+  const iv = (ssc: Uint8Array): Uint8Array => aesEncrypt(ksEnc, ssc);
+  return {
+    blockSize: AES_BLOCK_SIZE,
+    encrypt: (padded, ssc) => aesEncrypt(ksEnc, padded, iv(ssc)),
+    decrypt: (cryptogram, ssc) => aesDecrypt(ksEnc, cryptogram, iv(ssc)),
+    mac: (input) => aesCmac(ksMac, padIso9797(input, AES_BLOCK_SIZE)).slice(0, MAC_LENGTH),
   };
 }

@@ -1,13 +1,20 @@
-// The secure messaging example of ICAO Doc 9303 Part 11, Appendix D, then round trips.
+// The secure messaging example of ICAO Doc 9303 Part 11, Appendix D, then round trips under 3DES
+// (after BAC) and AES (after PACE).
 import { CommandApdu, parseCommandApdu } from '../apdu';
 import { fromHex, toHex } from '../bytes';
-import { tripleDesSuite } from './cipherSuite';
+import { aesCmac, aesEncrypt } from '../crypto';
+import { aesSuite, tripleDesSuite } from './cipherSuite';
 import { SecureMessaging, SecureMessagingError } from './secureMessaging';
 
 const ksEnc = fromHex('979EC13B1CBFE9DCD01AB0FED307EAE5');
 const ksMac = fromHex('F1CB1F1FB5ADF208806B89DC579DC1F8');
 const ssc = fromHex('887022120C06C226');
 const session = (): SecureMessaging => new SecureMessaging(tripleDesSuite(ksEnc, ksMac), ssc);
+// The session keys that PACE agrees in Appendix G.1; the counter starts at zero.
+const aesEnc = fromHex('F5F0E35C0D7161EE6724EE513A0D9A7F');
+const aesMac = fromHex('FE251C7858B356B24514B3BD5F4297D1');
+const aesSession = (): SecureMessaging =>
+  new SecureMessaging(aesSuite(aesEnc, aesMac), new Uint8Array(16));
 
 describe('secure messaging, published example', () => {
   it('protects and unprotects SELECT EF.COM and two READ BINARY with the counter', () => {
@@ -67,10 +74,30 @@ describe('secure messaging, published example', () => {
   });
 });
 
-describe('secure messaging between terminal and card', () => {
+describe('AES secure messaging', () => {
+  it('encrypts with the IV E(KSenc, SSC) and MACs with CMAC over a 16-byte counter', () => {
+    const sm = aesSession();
+    const wire = sm.protectCommand({ cla: 0, ins: 0xa4, p1: 2, p2: 0x0c, data: fromHex('011E') });
+    const counter = fromHex('00000000000000000000000000000001');
+    const padded = fromHex('011E8000000000000000000000000000');
+    const cryptogram = aesEncrypt(aesEnc, padded, aesEncrypt(aesEnc, counter));
+    const do87 = `871101${toHex(cryptogram)}`;
+    const macInput = fromHex(
+      `${toHex(counter)}0CA4020C800000000000000000000000${do87}80${'00'.repeat(12)}`,
+    );
+    const mac = toHex(aesCmac(aesMac, macInput).subarray(0, 8));
+    expect(toHex(wire)).toBe(`0CA4020C1D${do87}8E08${mac}00`);
+    expect(toHex(sm.sendSequenceCounter)).toBe(toHex(counter));
+  });
+});
+
+describe.each([
+  ['3DES', session],
+  ['AES', aesSession],
+])('secure messaging between terminal and card under %s', (_, newSession) => {
   const roundTrip = (command: CommandApdu, answer: Uint8Array, sw = 0x9000) => {
-    const terminal = session();
-    const card = session();
+    const terminal = newSession();
+    const card = newSession();
     const wire = terminal.protectCommand(command);
     const parsed = parseCommandApdu(wire);
     const received = card.unprotectCommand(parsed);
@@ -81,7 +108,8 @@ describe('secure messaging between terminal and card', () => {
   };
 
   it.each([
-    ['short READ BINARY', { cla: 0, ins: 0xb0, p1: 0, p2: 8, le: 231 }, 231, false],
+    // 223 bytes is the longest short read under AES, whose blocks are twice as long.
+    ['short READ BINARY', { cla: 0, ins: 0xb0, p1: 0, p2: 8, le: 223 }, 223, false],
     ['extended READ BINARY', { cla: 0, ins: 0xb0, p1: 0x12, p2: 0, le: 4000 }, 4000, true],
     ['largest extended read', { cla: 0, ins: 0xb0, p1: 0, p2: 0, le: 65536 }, 1000, true],
     [
@@ -105,16 +133,52 @@ describe('secure messaging between terminal and card', () => {
     expect(response.sw).toBe(0x9000);
   });
 
+  it.each([
+    [
+      'a flipped MAC byte',
+      (answer: Uint8Array) => answer.map((b, i) => (i === answer.length - 3 ? b ^ 1 : b)),
+    ],
+    [
+      'a changed status inside the protected part',
+      (answer: Uint8Array) => answer.map((b, i) => (i === 3 ? b ^ 1 : b)),
+    ],
+    [
+      'a cut MAC',
+      (answer: Uint8Array) =>
+        Uint8Array.from([...answer.subarray(0, answer.length - 4), 0x90, 0x00]),
+    ],
+    ['a plain success', () => fromHex('9000')],
+    ['a plain secure messaging error', () => fromHex('6988')],
+  ])('the terminal rejects an answer with %s', (__, spoil) => {
+    const terminal = newSession();
+    const card = newSession();
+    const command = { cla: 0, ins: 0xa4, p1: 2, p2: 0x0c, data: fromHex('011E') };
+    card.unprotectCommand(parseCommandApdu(terminal.protectCommand(command)));
+    const answer = card.protectResponse({ data: new Uint8Array(0), sw: 0x9000 }, command.ins);
+    expect(() => terminal.unprotectResponse(spoil(answer))).toThrow(SecureMessagingError);
+  });
+
+  it('the terminal rejects an answer replayed under a later counter', () => {
+    const terminal = newSession();
+    const card = newSession();
+    const command = { cla: 0, ins: 0xb0, p1: 0, p2: 0, le: 4 };
+    card.unprotectCommand(parseCommandApdu(terminal.protectCommand(command)));
+    const answer = card.protectResponse({ data: fromHex('60145F01'), sw: 0x9000 }, command.ins);
+    expect(toHex(terminal.unprotectResponse(answer).data)).toBe('60145F01');
+    terminal.protectCommand(command);
+    expect(() => terminal.unprotectResponse(answer)).toThrow(/does not verify/);
+  });
+
   it('a card rejects a command whose MAC was made under another counter', () => {
-    const terminal = session();
-    const card = session();
+    const terminal = newSession();
+    const card = newSession();
     terminal.protectCommand({ cla: 0, ins: 0xb0, p1: 0, p2: 0, le: 4 });
     const second = terminal.protectCommand({ cla: 0, ins: 0xb0, p1: 0, p2: 0, le: 4 });
     expect(() => card.unprotectCommand(parseCommandApdu(second))).toThrow(SecureMessagingError);
   });
 
   it('a card rejects a command without secure messaging', () => {
-    expect(() => session().unprotectCommand({ cla: 0, ins: 0xb0, p1: 0, p2: 0, le: 4 })).toThrow(
+    expect(() => newSession().unprotectCommand({ cla: 0, ins: 0xb0, p1: 0, p2: 0, le: 4 })).toThrow(
       SecureMessagingError,
     );
   });

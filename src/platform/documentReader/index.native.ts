@@ -1,6 +1,6 @@
 // The reader module on the phone: ISO-DEP through react-native-nfc-manager.
 import { getRandomBytes } from 'expo-crypto';
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 import { t } from 'i18next';
 import { Platform } from 'react-native';
 import NfcManager, { NfcAdapter, NfcError, NfcTech } from 'react-native-nfc-manager';
@@ -84,9 +84,29 @@ async function openTag(): Promise<TagConnection> {
   return { transport, close: closeLink };
 }
 
+/** Passport faces go to a folder of their own, which holds the latest read's face alone. */
+const FACE_FOLDER = 'eidfaces';
+/** How earlier versions of this module named the faces they left in the cache folder. */
+const OLD_FACE_NAME = /^eid_face_\d{1,20}\.jpg$/;
+
+/** Removes the personal pictures of earlier reads; a failure leaves them, never the new read. */
+function removeEarlierFaces(folder: Directory): void {
+  try {
+    if (folder.exists) folder.delete();
+    for (const entry of Paths.cache.list()) {
+      if (entry instanceof File && OLD_FACE_NAME.test(entry.name)) entry.delete();
+    }
+  } catch (error) {
+    console.error('EID Reader: ', error);
+  }
+}
+
 async function saveFaceImage(jpeg: Uint8Array): Promise<string> {
-  // The name is the module's own, never taken from the document's text.
-  const file = new File(Paths.cache, `eid_face_${Date.now()}.jpg`);
+  const folder = new Directory(Paths.cache, FACE_FOLDER);
+  removeEarlierFaces(folder);
+  folder.create({ intermediates: true, idempotent: true });
+  // The name is the module's own, letters and digits, never taken from the document's text.
+  const file = new File(folder, `face${Date.now()}.jpg`);
   file.create({ overwrite: true });
   file.write(jpeg);
   return file.uri.replace(/^file:\/\//, '');

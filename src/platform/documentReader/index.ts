@@ -43,6 +43,13 @@ export interface DocumentReader {
   /** Stops waiting and any read under way; no event follows. */
   removeEIDListener(): Promise<void>;
   openNfcSettings(): Promise<void>;
+  /**
+   * Holds the issuing countries' signing certificates that the document signer of each later read
+   * is checked against: each file a certificate (PEM text, or DER as base64) or an ICAO master list
+   * (base64); an empty list removes them. Completes with the number of certificates held; rejects
+   * a file it cannot read and keeps the certificates held before.
+   */
+  setCountrySigningCertificates(files: string[]): Promise<number>;
   addListener<E extends DocumentReaderEventName>(
     event: E,
     listener: (payload: DocumentReaderEvents[E]) => void,

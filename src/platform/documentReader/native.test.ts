@@ -2,17 +2,23 @@
 // which tests hold virtual chips.
 import {
   base64ToBytes,
-  buildLdsFiles,
+  bytesToBase64,
   checkDigit,
   dataGroupFileId,
   DocumentDescription,
+} from '../../emrtd';
+import {
+  buildLdsFiles,
   drawDemoSignature,
   VirtualChip,
-} from '../../emrtd';
+  VirtualChipOptions,
+} from '../../emrtd/virtual';
+import { faceClaiming40000 } from '../../emrtd/lds/fixtures/faces';
+import { makeAuthority, makeSigner } from '../../emrtd/lds/fixtures/signers';
 import { sampleIdentityCard, samplePassport } from '../../emrtd/lds/fixtures/sampleDocuments';
 import { Platform } from 'react-native';
 
-import type { DocumentReaderEventName, MrzData } from './index';
+import type { DocumentReaderEventName, MrzData, ResultPayload } from './index';
 import { DocumentReaderModule } from './index.native';
 
 interface HeldChip {
@@ -105,11 +111,16 @@ jest.mock('react-native-nfc-manager', () => {
 });
 
 jest.mock('expo-file-system', () => {
+  /** Files by address; folders hold what lies under their address. */
   const written = new Map<string, Uint8Array>();
+  const folders = new Set<string>(['file:///data/cache/']);
   class File {
     uri: string;
     constructor(directory: { uri: string }, name: string) {
       this.uri = directory.uri + name;
+    }
+    get name(): string {
+      return this.uri.slice(this.uri.lastIndexOf('/') + 1);
     }
     create(): void {
       written.set(this.uri, new Uint8Array(0));
@@ -117,8 +128,37 @@ jest.mock('expo-file-system', () => {
     write(bytes: Uint8Array): void {
       written.set(this.uri, bytes);
     }
+    delete(): void {
+      written.delete(this.uri);
+    }
   }
-  return { File, Paths: { cache: { uri: 'file:///data/cache/' } }, written };
+  class Directory {
+    uri: string;
+    constructor(parent: { uri: string }, name?: string) {
+      this.uri = name === undefined ? parent.uri : `${parent.uri}${name}/`;
+    }
+    get exists(): boolean {
+      return folders.has(this.uri);
+    }
+    create(): void {
+      folders.add(this.uri);
+    }
+    delete(): void {
+      folders.delete(this.uri);
+      for (const uri of [...written.keys()]) if (uri.startsWith(this.uri)) written.delete(uri);
+    }
+    list(): File[] {
+      return [...written.keys()]
+        .filter((uri) => uri.startsWith(this.uri) && !uri.slice(this.uri.length).includes('/'))
+        .map((uri) => new File(this, uri.slice(this.uri.length)));
+    }
+  }
+  return {
+    File,
+    Directory,
+    Paths: { cache: new Directory({ uri: 'file:///data/cache/' }) },
+    written,
+  };
 });
 
 jest.mock('expo-crypto', () => ({
@@ -130,6 +170,10 @@ const nfc = jest.requireMock<{ default: { field: Field } & Record<string, jest.M
   'react-native-nfc-manager',
 ).default;
 const written = jest.requireMock<{ written: Map<string, Uint8Array> }>('expo-file-system').written;
+const transceive = (nfc.isoDepHandler as unknown as { transceive: jest.Mock }).transceive;
+/** The instruction bytes of the commands sent since the test began. */
+const instructionsSent = (): number[] =>
+  transceive.mock.calls.map(([bytes]: [number[]]) => bytes[1]);
 
 const accessOf = (description: DocumentDescription): MrzData => ({
   documentNumber: description.mrz.documentNumber,
@@ -137,7 +181,15 @@ const accessOf = (description: DocumentDescription): MrzData => ({
   expiryDate: description.mrz.dateOfExpiry,
 });
 
-const chipOf = (description: DocumentDescription, files = buildLdsFiles(description)) =>
+type ChipAccess = Pick<VirtualChipOptions, 'bac' | 'pace'>;
+const PACE_ONLY: ChipAccess = { bac: false, pace: {} };
+const PACE_AND_BAC: ChipAccess = { pace: {} };
+
+const chipOf = (
+  description: DocumentDescription,
+  files = buildLdsFiles(description),
+  chipAccess: ChipAccess = {},
+) =>
   new VirtualChip({
     files,
     access: {
@@ -145,6 +197,7 @@ const chipOf = (description: DocumentDescription, files = buildLdsFiles(descript
       dateOfBirth: description.mrz.dateOfBirth,
       dateOfExpiry: description.mrz.dateOfExpiry,
     },
+    ...chipAccess,
   });
 
 type Recorded = [DocumentReaderEventName, unknown];
@@ -162,6 +215,7 @@ beforeEach(() => {
   nfc.field.queue = [];
   nfc.field.pending = null;
   nfc.field.current = null;
+  transceive.mockClear();
   jest.replaceProperty(Platform, 'OS', 'android');
 });
 
@@ -268,7 +322,7 @@ describe('DocumentReaderModule on the phone', () => {
     expect(payload.additionalDetails).toEqual({});
     expect(payload.additionalDocumentDetails).toEqual({});
     const path = payload.images.faceImage;
-    expect(path).toMatch(/^\/data\/cache\/eid_face_\d+\.jpg$/);
+    expect(path).toMatch(/^\/data\/cache\/eidfaces\/face\d+\.jpg$/);
     expect(written.get(`file://${path}`)).toEqual(base64ToBytes(payload.images.faceImageBase64));
     expect(base64ToBytes(payload.images.signatureImageBase64)).toEqual(passport.signatureImage);
   });
@@ -384,5 +438,119 @@ describe('DocumentReaderModule on the phone', () => {
     expect(await DocumentReaderModule.isEnabled()).toBe(false);
     await DocumentReaderModule.openNfcSettings();
     expect(nfc.goToNfcSetting).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('DocumentReaderModule on the phone, with PACE cards', () => {
+  const MSE_SET_AT = 0x22;
+  const GET_CHALLENGE = 0x84;
+
+  it.each([
+    ['an identity card with PACE only', sampleIdentityCard, PACE_ONLY, '1'],
+    ['an identity card with PACE and BAC', sampleIdentityCard, PACE_AND_BAC, '1'],
+    ['a passport with PACE only', samplePassport, PACE_ONLY, '3'],
+    ['a passport with PACE and BAC', samplePassport, PACE_AND_BAC, '3'],
+  ])('reads %s, over PACE', async (_, sample, chipAccess, documentType) => {
+    const document = sample();
+    await startListening(document);
+    nfc.field.hold(chipOf(document, undefined, chipAccess));
+    await until(() => results().length > 0, 'the result');
+
+    expect(names()).toEqual(['enableReaderMode', ...fullRead]);
+    const { basicDetails, images } = results()[0] as Record<string, Record<string, string>>;
+    expect(basicDetails).toMatchObject({
+      documentType,
+      documentNumber: document.mrz.documentNumber,
+      dateOfBirth: document.mrz.dateOfBirth,
+      surname: 'SPECIMEN',
+    });
+    expect([...base64ToBytes(images.faceImageBase64).subarray(0, 2)]).toEqual([0xff, 0xd8]);
+    expect(instructionsSent()).toContain(MSE_SET_AT);
+    expect(instructionsSent()).not.toContain(GET_CHALLENGE);
+  });
+
+  it('gives no result for a wrong access key on a PACE-only card, and logs it', async () => {
+    const card = sampleIdentityCard();
+    await DocumentReaderModule.setMrzData({ ...accessOf(card), expiryDate: '310116' });
+    await DocumentReaderModule.registerEIDListener();
+    nfc.field.hold(chipOf(card, undefined, PACE_ONLY));
+    await until(() => consoleError.mock.calls.length > 0, 'the console error');
+    expect(consoleError.mock.calls[0][0]).toBe('EID Reader: ');
+    expect(String(consoleError.mock.calls[0][1])).toMatch(/refused the access key/);
+    expect(names()).toEqual(['enableReaderMode', 'tag-discovered', 'progress 1', 'progress 2']);
+    expect(results()).toHaveLength(0);
+    // One PACE attempt and one try of BAC, which this card refuses: no loop within the tag.
+    expect(instructionsSent().filter((ins) => ins === MSE_SET_AT)).toHaveLength(1);
+    expect(instructionsSent().filter((ins) => ins === GET_CHALLENGE)).toHaveLength(1);
+  });
+});
+
+describe('DocumentReaderModule on the phone, with lying chips and earlier pictures', () => {
+  const readPassport = async (passport: DocumentDescription, files = buildLdsFiles(passport)) => {
+    const before = results().length;
+    await startListening(passport);
+    nfc.field.hold(chipOf(passport, files));
+    await until(() => results().length > before, 'the result');
+    return results()[before] as ResultPayload;
+  };
+
+  it('keeps only the latest face of a passport in the cache folder', async () => {
+    written.set('file:///data/cache/eid_face_1700000000000.jpg', Uint8Array.of(1));
+    written.set('file:///data/cache/notes.jpg', Uint8Array.of(2));
+    const first = await readPassport(samplePassport());
+    const second = await readPassport(samplePassport());
+    expect(second.images.faceImage).not.toBe(first.images.faceImage);
+    const faces = [...written.keys()].filter((uri) => uri.includes('/eidfaces/'));
+    expect(faces).toEqual([`file://${second.images.faceImage}`]);
+    expect(written.has('file:///data/cache/eid_face_1700000000000.jpg')).toBe(false);
+    expect(written.has('file:///data/cache/notes.jpg')).toBe(true);
+  });
+
+  it('delivers the text of a passport whose face claims 40000 × 40000 pixels', async () => {
+    const files = [...written.keys()];
+    const payload = await readPassport({ ...samplePassport(), faceImage: faceClaiming40000() });
+    expect(payload.basicDetails.documentNumber).toBe('987654321');
+    expect(payload.images).toEqual({
+      faceImageBase64: '',
+      signatureImageBase64: '',
+      faceImage: '',
+    });
+    expect(payload.passiveAuthentication.level).toBe('signatureValid');
+    // No picture is written, and no step says the face was decoded.
+    expect([...written.keys()]).toEqual(files);
+    expect(names()).not.toContain('progress 9');
+    expect(names().slice(-2)).toEqual(['progress 10', 'result']);
+  });
+
+  it('checks document signers against the country certificates it is given', async () => {
+    const country = makeAuthority('DZ');
+    const files = buildLdsFiles(samplePassport(), { signer: makeSigner({ issuer: country }) });
+    const pem = `-----BEGIN CERTIFICATE-----\n${bytesToBase64(country.certificate)}\n-----END CERTIFICATE-----\n`;
+    const levelOfRead = async () =>
+      (await readPassport(samplePassport(), files)).passiveAuthentication;
+
+    expect(await levelOfRead()).toMatchObject({ level: 'signatureValid' });
+    expect(await DocumentReaderModule.setCountrySigningCertificates([pem])).toBe(1);
+    expect(await levelOfRead()).toMatchObject({ level: 'chainValid' });
+    // A file that is not a certificate is refused, and the certificates held stay.
+    await expect(
+      DocumentReaderModule.setCountrySigningCertificates(['bm90IGEgY2VydA==']),
+    ).rejects.toThrow(/Certificate file 1/);
+    expect(await levelOfRead()).toMatchObject({ level: 'chainValid' });
+    expect(await DocumentReaderModule.setCountrySigningCertificates([])).toBe(0);
+    expect(await levelOfRead()).toEqual({
+      level: 'signatureValid',
+      signerUnconfirmed: 'noCountryCertificates',
+      dataGroups: [1, 2],
+    });
+  });
+
+  it('gives no result for a security object without a signer', async () => {
+    const card = sampleIdentityCard();
+    await startListening(card);
+    nfc.field.hold(chipOf(card, buildLdsFiles(card, { withoutSigner: true })));
+    await until(() => consoleError.mock.calls.length > 0, 'the console error');
+    expect(String(consoleError.mock.calls[0][1])).toMatch(/EF.SOD has no signer/);
+    expect(results()).toHaveLength(0);
   });
 });

@@ -3,6 +3,7 @@
 import {
   AccessDataError,
   base64ToBytes,
+  Certificate,
   mrzInformation,
   MrzAccessData,
   RandomBytes,
@@ -11,6 +12,7 @@ import {
   ResultPayload,
   Transport,
 } from '../../emrtd';
+import { readCountryCertificateFiles } from './countryCertificates';
 import type { DocumentReader, MrzData, ReaderModeEvent } from './index';
 import { ReaderEvents } from './readerEvents';
 
@@ -68,6 +70,7 @@ function toAccessData(data: MrzData): MrzAccessData {
 export function createDocumentReader(platform: ReaderPlatform): DocumentReader {
   const events = new ReaderEvents();
   let access: MrzAccessData | null = null;
+  let countrySigningCertificates: readonly Certificate[] = [];
   /** Each listening session has its own number; a stopped session's work emits nothing. */
   let session = 0;
   let listening = false;
@@ -90,6 +93,7 @@ export function createDocumentReader(platform: ReaderPlatform): DocumentReader {
     try {
       const { payload } = await readDocument(tag.transport, key, {
         random: platform.random,
+        countrySigningCertificates,
         onProgress: (step) => {
           if (isCurrent(id)) events.emit('progress', { progress: step });
         },
@@ -167,6 +171,11 @@ export function createDocumentReader(platform: ReaderPlatform): DocumentReader {
     },
 
     removeEIDListener: () => stop(),
+
+    async setCountrySigningCertificates(files: string[]): Promise<number> {
+      countrySigningCertificates = readCountryCertificateFiles(files);
+      return countrySigningCertificates.length;
+    },
 
     addListener: (event, listener) => events.addListener(event, listener),
   };

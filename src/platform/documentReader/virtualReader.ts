@@ -1,22 +1,27 @@
 // The reader of the web build: no NFC, a virtual chip instead. A demo document whose MRZ matches
 // the access data is presented a moment after listening starts; tests present their own.
+import { DocumentDescription, MrzAccessData, webRandomBytes } from '../../emrtd';
 import {
   buildLdsFiles,
   demoDocumentDescription,
-  DocumentDescription,
-  MrzAccessData,
   VirtualChip,
-  webRandomBytes,
-} from '../../emrtd';
+  VirtualChipOptions,
+} from '../../emrtd/virtual';
 import type { ReaderPlatform, TagConnection } from './readerSession';
 
 /** How long after listening starts the demo document is "held to the phone". */
 export const DEMO_PRESENT_DELAY_MS = 1500;
 
+/** The access control a presented chip runs. */
+export type VirtualChipAccess = Pick<VirtualChipOptions, 'bac' | 'pace'>;
+
+/** Like most cards issued today, the demo card offers PACE and BAC. */
+const DEMO_CHIP_ACCESS: VirtualChipAccess = { bac: true, pace: {} };
+
 export interface VirtualReader {
   platform: ReaderPlatform;
   /** Holds a document to the reader: the current or the next wait gets it. */
-  presentVirtualDocument(description: DocumentDescription): void;
+  presentVirtualDocument(description: DocumentDescription, chipAccess?: VirtualChipAccess): void;
 }
 
 export interface VirtualReaderOptions {
@@ -43,12 +48,13 @@ export function createVirtualReader(options: VirtualReaderOptions): VirtualReade
     demoTimer = null;
   };
 
-  function present(description: DocumentDescription): void {
+  function present(description: DocumentDescription, chipAccess = DEMO_CHIP_ACCESS): void {
     cancelDemo();
     const { documentNumber, dateOfBirth, dateOfExpiry } = description.mrz;
     const chip = new VirtualChip({
       files: buildLdsFiles(description),
       access: { documentNumber, dateOfBirth, dateOfExpiry },
+      ...chipAccess,
     });
     const tag: TagConnection = { transport: chip, close: async () => undefined };
     if (waiter) {

@@ -105,4 +105,19 @@ describe('DocumentReaderModule in the browser', () => {
     await until(() => results().length > 0, 'the result');
     expect(results()[0].basicDetails.dateOfBirth).toBe('850313');
   });
+
+  it('reads a card that offers PACE only', async () => {
+    const passport = samplePassport();
+    await DocumentReaderModule.setMrzData({
+      documentNumber: passport.mrz.documentNumber,
+      dateOfBirth: passport.mrz.dateOfBirth,
+      expiryDate: passport.mrz.dateOfExpiry,
+    });
+    await DocumentReaderModule.registerEIDListener();
+    presentVirtualDocument(passport, { bac: false, pace: { parameterId: 12 } });
+    await until(() => results().length > 0, 'the result');
+    expect(events.filter(([name]) => name === 'progress')).toHaveLength(10);
+    expect(results()[0].basicDetails).toMatchObject({ documentType: '3', surname: 'SPECIMEN' });
+    expect(consoleError).not.toHaveBeenCalled();
+  });
 });

@@ -1,7 +1,7 @@
 // A made-up identity card for the web build's virtual chip and for benchmarks: its MRZ takes the
 // access data it is given, so that any access key the screen hands over opens it.
-import { DocumentDescription, encodeJpeg } from './lds';
-import { MrzAccessData } from './mrzKey';
+import { DocumentDescription, encodeJpeg } from '../lds';
+import { MrzAccessData } from '../mrzKey';
 
 export interface DemoPictureOptions {
   width?: number;

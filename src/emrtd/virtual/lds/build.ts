@@ -1,12 +1,7 @@
 // The LDS files of a document, as a chip would hold them.
-import { DocumentDescription } from './description';
-import { buildDg1 } from './dg1';
-import { buildDg11 } from './dg11';
-import { buildDg12 } from './dg12';
-import { buildDg2 } from './dg2';
-import { buildDg7 } from './dg7';
-import { buildEfCom } from './efCom';
-import { dataGroupFileId, EF_COM, EF_SOD } from './fileIds';
+import { DocumentDescription } from '../../lds/description';
+import { dataGroupFileId, EF_COM, EF_SOD } from '../../lds/fileIds';
+import { buildDg1, buildDg11, buildDg12, buildDg2, buildDg7, buildEfCom } from './dataGroups';
 import { buildSod, SodOptions } from './sodBuild';
 
 /** EF.COM, the data groups the description fills and EF.SOD, keyed by file identifier. */

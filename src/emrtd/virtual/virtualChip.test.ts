@@ -1,8 +1,8 @@
-import { BasicAccessControl } from './accessControl/bac';
-import { fromHex, toHex } from './bytes';
-import { PlainChannel, SecureChannel } from './channel';
-import { selectApplication } from './chipReader';
-import { RandomBytes } from './crypto';
+import { BasicAccessControl } from '../accessControl/bac';
+import { fromHex, toHex } from '../bytes';
+import { PlainChannel, SecureChannel } from '../channel';
+import { selectApplication } from '../chipSession';
+import { RandomBytes } from '../crypto';
 import { VirtualChip } from './virtualChip';
 
 // The access data, nonces and keys of the worked example in ICAO Doc 9303 Part 11, Appendix D.

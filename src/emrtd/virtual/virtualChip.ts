@@ -1,6 +1,6 @@
-// A chip in software: the card side of BAC, secure messaging, SELECT and READ BINARY over a set of
-// LDS files. Tests and the web build read it through the same code that reads a real chip.
-import { answerMutualAuthentication, BacKeys, deriveBacKeys } from './accessControl/bac';
+// A chip in software: the card side of BAC and PACE, secure messaging, SELECT and READ BINARY over
+// a set of LDS files. Tests and the web build read it through the same code that reads a real chip.
+import { answerMutualAuthentication, BacKeys, deriveBacKeys } from '../accessControl/bac';
 import {
   CommandApdu,
   encodeResponseApdu,
@@ -17,21 +17,29 @@ import {
   SW_WRONG_LENGTH,
   SW_WRONG_OFFSET,
   SW_WRONG_PARAMETERS,
-} from './apdu';
-import { bytesEqual } from './bytes';
-import { RandomBytes, webRandomBytes } from './crypto';
-import { EMRTD_APPLICATION_ID } from './fileReader';
-import { MrzAccessData } from './mrzKey';
-import { tripleDesSuite } from './secureMessaging/cipherSuite';
-import { SecureMessaging, SecureMessagingError } from './secureMessaging/secureMessaging';
-import { decodeTlv, encodeTlv } from './tlv';
-import { Transport } from './transport';
+} from '../apdu';
+import { bytesEqual } from '../bytes';
+import { RandomBytes, webRandomBytes } from '../crypto';
+import { EF_CARD_ACCESS } from '../accessControl/cardAccess';
+import { EMRTD_APPLICATION_ID } from '../fileReader';
+import { MrzAccessData } from '../mrzKey';
+import { tripleDesSuite } from '../secureMessaging/cipherSuite';
+import { SecureMessaging, SecureMessagingError } from '../secureMessaging/secureMessaging';
+import { decodeTlv, encodeTlv } from '../tlv';
+import { Transport } from '../transport';
+import { PaceCard, VirtualPaceOptions } from './virtualPace';
 
 export interface VirtualChipOptions {
   /** The LDS files by file identifier (EF.COM 011E, DG1 0101, ..., EF.SOD 011D). */
   files: Map<number, Uint8Array>;
-  /** The MRZ data the chip's BAC keys come from. */
+  /** The MRZ data the chip's BAC keys and PACE password come from. */
   access: MrzAccessData;
+  /** Whether the chip runs BAC (default yes). */
+  bac?: boolean;
+  /** The PACE protocol the chip lists in EF.CardAccess and runs; none when absent. */
+  pace?: VirtualPaceOptions;
+  /** EF.CardAccess as served, instead of the one that lists `pace` (chips that list otherwise). */
+  cardAccess?: Uint8Array;
   /** Whether the chip takes extended-length commands (default yes). */
   extendedLength?: boolean;
   /** The longest content a READ BINARY may ask for; longer ones get a wrong-length status. */
@@ -51,6 +59,9 @@ export class VirtualChip implements Transport {
   private readonly extendedLength: boolean;
   private readonly maxReadLength: number;
   private readonly random: RandomBytes;
+  private readonly bac: boolean;
+  private readonly pace: PaceCard | null;
+  private readonly cardAccess: Uint8Array | undefined;
   private applicationSelected = false;
   private challenge: Uint8Array | null = null;
   private session: SecureMessaging | null = null;
@@ -62,6 +73,9 @@ export class VirtualChip implements Transport {
     this.extendedLength = options.extendedLength ?? true;
     this.maxReadLength = options.maxReadLength ?? (this.extendedLength ? 65536 : 256);
     this.random = options.random ?? webRandomBytes;
+    this.bac = options.bac ?? true;
+    this.pace = options.pace ? new PaceCard(options.access, options.pace, this.random) : null;
+    this.cardAccess = options.cardAccess ?? this.pace?.cardAccess;
     this.maxTransceiveLength = this.extendedLength ? EXTENDED_FRAME_LIMIT : SHORT_FRAME_LIMIT;
   }
 
@@ -101,17 +115,28 @@ export class VirtualChip implements Transport {
     this.session = null;
     this.selectedFile = null;
     this.challenge = null;
+    this.pace?.reset();
   }
 
   private answerPlain(command: CommandApdu): ResponseApdu {
     switch (command.ins) {
       case 0xa4:
-        return this.selectApplication(command);
+        return this.selectPlain(command);
       case 0x84:
-        return this.getChallenge(command);
+        return this.bac ? this.getChallenge(command) : status(SW_INS_NOT_SUPPORTED);
       case 0x82:
-        return this.externalAuthenticate(command);
+        return this.bac ? this.externalAuthenticate(command) : status(SW_INS_NOT_SUPPORTED);
+      case 0x22:
+        return this.pace
+          ? this.pace.setAuthenticationTemplate(command)
+          : status(SW_INS_NOT_SUPPORTED);
+      case 0x86:
+        return this.pace ? this.generalAuthenticate(command) : status(SW_INS_NOT_SUPPORTED);
       case 0xb0:
+        // Only EF.CardAccess may be read without secure messaging.
+        return this.selectedFile
+          ? this.readBinary(command.p1, command.p2, command.le)
+          : status(SW_SECURITY_NOT_SATISFIED);
       case 0xb1:
         return status(SW_SECURITY_NOT_SATISFIED);
       default:
@@ -119,12 +144,37 @@ export class VirtualChip implements Transport {
     }
   }
 
+  /** Without secure messaging: the master file, the application, or EF.CardAccess. */
+  private selectPlain(command: CommandApdu): ResponseApdu {
+    if (command.p1 === 0x04) return this.selectApplication(command);
+    this.endSession();
+    this.applicationSelected = false;
+    if (command.p1 === 0x00) return status(SW_SUCCESS);
+    const fileId = command.data?.length === 2 ? (command.data[0] << 8) | command.data[1] : -1;
+    if (command.p1 !== 0x02 || fileId !== EF_CARD_ACCESS) return status(SW_SECURITY_NOT_SATISFIED);
+    if (!this.cardAccess) return status(SW_FILE_NOT_FOUND);
+    this.selectedFile = this.cardAccess;
+    return status(SW_SUCCESS);
+  }
+
+  private generalAuthenticate(command: CommandApdu): ResponseApdu {
+    const { response, session } = (this.pace as PaceCard).generalAuthenticate(command);
+    if (session) {
+      // PACE runs in the master file: the application is selected under secure messaging next.
+      this.session = session;
+      this.applicationSelected = false;
+    }
+    return response;
+  }
+
   private answerProtected(command: CommandApdu): ResponseApdu {
     switch (command.ins) {
       case 0xa4:
-        return command.p1 === 0x04 ? this.selectApplication(command) : this.selectFile(command);
+        return command.p1 === 0x04
+          ? this.selectApplicationProtected(command)
+          : this.selectFile(command);
       case 0xb0:
-        return this.readBinary(((command.p1 & 0x7f) << 8) | command.p2, command.le);
+        return this.readBinary(command.p1, command.p2, command.le);
       case 0xb1:
         return this.readBinaryOdd(command);
       default:
@@ -132,12 +182,21 @@ export class VirtualChip implements Transport {
     }
   }
 
+  private isApplication(command: CommandApdu): boolean {
+    return !!command.data && bytesEqual(command.data, EMRTD_APPLICATION_ID);
+  }
+
   private selectApplication(command: CommandApdu): ResponseApdu {
-    if (command.p1 !== 0x04 || !command.data || !bytesEqual(command.data, EMRTD_APPLICATION_ID)) {
-      return status(command.p1 === 0x04 ? SW_FILE_NOT_FOUND : SW_SECURITY_NOT_SATISFIED);
-    }
     this.endSession();
+    this.applicationSelected = this.isApplication(command);
+    return status(this.applicationSelected ? SW_SUCCESS : SW_FILE_NOT_FOUND);
+  }
+
+  /** After PACE the application is selected within the session. */
+  private selectApplicationProtected(command: CommandApdu): ResponseApdu {
+    if (!this.isApplication(command)) return status(SW_FILE_NOT_FOUND);
     this.applicationSelected = true;
+    this.selectedFile = null;
     return status(SW_SUCCESS);
   }
 
@@ -163,13 +222,20 @@ export class VirtualChip implements Transport {
 
   private selectFile(command: CommandApdu): ResponseApdu {
     if (command.p1 !== 0x02 || command.data?.length !== 2) return status(SW_WRONG_PARAMETERS);
+    if (!this.applicationSelected) return status(SW_FILE_NOT_FOUND);
     const file = this.files.get((command.data[0] << 8) | command.data[1]);
     if (!file) return status(SW_FILE_NOT_FOUND);
     this.selectedFile = file;
     return status(SW_SUCCESS);
   }
 
-  private readBinary(offset: number, le: number | undefined): ResponseApdu {
+  private readBinary(p1: number, p2: number, le: number | undefined): ResponseApdu {
+    // Short file identifiers (P1 bit 8) are not supported; offsets take 15 bits.
+    if (p1 & 0x80) return status(SW_WRONG_PARAMETERS);
+    return this.readAt((p1 << 8) | p2, le);
+  }
+
+  private readAt(offset: number, le: number | undefined): ResponseApdu {
     const file = this.selectedFile;
     if (!file) return status(SW_SECURITY_NOT_SATISFIED);
     const wanted = le ?? 256;
@@ -193,7 +259,7 @@ export class VirtualChip implements Transport {
     }
     // The answer is wrapped in DO'53', whose header counts against Le.
     const le = command.le ?? 256;
-    const inner = this.readBinary(offset, Math.max(1, le - 4));
+    const inner = this.readAt(offset, Math.max(1, le - 4));
     if (inner.data.length === 0) return inner;
     return { data: encodeTlv(0x53, inner.data), sw: inner.sw };
   }

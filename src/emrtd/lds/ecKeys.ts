@@ -1,0 +1,119 @@
+// EC public keys of certificates: their curve, named or spelled out, and ECDSA checks on it.
+import { ecdsa, ECDSA } from '@noble/curves/abstract/weierstrass';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
+
+import {
+  brainpoolP256r1,
+  brainpoolP384r1,
+  brainpoolP512r1,
+  CurvePoints,
+  nistP256,
+  nistP384,
+  nistP521,
+} from '../ellipticCurves';
+import { decodeTlvChildren, Tlv } from '../tlv';
+import { decodeOid, decodeUnsignedInteger, DER } from './der';
+import { OID } from './oids';
+import { UnsupportedSignatureError } from './signatureErrors';
+
+interface KnownCurve {
+  oid: string;
+  points: CurvePoints;
+}
+
+const CURVES: KnownCurve[] = [
+  { oid: OID.prime256v1, points: nistP256 },
+  { oid: OID.secp384r1, points: nistP384 },
+  { oid: OID.secp521r1, points: nistP521 },
+  { oid: OID.brainpoolP256r1, points: brainpoolP256r1 },
+  { oid: OID.brainpoolP384r1, points: brainpoolP384r1 },
+  { oid: OID.brainpoolP512r1, points: brainpoolP512r1 },
+];
+
+const verifiers = new Map<CurvePoints, ECDSA>();
+
+/**
+ * ecdsa() wants a hash for signing and for hashing messages itself; a check does neither (the
+ * caller hashes with the signer's algorithm), so this one is never called on a check.
+ */
+const UNUSED_HASH: Parameters<typeof ecdsa>[1] = Object.assign(
+  (message: Uint8Array | string) =>
+    sha256(typeof message === 'string' ? utf8ToBytes(message) : message),
+  { blockLen: sha256.blockLen, outputLen: sha256.outputLen, create: () => sha256.create() },
+);
+
+/** ECDSA over a curve, for checks of messages hashed by the caller. */
+export function verifierOf(points: CurvePoints): ECDSA {
+  let verifier = verifiers.get(points);
+  if (!verifier) {
+    verifier = ecdsa(points, UNUSED_HASH, { lowS: false });
+    verifiers.set(points, verifier);
+  }
+  return verifier;
+}
+
+/**
+ * The curve of an EC key: named by its identifier or, as many document signers do, spelled out
+ * in full; spelled-out parameters must be those of a known curve.
+ */
+export function curveOf(parameters: Tlv | undefined): CurvePoints {
+  if (parameters?.tag === DER.OID) {
+    const oid = decodeOid(parameters.value);
+    const curve = CURVES.find((known) => known.oid === oid);
+    if (!curve) throw new UnsupportedSignatureError(`Elliptic curve ${oid} is not supported`);
+    return curve.points;
+  }
+  if (parameters?.tag !== DER.SEQUENCE) {
+    throw new UnsupportedSignatureError('The EC key does not name its curve');
+  }
+  const explicit = readExplicitCurve(parameters);
+  const curve = CURVES.find(({ points }) => sameCurve(points, explicit));
+  if (!curve) throw new UnsupportedSignatureError('The EC key is on an unknown curve');
+  return curve.points;
+}
+
+interface ExplicitCurve {
+  p: bigint;
+  a: bigint;
+  b: bigint;
+  base: Uint8Array;
+  n: bigint;
+}
+
+/** ECParameters: version, prime field, curve coefficients, base point, order. */
+function readExplicitCurve(parameters: Tlv): ExplicitCurve {
+  const [, field, curve, base, order] = decodeTlvChildren(parameters.value);
+  const [fieldType, prime] = field ? decodeTlvChildren(field.value) : [];
+  const [a, b] = curve ? decodeTlvChildren(curve.value) : [];
+  if (
+    fieldType?.tag !== DER.OID ||
+    decodeOid(fieldType.value) !== OID.primeField ||
+    prime?.tag !== DER.INTEGER ||
+    a?.tag !== DER.OCTET_STRING ||
+    b?.tag !== DER.OCTET_STRING ||
+    base?.tag !== DER.OCTET_STRING ||
+    order?.tag !== DER.INTEGER
+  ) {
+    throw new UnsupportedSignatureError('The EC key has curve parameters this reader cannot use');
+  }
+  const unsigned = (bytes: Uint8Array): bigint =>
+    bytes.reduce((sum, byte) => (sum << 8n) | BigInt(byte), 0n);
+  return {
+    p: decodeUnsignedInteger(prime.value),
+    a: unsigned(a.value),
+    b: unsigned(b.value),
+    base: base.value,
+    n: decodeUnsignedInteger(order.value),
+  };
+}
+
+function sameCurve(points: CurvePoints, explicit: ExplicitCurve): boolean {
+  const { p, a, b, n } = points.CURVE();
+  if (p !== explicit.p || a !== explicit.a || b !== explicit.b || n !== explicit.n) return false;
+  try {
+    return points.fromBytes(explicit.base).equals(points.BASE);
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,275 @@
+import { toHex } from '../bytes';
+import { encodeTlv } from '../tlv';
+import { integer, octetString, oid, sequence, setOf } from '../virtual/lds/derEncode';
+import { brainpoolP256r1, nistP256 } from '../ellipticCurves';
+import { buildLdsFiles, SodOptions } from '../virtual';
+import { base64ToBytes, bytesToBase64 } from './base64';
+import { Certificate, parseCertificate } from './certificate';
+import { readCountrySigningCertificates } from './countryCertificates';
+import { LdsFormatError, PassiveAuthenticationError } from './errors';
+import { EF_SOD, LDS_FILE_IDS } from './fileIds';
+import {
+  KeySpec,
+  makeAuthority,
+  makeKey,
+  makeSigner,
+  SchemeSpec,
+  signWith,
+  TestAuthority,
+  withExplicitCurve,
+} from './fixtures/signers';
+import { sampleIdentityCard } from './fixtures/sampleDocuments';
+import { OID } from './oids';
+import { parseSod } from './sod';
+import { authenticateSecurityObject, verifyDataGroups } from './verify';
+
+const card = sampleIdentityCard();
+const algeria = makeAuthority('DZ');
+const countryCertificates = (...authorities: TestAuthority[]): Certificate[] =>
+  authorities.map((authority) => parseCertificate(authority.certificate));
+
+/** Builds a chip's files and runs passive authentication over all of them. */
+function authenticate(
+  options: SodOptions,
+  trusted: Certificate[] = [],
+  description = card,
+): ReturnType<typeof verifyDataGroups> {
+  const files = buildLdsFiles(description, options);
+  const signed = authenticateSecurityObject(parseSod(files.get(EF_SOD)!), trusted);
+  return verifyDataGroups(signed, files);
+}
+
+const ALL_GROUPS = [1, 2, 7, 11, 12];
+
+describe('document signers that are accepted', () => {
+  const rsa: KeySpec = { type: 'rsa', bits: 2048 };
+  it.each<[string, KeySpec, SchemeSpec]>([
+    ['RSA with PKCS #1 v1.5 and SHA-256', rsa, { scheme: 'pkcs1', hash: 'SHA-256' }],
+    [
+      'RSA-PSS with SHA-256 and a 32-byte salt',
+      rsa,
+      { scheme: 'pss', hash: 'SHA-256', saltLength: 32 },
+    ],
+    [
+      'RSA-PSS with SHA-512 and a 64-byte salt',
+      rsa,
+      { scheme: 'pss', hash: 'SHA-512', saltLength: 64 },
+    ],
+    [
+      'RSA-PSS with the default parameters',
+      rsa,
+      { scheme: 'pss', hash: 'SHA-1', saltLength: 20, defaults: true },
+    ],
+    [
+      'ECDSA on brainpoolP256r1',
+      { type: 'ec', curve: 'brainpoolP256r1' },
+      { scheme: 'ecdsa', hash: 'SHA-256' },
+    ],
+    [
+      'ECDSA on brainpoolP384r1',
+      { type: 'ec', curve: 'brainpoolP384r1' },
+      { scheme: 'ecdsa', hash: 'SHA-384' },
+    ],
+    [
+      'ECDSA on brainpoolP512r1',
+      { type: 'ec', curve: 'brainpoolP512r1' },
+      { scheme: 'ecdsa', hash: 'SHA-512' },
+    ],
+    ['ECDSA on P-384', { type: 'ec', curve: 'secp384r1' }, { scheme: 'ecdsa', hash: 'SHA-384' }],
+    [
+      'ECDSA on P-521 with SHA-512',
+      { type: 'ec', curve: 'secp521r1' },
+      { scheme: 'ecdsa', hash: 'SHA-512' },
+    ],
+  ])(
+    '%s: signature level alone, chain level with its country certificate',
+    (_, keySpec, scheme) => {
+      const signer = makeSigner({ keySpec, scheme, issuer: algeria });
+      expect(authenticate({ signer })).toEqual({
+        level: 'signatureValid',
+        signerUnconfirmed: 'noCountryCertificates',
+        dataGroups: ALL_GROUPS,
+      });
+      expect(authenticate({ signer }, countryCertificates(algeria))).toEqual({
+        level: 'chainValid',
+        dataGroups: ALL_GROUPS,
+      });
+    },
+  );
+
+  it.each([
+    ['P-256', 'prime256v1', nistP256],
+    ['brainpoolP256r1', 'brainpoolP256r1', brainpoolP256r1],
+  ] as const)('accepts a %s key whose curve is spelled out in full', (_, curve, points) => {
+    const key = withExplicitCurve(makeKey({ type: 'ec', curve }), points);
+    const signer = makeSigner({ key, issuer: algeria });
+    expect(authenticate({ signer }, countryCertificates(algeria)).level).toBe('chainValid');
+  });
+
+  it('confirms a signer through an RSA country certificate with PSS', () => {
+    const country = makeAuthority(
+      'FR',
+      { type: 'rsa', bits: 3072 },
+      {
+        scheme: 'pss',
+        hash: 'SHA-256',
+        saltLength: 32,
+      },
+    );
+    const signer = makeSigner({ issuer: country });
+    expect(authenticate({ signer }, countryCertificates(algeria, country)).level).toBe(
+      'chainValid',
+    );
+  });
+});
+
+describe('forged security objects', () => {
+  const genuine = makeSigner({ issuer: algeria });
+  const otherKey = makeKey({ type: 'ec', curve: 'brainpoolP256r1' });
+  /** A signer whose signature is junk of the right length. */
+  const junk = {
+    ...genuine,
+    sign: (data: Uint8Array) =>
+      signWith(otherKey, { scheme: 'ecdsa', hash: 'SHA-256' }, data).map((byte, i) =>
+        i > 8 ? byte ^ 0x5a : byte,
+      ),
+  };
+
+  it.each<[string, SodOptions, RegExp]>([
+    ['with no signer', { withoutSigner: true }, /has no signer/],
+    [
+      'without signed attributes',
+      { signer: genuine, withoutSignedAttributes: true },
+      /no signed attributes/,
+    ],
+    ['with a junk signature', { signer: junk }, /signature does not verify/],
+    [
+      'signed by another key than its certificate holds',
+      { signer: makeSigner({ issuer: algeria, signingKey: otherKey }) },
+      /signature does not verify/,
+    ],
+    [
+      'whose signer uses an algorithm it cannot check',
+      { signer: { ...genuine, signatureAlgorithm: Uint8Array.of(0x30, 0x03, 0x06, 0x01, 0x2a) } },
+      /cannot be checked/,
+    ],
+  ])('an EF.SOD %s is refused, as a changed data group is', (_, options, message) => {
+    expect(() => authenticate(options, countryCertificates(algeria))).toThrow(
+      PassiveAuthenticationError,
+    );
+    expect(() => authenticate(options)).toThrow(message);
+  });
+
+  it('an EF.SOD without the certificate of its signer is refused', () => {
+    const files = buildLdsFiles(card, { signer: genuine });
+    const sod = parseSod(files.get(EF_SOD)!);
+    expect(() => authenticateSecurityObject({ ...sod, certificates: [] })).toThrow(
+      /does not carry the certificate/,
+    );
+  });
+
+  describe('a changed data group, re-hashed and re-signed by an untrusted key', () => {
+    const forged = {
+      ...card,
+      mrz: { ...card.mrz, surname: 'IMPOSTOR' },
+    };
+
+    it('reaches the signature level only, with or without country certificates', () => {
+      const signer = makeSigner(); // self-signed: no authority
+      expect(authenticate({ signer }, [], forged)).toMatchObject({
+        level: 'signatureValid',
+        signerUnconfirmed: 'noCountryCertificates',
+      });
+      expect(authenticate({ signer }, countryCertificates(algeria), forged)).toEqual({
+        level: 'signatureValid',
+        signerUnconfirmed: 'noCountryCertificateForIssuer',
+        dataGroups: ALL_GROUPS,
+      });
+    });
+
+    it('is not confirmed when its certificate names the real country as its issuer', () => {
+      const impostor = { ...makeAuthority('DZ'), keyIdentifier: algeria.keyIdentifier };
+      const signer = makeSigner({ issuer: impostor });
+      expect(authenticate({ signer }, countryCertificates(algeria), forged)).toMatchObject({
+        level: 'signatureValid',
+        signerUnconfirmed: 'notSignedByCountry',
+      });
+    });
+  });
+
+  it('a country certificate of the same name but another key does not confirm the signer', () => {
+    // A country's new key keeps its name: the key identifiers tell the certificates apart.
+    const renewed = makeAuthority('DZ');
+    const signer = makeSigner({ issuer: renewed });
+    expect(authenticate({ signer }, countryCertificates(algeria))).toMatchObject({
+      level: 'signatureValid',
+      signerUnconfirmed: 'noCountryCertificateForIssuer',
+    });
+    expect(authenticate({ signer }, countryCertificates(algeria, renewed)).level).toBe(
+      'chainValid',
+    );
+  });
+
+  it('a signer still fails on a data group changed after signing', () => {
+    const files = buildLdsFiles(card, { signer: genuine });
+    const dg1 = files.get(LDS_FILE_IDS.DG1)!.slice();
+    dg1[dg1.length - 1] ^= 1;
+    files.set(LDS_FILE_IDS.DG1, dg1);
+    const signed = authenticateSecurityObject(
+      parseSod(files.get(EF_SOD)!),
+      countryCertificates(algeria),
+    );
+    expect(signed.level).toBe('chainValid');
+    expect(() => verifyDataGroups(signed, files)).toThrow(/DG1 does not match/);
+  });
+});
+
+describe('country signing certificates supplied by the office', () => {
+  const france = makeAuthority(
+    'FR',
+    { type: 'rsa', bits: 2048 },
+    { scheme: 'pkcs1', hash: 'SHA-256' },
+  );
+  const subjects = (certificates: Certificate[]) => certificates.map((c) => toHex(c.subject));
+  const expected = subjects(countryCertificates(algeria, france));
+  const pem = (der: Uint8Array) =>
+    `-----BEGIN CERTIFICATE-----\n${bytesToBase64(der).replace(/(.{64})/g, '$1\n')}\n-----END CERTIFICATE-----\n`;
+  const ascii = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0));
+
+  it('reads a DER certificate, PEM text with several, and a master list', () => {
+    expect(subjects(readCountrySigningCertificates(algeria.certificate))).toEqual(
+      expected.slice(0, 1),
+    );
+    const text = `Issuers\n${pem(algeria.certificate)}${pem(france.certificate)}`;
+    expect(subjects(readCountrySigningCertificates(ascii(text)))).toEqual(expected);
+    expect(subjects(readCountrySigningCertificates(masterList([algeria, france])))).toEqual(
+      expected,
+    );
+  });
+
+  it.each([
+    ['a document signer certificate', makeSigner({ issuer: algeria }).certificate],
+    ['bytes that are no certificate', base64ToBytes('MAMCAQE=')],
+    ['a file cut short', algeria.certificate.slice(0, 100)],
+  ])('refuses %s', (_, file) => {
+    expect(() => readCountrySigningCertificates(file)).toThrow(LdsFormatError);
+  });
+});
+
+/** A master list as the ICAO directory publishes it; its own signer plays no part here. */
+function masterList(authorities: TestAuthority[]): Uint8Array {
+  const list = sequence(
+    integer(0),
+    encodeTlv(
+      0x31,
+      authorities.map((authority) => authority.certificate),
+    ),
+  );
+  const signedData = sequence(
+    integer(3),
+    setOf(),
+    sequence(oid(OID.cscaMasterList), encodeTlv(0xa0, octetString(list))),
+    setOf(),
+  );
+  return sequence(oid(OID.signedData), encodeTlv(0xa0, signedData));
+}
