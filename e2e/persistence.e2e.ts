@@ -5,7 +5,7 @@ const SECRET = 'e2e-pairing-secret-7731';
 
 async function openApp(page: Page) {
   await page.goto(process.env.RAVELO_WEB_URL ?? '/');
-  await expect(page.getByTestId('app-root')).toBeVisible();
+  await expect(page.getByTestId('home-id-item')).toBeVisible();
 }
 
 async function storedPlainRecord(page: Page): Promise<string> {

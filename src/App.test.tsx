@@ -1,3 +1,4 @@
+import '../testing/standInCaptureLayers';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 

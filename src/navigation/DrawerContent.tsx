@@ -20,11 +20,12 @@ export function DrawerContent(props: DrawerContentComponentProps) {
       <View style={styles.brand}>
         <Icon icon="fingerScanGray" size={LOGO_SIZE} />
         <Text preset="bold" size="xl" text={displayName} />
-        <TipBox
-          content={`${t('global.version')} ${readableVersion()}`}
-          contentStyle={styles.centred}
-          style={styles.version}
-        />
+        <View style={styles.version} testID="drawer-version">
+          <TipBox
+            content={`${t('global.version')} ${readableVersion()}`}
+            contentStyle={styles.centred}
+          />
+        </View>
       </View>
       {/* The safe area is already kept by the region around it. */}
       <ScrollView contentContainerStyle={styles.list}>
@@ -42,7 +43,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.large,
     paddingHorizontal: spacing.medium,
   },
-  version: { alignSelf: 'stretch', justifyContent: 'center' },
+  version: { alignSelf: 'stretch' },
   centred: { textAlign: 'center' },
   list: { paddingTop: spacing.small },
 });

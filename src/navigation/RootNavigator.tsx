@@ -1,6 +1,7 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
 
+import { isRightToLeft } from '../platform/layoutDirection';
 import type { RootState } from '../store/store';
 import { navigationRef } from './navigationRef';
 import { RootStackNavigator } from './RootStackNavigator';
@@ -11,7 +12,12 @@ const selectIsDark = (state: RootState) => state.theme.isDark === true;
 export function RootNavigator() {
   const isDark = useSelector(selectIsDark);
   return (
-    <NavigationContainer ref={navigationRef} theme={isDark ? DarkTheme : DefaultTheme}>
+    <NavigationContainer
+      // A browser's layout does not tell the navigators its direction: they are told here.
+      direction={isRightToLeft() ? 'rtl' : 'ltr'}
+      ref={navigationRef}
+      theme={isDark ? DarkTheme : DefaultTheme}
+    >
       <RootStackNavigator />
     </NavigationContainer>
   );

@@ -1,4 +1,4 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, DrawerToggleButton } from '@react-navigation/drawer';
 import { useTranslation } from 'react-i18next';
 
 import { Icon } from '../components';
@@ -27,6 +27,9 @@ export function RootTabNavigator() {
         // From the start edge: a browser's layout does not tell the drawer the direction.
         drawerPosition: isRightToLeft() ? 'right' : 'left',
         ...headerLook(colors),
+        // At the leading edge whichever side the drawer opens from.
+        headerLeft: (props) => <DrawerToggleButton {...props} />,
+        headerRight: () => null,
       }}
     >
       <Drawer.Screen

@@ -1,3 +1,4 @@
+import '../../testing/standInCaptureLayers';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { focusedRoutePath, renderApp } from '../../testing/renderApp';

@@ -13,6 +13,7 @@ import {
 import { textSizes } from '../../components/textStyles';
 import { useDebouncedCallback } from '../../hooks/useDebouncedCallback';
 import { qrScannerTarget } from '../../navigation/routes';
+import { isRightToLeft } from '../../platform/layoutDirection';
 import type { RootStackParamList } from '../../navigation/types';
 import { setUploadUrl, setUserLocalePreference } from '../../store/actions';
 import type { RootState } from '../../store/store';
@@ -120,7 +121,11 @@ function LanguageList({ currentLanguage }: { currentLanguage: string }) {
             style={styles.languageRow}
             testID={`settings-language-${entry.name}`}
           >
-            <Text style={styles.languageLabel} text={entry.label ?? t('global.deviceLanguage')} />
+            <Text
+              // The Arabic label keeps to the start edge of a left-to-right layout too.
+              style={[styles.languageLabel, !isRightToLeft() && styles.leftToRight]}
+              text={entry.label ?? t('global.deviceLanguage')}
+            />
             {marked && (
               <Icon
                 icon="success"
@@ -151,4 +156,5 @@ const styles = StyleSheet.create({
     gap: spacing.small,
   },
   languageLabel: { flex: 1 },
+  leftToRight: { writingDirection: 'ltr' },
 });

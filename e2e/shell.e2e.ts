@@ -1,0 +1,168 @@
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import type {} from '../src/devtools/testHooks';
+
+import { expo } from '../app.json';
+
+const { version } = expo;
+
+const texts = {
+  en: {
+    home: 'Home',
+    settings: 'Settings',
+    about: 'About the application',
+    version: 'Version',
+    server: 'Server settings',
+    lang: 'Language settings',
+  },
+  ar: {
+    home: 'الرئيسية',
+    settings: 'إعدادات',
+    about: 'حول التطبيق',
+    version: 'إصدار',
+    server: 'إعدادات الخادم',
+    lang: 'إعدادات اللغة',
+  },
+} as const;
+
+type Language = keyof typeof texts;
+
+async function openApp(page: Page) {
+  await page.goto(process.env.RAVELO_WEB_URL ?? '/');
+  await expect(page.getByTestId('home-id-item')).toBeVisible();
+}
+
+async function storedRecord(page: Page): Promise<string> {
+  return page.evaluate(() => window.localStorage.getItem('persist:root') ?? '');
+}
+
+/** Starts in the language, as a user who chose it earlier would. */
+async function startIn(page: Page, language: Language) {
+  await openApp(page);
+  await page.evaluate((code) => {
+    globalThis.__raveloTestHooks!.dispatch({ type: 'SET_USER_LOCALE_PREFERENCE', payload: code });
+  }, language);
+  await expect.poll(() => storedRecord(page)).toContain(`userPrefferedLanguage\\":\\"${language}`);
+  await page.reload();
+  await expect(page.getByTestId('home-id-item')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() => globalThis.__raveloTestHooks!.getState().locales.currentAppLanguage),
+    )
+    .toBe(language);
+}
+
+async function keep(page: Page, testInfo: TestInfo, name: string) {
+  await page.waitForTimeout(400); // let slides and fades settle before the picture
+  await testInfo.attach(name, {
+    body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
+    contentType: 'image/png',
+  });
+}
+
+/** Text that runs past its box, or a box that runs past the window, shows as cut or overflowing. */
+async function overflowingTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('div[dir], div'))) {
+      if (element.children.length > 0 || !element.textContent?.trim()) continue;
+      const style = getComputedStyle(element);
+      if (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '') continue;
+      const rect = element.getBoundingClientRect();
+      if (rect.width === 0 || style.visibility === 'hidden') continue;
+      const cut = element.scrollWidth > element.clientWidth + 1;
+      // A closed drawer waits wholly outside the window; only a text partly outside is cut.
+      const width = window.innerWidth;
+      const offscreen = rect.right <= 0 || rect.left >= width;
+      const outside = !offscreen && (rect.right > width + 1 || rect.left < -1);
+      if (!offscreen && (cut || outside) && element.offsetParent !== null)
+        found.push(element.textContent.trim());
+    }
+    return found;
+  });
+}
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: /navigation menu/i }).click();
+  await expect(page.getByTestId('drawer-version')).toBeInViewport();
+}
+
+for (const [language, direction] of [
+  ['en', 'ltr'],
+  ['ar', 'rtl'],
+] as const) {
+  test(`the shell in ${language}: Home, drawer, Settings and About`, async ({ page }, testInfo) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const t = texts[language];
+
+    await startIn(page, language);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe(direction);
+    await expect(page.getByText(t.home).first()).toBeVisible();
+    // The drawer toggle sits at the leading edge: left in English, right in Arabic.
+    const toggle = await page.getByRole('button', { name: /navigation menu/i }).boundingBox();
+    const width = page.viewportSize()!.width;
+    expect(toggle!.x < width / 2).toBe(direction === 'ltr');
+    await keep(page, testInfo, `home-${language}`);
+
+    await page.evaluate(() =>
+      globalThis.__raveloTestHooks!.dispatch({
+        type: 'SET_PERSONAL_DETAILS',
+        payload: {
+          ocrStatus: 'success',
+          basicDetails: {
+            name: { value: 'AMINA', source: 'ocr' },
+            surname: { value: 'BENALI', source: 'ocr' },
+            MRZType: { value: 'MRZ ID-1', source: 'ocr' },
+          },
+        },
+      }),
+    );
+    await expect(page.getByText('AMINA BENALI')).toBeVisible();
+    const arrow = page.getByTestId('home-results-arrow').locator('svg');
+    const turned = await arrow.evaluate((svg) => getComputedStyle(svg).transform);
+    expect(turned === 'none' || turned === 'matrix(1, 0, 0, 1, 0, 0)').toBe(direction === 'ltr');
+    await keep(page, testInfo, `home-shortcut-${language}`);
+    expect(await overflowingTexts(page)).toEqual([]);
+
+    await openDrawer(page);
+    await expect(page.getByTestId('drawer-version')).toHaveText(`${t.version} ${version}`);
+    await keep(page, testInfo, `drawer-${language}`);
+
+    await page.getByText(t.settings, { exact: true }).click();
+    await page.getByText(t.server).click();
+    await page.getByText(t.lang).click();
+    const field = page.getByTestId('settings-address-field');
+    await field.fill('http://192.168.1.20/api/readbio');
+    await expect.poll(() => storedRecord(page)).toContain('192.168.1.20');
+    await keep(page, testInfo, `settings-${language}`);
+    expect(await overflowingTexts(page)).toEqual([]);
+
+    await page.reload();
+    await expect(page.getByTestId('home-id-item')).toBeVisible();
+    await openDrawer(page);
+    await page.getByText(t.settings, { exact: true }).click();
+    await page.getByText(t.server).click();
+    await expect(page.getByTestId('settings-address-field')).toHaveValue(
+      'http://192.168.1.20/api/readbio',
+    );
+
+    await openDrawer(page);
+    await page.getByText(t.about, { exact: true }).click();
+    await expect(page.getByTestId('about-version')).toHaveText(version);
+    await expect(page.getByText(t.version, { exact: true })).toHaveCount(2);
+    await keep(page, testInfo, `about-${language}`);
+    expect(await overflowingTexts(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('choosing Arabic in Settings brings the page back right to left', async ({ page }) => {
+  await startIn(page, 'en');
+  await openDrawer(page);
+  await page.getByText('Settings', { exact: true }).click();
+  await page.getByText('Language settings').click();
+  await page.getByTestId('settings-language-ar').click();
+  await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  await expect(page.getByTestId('home-id-item')).toBeVisible();
+  await expect(page.getByText('الرئيسية').first()).toBeVisible();
+});

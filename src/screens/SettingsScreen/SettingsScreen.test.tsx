@@ -1,0 +1,104 @@
+import '../../../testing/standInCaptureLayers';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { focusedRoutePath, renderApp } from '../../../testing/renderApp';
+import { settingsTarget } from '../../navigation/routes';
+import { setRightToLeft } from '../../../testing/fakeLayoutDirection';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
+jest.mock('../../platform/layoutDirection', () => require('../../../testing/fakeLayoutDirection'));
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => jest.useRealTimers());
+
+async function openSettings() {
+  const app = await renderApp({ language: 'fr' });
+  act(() => app.navigation.navigate('MainStack', settingsTarget()));
+  await screen.findByTestId('settings-server-section');
+  return app;
+}
+
+const chevron = (section: string) =>
+  screen.getByTestId(section).findAll((node) => node.props.icon !== undefined)[0].props.icon;
+
+describe('the Settings screen', () => {
+  it('opens with both sections closed, and opens each on its own', async () => {
+    await openSettings();
+    expect(chevron('settings-server-section')).toBe('chevronDown');
+    expect(chevron('settings-language-section')).toBe('chevronDown');
+    expect(screen.queryByTestId('settings-address-field')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('settings-language-section'));
+    expect(chevron('settings-language-section')).toBe('chevronUp');
+    expect(chevron('settings-server-section')).toBe('chevronDown');
+    fireEvent.press(screen.getByTestId('settings-server-section'));
+    expect(chevron('settings-language-section')).toBe('chevronUp');
+    expect(screen.getByTestId('settings-address-field')).toBeTruthy();
+  });
+
+  it('stores the typed address once, 630 ms after the last keystroke, and never an empty one', async () => {
+    const { store } = await openSettings();
+    fireEvent.press(screen.getByTestId('settings-server-section'));
+    const field = screen.getByTestId('settings-address-field');
+    const stored = store.getState().settings.uploadUrl;
+    expect(field.props.value).toBe(stored);
+
+    jest.useFakeTimers();
+    const dispatch = jest.spyOn(store, 'dispatch');
+    let typed = '';
+    for (const character of 'http://10.0.0.5') {
+      typed += character;
+      fireEvent.changeText(field, typed);
+      act(() => jest.advanceTimersByTime(629));
+    }
+    expect(dispatch).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(dispatch).toHaveBeenCalledWith({
+      type: 'SET_UPLOAD_URL',
+      payload: { uploadUrl: 'http://10.0.0.5' },
+    });
+
+    fireEvent.changeText(field, '');
+    act(() => jest.advanceTimersByTime(2000));
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(store.getState().settings.uploadUrl).toBe('http://10.0.0.5');
+    dispatch.mockRestore();
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  it('marks and switches languages; "system" puts English into effect without a restart', async () => {
+    const { store } = await openSettings();
+    const { restartApplication } = jest.requireMock('../../platform/layoutDirection');
+    fireEvent.press(screen.getByTestId('settings-language-section'));
+    expect(screen.getByTestId('settings-check-fr')).toBeTruthy();
+    expect(screen.queryByTestId('settings-check-system')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('settings-language-system'));
+    await screen.findByText('Device Language');
+    expect(store.getState().locales.userPrefferedLanguage).toBeNull();
+    expect(screen.getByTestId('settings-check-system')).toBeTruthy();
+    expect(screen.getByTestId('settings-check-en')).toBeTruthy();
+    expect(screen.queryByTestId('settings-check-fr')).toBeNull();
+    expect(restartApplication).not.toHaveBeenCalled();
+
+    setRightToLeft(false);
+    fireEvent.press(screen.getByTestId('settings-language-ar'));
+    await waitFor(() => expect(restartApplication).toHaveBeenCalledTimes(1));
+    expect(store.getState().locales).toMatchObject({
+      userPrefferedLanguage: 'ar',
+      currentAppLanguage: 'ar',
+    });
+  });
+
+  it('opens the scanner in the pairing mode from the QR icon', async () => {
+    const { navigation } = await openSettings();
+    fireEvent.press(screen.getByTestId('settings-server-section'));
+    fireEvent.press(screen.getByTestId('settings-qr-icon'));
+    await waitFor(() =>
+      expect(focusedRoutePath(navigation.getRootState())).toEqual(['MainStack', 'QRCodeScanner']),
+    );
+    expect(navigation.getCurrentRoute()?.params).toEqual({ mode: 'settings' });
+  });
+});
