@@ -6,6 +6,6 @@ const prettierConfig = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
-  { ignores: ['dist/*', '.expo/*', 'test-results/*', 'node_modules/*'] },
+  { ignores: ['dist/*', '.expo/*', 'test-results/*', 'node_modules/*', 'public/*'] },
   { files: ['**/*.ts', '**/*.tsx'], rules: { '@typescript-eslint/no-explicit-any': 'error' } },
 ]);

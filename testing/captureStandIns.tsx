@@ -1,6 +1,6 @@
 // Test stand-ins for the capture layers, at their contracts, for tests that start the whole
 // application but capture nothing: a camera that never comes, no text, no codes, an NFC reader
-// that is switched off. `standInCaptureLayers.ts` puts them in place.
+// that listens for a document that never comes. `standInCaptureLayers.ts` puts them in place.
 import { forwardRef, useImperativeHandle, type Ref } from 'react';
 import { View } from 'react-native';
 
@@ -47,7 +47,7 @@ const noSubscription = { remove: () => undefined };
 
 export const documentReader = {
   DocumentReaderModule: {
-    isEnabled: () => Promise.resolve(false),
+    isEnabled: () => Promise.resolve(true),
     setMrzData: () => Promise.resolve(),
     registerEIDListener: () => Promise.resolve(),
     removeEIDListener: () => Promise.resolve(),

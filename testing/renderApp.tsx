@@ -39,7 +39,10 @@ export async function renderApp({ language = 'en', stored = {} }: AppStart = {})
   /* eslint-enable @typescript-eslint/no-require-imports */
 
   const view = render(<App />);
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  // The tree is ready once its first navigator shows; the onboarding screen stands outside any.
+  await waitFor(() =>
+    expect(navigationRef.isReady() || !store.getState().onboarding.onBoarded).toBe(true),
+  );
   return { ...view, screen, store, navigation: navigationRef };
 }
 

@@ -5,6 +5,8 @@ set -euo pipefail
 
 packages=()
 command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ] || packages+=(chromium)
+# The machine-readable zone of the test documents is set in OCR-B.
+[ -f /usr/share/fonts/opentype/ocr-b/OCRB.otf ] || packages+=(fonts-ocr-b)
 
 [ ${#packages[@]} -eq 0 ] && exit 0
 

@@ -3,24 +3,45 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { serveFolder } from '../../tools/static-server.mjs';
+import { startTradeRegisterServer } from '../../tools/trade-register-server/server';
 
 /** Where test output goes; several checkouts' runs on one machine can keep apart with it. */
 export const TEST_OUTPUT_DIR = process.env.RAVELO_E2E_OUT ?? 'test-results';
 export const TEST_BUILD_DIR = `${TEST_OUTPUT_DIR}/web-test-build`;
 
-/** Exports a test build of the web app once and serves it on 127.0.0.1 for every worker. */
+/**
+ * Exports a test build of the web app once and serves it on 127.0.0.1 for every worker. The
+ * build asks the trade-register stand-in started here (its origin in RAVELO_TRADE_REGISTER_ORIGIN)
+ * unless EXPO_PUBLIC_TRADE_REGISTER_ORIGIN names another service.
+ */
 export default async function globalSetup() {
+  const tradeRegister = process.env.EXPO_PUBLIC_TRADE_REGISTER_ORIGIN
+    ? undefined
+    : await startTradeRegisterServer();
+  const tradeRegisterOrigin =
+    tradeRegister?.origin ?? (process.env.EXPO_PUBLIC_TRADE_REGISTER_ORIGIN as string);
+  process.env.RAVELO_TRADE_REGISTER_ORIGIN = tradeRegisterOrigin;
   const exported = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', TEST_BUILD_DIR, '--clear'],
     {
       stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_RAVELO_TEST_HOOKS: '1' },
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_RAVELO_TEST_HOOKS: '1',
+        EXPO_PUBLIC_TRADE_REGISTER_ORIGIN: tradeRegisterOrigin,
+      },
     },
   );
-  if (exported.status !== 0) throw new Error('The web export failed');
+  if (exported.status !== 0) {
+    await tradeRegister?.close();
+    throw new Error('The web export failed');
+  }
   const server: Server = await serveFolder(TEST_BUILD_DIR, 0);
   const { port } = server.address() as AddressInfo;
   process.env.RAVELO_WEB_URL = `http://127.0.0.1:${port}/`;
-  return () => new Promise<void>((resolve) => server.close(() => resolve()));
+  return async () => {
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await tradeRegister?.close();
+  };
 }

@@ -2,6 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 
 import { widgetColors } from '../theme/colors';
+import { typography } from '../theme/typography';
 
 export interface IdDocumentProps {
   style?: StyleProp<ViewStyle>;
@@ -9,12 +10,17 @@ export interface IdDocumentProps {
   strokeWidth?: number;
 }
 
-// Placeholder machine-readable-zone lines: text, baseline, letter spacing.
+// Placeholder machine-readable-zone lines: text and baseline.
 const mrzLines = [
-  ['IDDXXX9999999<<<<<<<<<<<<<<', 35, 0.3],
-  ['9999999X9999999XXX<<<<<<<<<<<9', 40, 0.05],
-  ['LAST_NAME<<NAME<<<<<<<<<<<<<<', 45, 0.04],
+  ['IDDXXX9999999<<<<<<<<<<<<<<', 35],
+  ['9999999X9999999XXX<<<<<<<<<<<9', 40],
+  ['LAST_NAME<<NAME<<<<<<<<<<<<<<', 45],
 ] as const;
+
+// The lines start 7 units inside the card and keep as far from its other edge, whatever
+// width the platform's font gives the glyphs.
+const LINE_START = 9;
+const LINE_LENGTH = 52;
 
 /** The outline of an identity card with its machine-readable zone, as an aiming frame. */
 export function IdDocument({ style, color = widgetColors.gray, strokeWidth }: IdDocumentProps) {
@@ -32,13 +38,15 @@ export function IdDocument({ style, color = widgetColors.gray, strokeWidth }: Id
           stroke={color}
           strokeWidth={strokeWidth || 1}
         />
-        {mrzLines.map(([line, baseline, letterSpacing]) => (
+        {mrzLines.map(([line, baseline]) => (
           <SvgText
             key={baseline}
-            x={9}
+            x={LINE_START}
             y={baseline}
             fontSize={3.2}
-            letterSpacing={letterSpacing}
+            fontFamily={typography.code.normal}
+            textLength={LINE_LENGTH}
+            lengthAdjust="spacingAndGlyphs"
             fill={color}
           >
             {line}

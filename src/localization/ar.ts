@@ -193,6 +193,7 @@ const ar: ArabicCatalogue = {
     stepOne: 'اتصل بنفس شبكة WiFi مع Cartavel',
     stepTwo: 'قم بإيقاف بيانات الجوال',
     stepThree: 'مسح الرمز الاستجابي السريع (QR code) الموجود على Cartavel',
+    sendFailed: 'لم يتم إرسال البيانات. حاول مرة أخرى.',
   },
   about: {
     content: [

@@ -312,16 +312,20 @@ const givenTexts: Record<Language, Record<string, string>> = {
   },
 };
 
+// Texts that the application added to the original 150 key paths, in every language.
+const ADDED_KEYS = ['errors.sendFailed'];
+
 describe('key sets', () => {
-  it('gives English and French the same 150 key paths', () => {
-    expect(Object.keys(catalogues.en)).toHaveLength(150);
+  it('gives English and French the same 150 key paths and the added ones', () => {
+    expect(Object.keys(catalogues.en)).toHaveLength(150 + ADDED_KEYS.length);
+    expect(Object.keys(catalogues.en)).toEqual(expect.arrayContaining(ADDED_KEYS));
     expect(Object.keys(catalogues.fr).sort()).toEqual(Object.keys(catalogues.en).sort());
   });
 
-  it('gives Arabic 151: without the identity card title, with the two status labels', () => {
+  it('gives Arabic 151 and the added: without the identity card title, with two status labels', () => {
     const english = new Set(Object.keys(catalogues.en));
     const arabic = new Set(Object.keys(catalogues.ar));
-    expect(arabic.size).toBe(151);
+    expect(arabic.size).toBe(151 + ADDED_KEYS.length);
     expect([...english].filter((key) => !arabic.has(key))).toEqual(['global.identittyCard']);
     expect([...arabic].filter((key) => !english.has(key))).toEqual([
       'result.rce.status_ar',

@@ -187,6 +187,7 @@ const en = {
     stepOne: 'Connect to the same network with Cartavel',
     stepTwo: 'Turn off mobile data',
     stepThree: 'Scan the QR code found on Cartavel',
+    sendFailed: 'The record was not sent. Try again.',
   },
   about: {
     content: [

@@ -192,6 +192,7 @@ const fr: Catalogue = {
     stepOne: 'Connectez-vous au même réseau WiFi que Cartavel',
     stepTwo: 'Désactivez les données mobiles',
     stepThree: 'Scannez le code QR trouvé sur Cartavel',
+    sendFailed: "L'enregistrement n'a pas été envoyé. Réessayez.",
   },
   about: {
     content: [

@@ -2,7 +2,9 @@ import { DrawerToggleButton } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useTranslation } from 'react-i18next';
 
+import { EIDReaderScreen } from '../screens/EIDReaderScreen';
 import { HomeScreen } from '../screens/HomeScreen';
+import { ResultScreen } from '../screens/ResultScreen';
 import { useAppTheme } from '../theme';
 import { headerLook } from './headerOptions';
 import type { HomeStackParamList } from './types';
@@ -28,6 +30,12 @@ export function HomeStackNavigator() {
           title: t('global.home'),
           headerLeft: () => <DrawerToggleButton tintColor={colors.palette.neutral100} />,
         }}
+      />
+      <Stack.Screen name="Result" component={ResultScreen} options={{ title: t('global.info') }} />
+      <Stack.Screen
+        name="EIDReader"
+        component={EIDReaderScreen}
+        options={{ title: t('global.eid') }}
       />
     </Stack.Navigator>
   );

@@ -1,5 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { EIDReaderScreen } from '../screens/EIDReaderScreen';
+import { MRZScreen } from '../screens/MRZScreen';
+import { QRCodeScreen } from '../screens/QRCodeScreen';
 import { RootTabNavigator } from './RootTabNavigator';
 import type { MainStackParamList } from './types';
 
@@ -17,6 +20,11 @@ export function MainStackNavigator() {
       }}
     >
       <Stack.Screen name="RootTabs" component={RootTabNavigator} />
+      <Stack.Group>
+        <Stack.Screen name="MRZ" component={MRZScreen} />
+        <Stack.Screen name="EIDReader" component={EIDReaderScreen} />
+        <Stack.Screen name="QRCodeScanner" component={QRCodeScreen} />
+      </Stack.Group>
     </Stack.Navigator>
   );
 }

@@ -1,13 +1,19 @@
 // The nested targets that several screens navigate to, built in one place.
 import type { MainStackTarget, QrMode, ResultMode } from './types';
 
+// `pop`: a stack that already holds the route goes back to it, closing the screens above it
+// (the capture modal, the home stack's reader), instead of pushing a second one.
+
 /** `MainStack` › `RootTabs` › `HomeStack` › `Result`, with the page to show first. */
 export function resultTarget(mode?: ResultMode): MainStackTarget {
   return {
     screen: 'RootTabs',
+    pop: true,
     params: {
       screen: 'HomeStack',
-      params: mode ? { screen: 'Result', params: { mode } } : { screen: 'Result' },
+      params: mode
+        ? { screen: 'Result', pop: true, params: { mode } }
+        : { screen: 'Result', pop: true },
     },
   };
 }
@@ -16,6 +22,7 @@ export function resultTarget(mode?: ResultMode): MainStackTarget {
 export function settingsTarget(): MainStackTarget {
   return {
     screen: 'RootTabs',
+    pop: true,
     params: { screen: 'SettingsStack', params: { screen: 'Settings' } },
   };
 }

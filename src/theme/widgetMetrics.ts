@@ -27,4 +27,6 @@ export const widgetMetrics = {
   chevronSize: 30,
   checkMarkSize: 20,
   qrIconSize: 25,
+  readerStatusMinHeight: 96,
+  readerAnimationHeight: 300,
 } as const;

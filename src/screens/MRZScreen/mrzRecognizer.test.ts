@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { resultTarget } from '../../navigation/routes';
 import { SET_PERSONAL_DETAILS, type Action, type DataField } from '../../store/actions';
 import { CARD_LINES, PASSPORT_LINES } from './mrzFixtures';
 import {
@@ -11,10 +12,7 @@ import {
 
 const fill = (count: number) => '<'.repeat(count);
 const PHOTO: DataField = { value: 'file:///cache/photo.jpg', source: 'ocr' };
-const RESULT_ROUTE = {
-  screen: 'RootTabs',
-  params: { screen: 'HomeStack', params: { screen: 'Result' } },
-};
+const RESULT_ROUTE = resultTarget();
 
 /** An accumulator whose services record what they were asked to do, in order. */
 function harness(takePhoto: () => Promise<DataField | undefined> = async () => PHOTO) {

@@ -5,7 +5,6 @@ import { isUsableServerAddress } from '../../services/serverAddress';
 import type { SettingsPatch } from '../../store/actions';
 import { UNSAFE_MEMBERS } from '../../store/settingsMembers';
 
-
 type Json = null | boolean | number | string | Json[] | { [member: string]: Json };
 
 function parseJson(text: string): Json | undefined {

@@ -10,6 +10,7 @@ import {
   type Action,
 } from '../../store/actions';
 import { createAppStore } from '../../store/createAppStore';
+import { resultTarget, settingsTarget } from '../../navigation/routes';
 import {
   createBarCodeReader,
   readBirthCertificate,
@@ -273,10 +274,7 @@ function reader(mode: QrMode, overrides: { dispatch?: (action: Action) => void }
   return { onBarCodeRead: createBarCodeReader(services), actions, services };
 }
 
-const resultRoute = (mode: string) => ({
-  screen: 'RootTabs',
-  params: { screen: 'HomeStack', params: { screen: 'Result', params: { mode } } },
-});
+const resultRoute = (mode: 'birth' | 'rce') => resultTarget(mode);
 
 describe('onBarCodeRead', () => {
   it('stores a birth certificate and opens its result page', () => {
@@ -304,10 +302,7 @@ describe('onBarCodeRead', () => {
     onBarCodeRead(PAIRING_TEXT);
     expect(actions).toEqual([{ type: SET_UPLOAD_URL, payload: readPairing(PAIRING_TEXT) }]);
     expect(services.showToast).toHaveBeenCalledWith('«settings.urlSetSuccessfully»');
-    expect(services.navigate).toHaveBeenCalledWith('MainStack', {
-      screen: 'RootTabs',
-      params: { screen: 'SettingsStack', params: { screen: 'Settings' } },
-    });
+    expect(services.navigate).toHaveBeenCalledWith('MainStack', settingsTarget());
   });
 
   it('has no once-only guard: every accepted frame dispatches again', () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { focusedRoutePath, renderApp } from '../../../testing/renderApp';
 import { settingsTarget } from '../../navigation/routes';
+import { setUploadUrl } from '../../store/actions';
 import { setRightToLeft } from '../../../testing/fakeLayoutDirection';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
@@ -92,13 +93,25 @@ describe('the Settings screen', () => {
     });
   });
 
-  it('opens the scanner in the pairing mode from the QR icon', async () => {
-    const { navigation } = await openSettings();
+  it('opens the scanner in the pairing mode from the QR icon, and shows what the pairing stored', async () => {
+    const { navigation, store } = await openSettings();
     fireEvent.press(screen.getByTestId('settings-server-section'));
     fireEvent.press(screen.getByTestId('settings-qr-icon'));
     await waitFor(() =>
       expect(focusedRoutePath(navigation.getRootState())).toEqual(['MainStack', 'QRCodeScanner']),
     );
     expect(navigation.getCurrentRoute()?.params).toEqual({ mode: 'settings' });
+
+    act(() => {
+      store.dispatch(
+        setUploadUrl({ uploadUrl: 'http://10.1.1.7:8080/api/readbio', ip: '10.1.1.7:8080' }),
+      );
+      navigation.navigate('MainStack', settingsTarget());
+    });
+    await waitFor(() =>
+      expect(screen.getByTestId('settings-address-field').props.value).toBe(
+        'http://10.1.1.7:8080/api/readbio',
+      ),
+    );
   });
 });

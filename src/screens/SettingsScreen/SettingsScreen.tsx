@@ -64,6 +64,12 @@ function ServerAddressRow() {
   const uploadUrl = useSelector(selectUploadUrl);
   // The not-set text is the field's content, not a hint: typing adds to it.
   const [text, setText] = useState(() => uploadUrl || t('settings.notSet'));
+  // A pairing stores a new address while the screen waits behind the scanner: show it.
+  const [shownUrl, setShownUrl] = useState(uploadUrl);
+  if (uploadUrl !== shownUrl) {
+    setShownUrl(uploadUrl);
+    if (uploadUrl) setText(uploadUrl);
+  }
   const storeAddress = useDebouncedCallback((typed: string) => {
     if (typed !== '') dispatch(setUploadUrl({ uploadUrl: typed }));
   }, ADDRESS_DEBOUNCE_MS);

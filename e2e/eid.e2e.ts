@@ -1,0 +1,183 @@
+// The chip read in a browser: the web build's virtual reader holds its demo card, which opens
+// with whatever access data the MRZ read stored.
+import { chromium, expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type {} from '../src/devtools/testHooks';
+import { makeMrzFeeds } from '../tools/test-documents/feeds';
+import { CARD_HOLDER } from '../tools/test-documents/holders';
+import { chromiumPath } from './support/browser';
+
+type Language = 'en' | 'ar';
+
+const ocr = (value: string) => ({ value, source: 'ocr' });
+
+/** An identity record as the MRZ scan stores it; the number has the zone's filler. */
+const MRZ_READ = {
+  basicDetails: {
+    documentNumber: ocr('AB1234<<<'),
+    dateOfBirth: ocr('920229'),
+    dateOfExpiry: ocr('290101'),
+    surname: ocr('BENALI'),
+    name: ocr('AMINA'),
+    MRZType: ocr('MRZ ID-1'),
+  },
+  ocrStatus: 'success',
+};
+
+let folder = '';
+
+test.beforeAll(() => {
+  folder = mkdtempSync(join(tmpdir(), 'eid-'));
+});
+test.afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+async function launch(feed?: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      ...(feed
+        ? [
+            '--use-fake-ui-for-media-stream',
+            '--use-fake-device-for-media-stream',
+            `--use-file-for-fake-video-capture=${feed}`,
+          ]
+        : []),
+    ],
+  });
+}
+
+async function openApp(browser: Browser, language: Language = 'en'): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
+  // Evaluations fail while the page reloads; they are asked again.
+  const ask = <T>(read: () => T) => page.evaluate(read).catch(() => undefined);
+  await page.goto(process.env.RAVELO_WEB_URL ?? '/');
+  await expect.poll(() => ask(() => globalThis.__raveloTestHooks !== undefined)).toBe(true);
+  if (language === 'ar') {
+    await page.evaluate(() =>
+      globalThis.__raveloTestHooks!.dispatch({ type: 'SET_USER_LOCALE_PREFERENCE', payload: 'ar' }),
+    );
+    await expect
+      .poll(() => ask(() => window.localStorage.getItem('persist:root') ?? ''))
+      .toContain('userPrefferedLanguage\\":\\"ar');
+    await page.reload().catch(() => undefined);
+    await expect.poll(() => ask(() => document.documentElement.dir)).toBe('rtl');
+  }
+  await page.getByTestId('home-id-item').waitFor();
+  return page;
+}
+
+const identity = (page: Page) =>
+  page.evaluate(() => globalThis.__raveloTestHooks!.getState().results.personalDetails);
+
+async function shoot(page: Page, testInfo: TestInfo, name: string) {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+/** No text of the reader screen runs past the window's edges. */
+async function expectInsideWindow(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).boundingBox();
+  expect(box).not.toBeNull();
+  expect(box!.x).toBeGreaterThanOrEqual(0);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(420);
+}
+
+/** Taps "Read e-document" on the identity page and follows the read back to Result. */
+async function readChip(page: Page, testInfo: TestInfo, shotName: string) {
+  await page.getByTestId('read-chip').click();
+  await expect(page.getByTestId('eidReader-screen')).toBeVisible();
+  await expect(page.getByTestId('eidReader-animation').locator('canvas')).toBeVisible();
+  await expectInsideWindow(page, 'eidReader-status');
+  await page.waitForTimeout(500);
+  await shoot(page, testInfo, shotName);
+  await expect(page.getByTestId('result-certified')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('eidReader-screen')).toHaveCount(0);
+}
+
+for (const language of ['en', 'ar'] as const) {
+  test(`the demo card is read from the identity page and certifies it (${language})`, async () => {
+    const testInfo = test.info();
+    const browser = await launch();
+    const requests: string[] = [];
+    try {
+      const page = await openApp(browser, language);
+      page.on('request', (request) => requests.push(request.url()));
+      await page.evaluate(
+        (payload) =>
+          globalThis.__raveloTestHooks!.dispatch({
+            type: 'SET_PERSONAL_DETAILS',
+            payload,
+          } as never),
+        MRZ_READ,
+      );
+      await page.getByTestId('home-results-arrow').click();
+      await readChip(page, testInfo, `eid-reader-${language}`);
+
+      const details = await identity(page);
+      expect(details.mrtdStatus).toBe('success');
+      expect(details.basicDetails).toMatchObject({
+        documentNumber: { value: 'AB1234', source: 'nfc' },
+        documentType: { value: '1', source: 'nfc' },
+        surname: { value: 'BENALI', source: 'nfc' },
+        MRZType: { value: 'MRZ ID-1', source: 'nfc' },
+      });
+      expect(details.additionalDetails.personalNumber?.source).toBe('nfc');
+      expect(details.images.faceImage?.value).toMatch(/^data:image\/jpeg;base64,/);
+      expect(details.images.signatureImage?.value).toMatch(/^data:image\/jpeg;base64,/);
+      await shoot(page, testInfo, `eid-result-${language}`);
+      expect(requests.some((url) => url.includes('dotlottie-player'))).toBe(true);
+      expect(
+        requests.filter((url) => !/^(http:\/\/127\.0\.0\.1[:/]|data:|blob:)/.test(url)),
+      ).toEqual([]);
+
+      // The image files are kept in the browser's store and are still there after a reload.
+      await page.reload();
+      await page.getByTestId('home-id-item').waitFor();
+      const kept = await page.evaluate(
+        () =>
+          new Promise<string[]>((resolve, reject) => {
+            const open = indexedDB.open('ravelo-files');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const keys = open.result.transaction('files').objectStore('files').getAllKeys();
+              keys.onsuccess = () => resolve(keys.result.map(String));
+            };
+          }),
+      );
+      expect(kept).toEqual(
+        expect.arrayContaining(['/cache/AMINA_BENALI.jpg', '/cache/AMINA_BENALI_signature.jpg']),
+      );
+    } finally {
+      await browser.close();
+    }
+  });
+}
+
+test('a card held to the camera, then its chip: the whole identity journey', async () => {
+  const testInfo = test.info();
+  const feeds = await makeMrzFeeds(folder, ['card']);
+  const browser = await launch(feeds.card);
+  try {
+    const page = await openApp(browser);
+    await page.getByTestId('home-id-item').click();
+    await expect(page.getByTestId('id-page')).toBeVisible({ timeout: 20_000 });
+    expect((await identity(page)).basicDetails.documentNumber?.source).toBe('ocr');
+
+    await readChip(page, testInfo, 'eid-journey');
+    const details = await identity(page);
+    expect(details.mrtdStatus).toBe('success');
+    expect(details.basicDetails).toMatchObject({
+      documentNumber: { value: CARD_HOLDER.documentNumber, source: 'nfc' },
+      dateOfBirth: { value: CARD_HOLDER.dateOfBirth, source: 'nfc' },
+      dateOfExpiry: { value: CARD_HOLDER.dateOfExpiry, source: 'nfc' },
+    });
+  } finally {
+    await browser.close();
+  }
+});

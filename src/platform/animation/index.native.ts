@@ -1,0 +1,1 @@
+export { AnimationView } from './AnimationView';

@@ -1,0 +1,40 @@
+// Text recognition on the phone: ML Kit through VisionCamera's frame-processor plugin, on the
+// camera's frame thread. ML Kit reads the whole frame quickly, so the band is not cut out.
+import { useEffect, useMemo, useRef } from 'react';
+import type { Frame } from 'react-native-vision-camera';
+import { useTextRecognition as useMlKitTextRecognition } from 'react-native-vision-camera-ocr-plus';
+
+import { runOnMainThread, useFrameFunction, type FrameFunction } from '../camera';
+import { boundedBlocks } from './boundedBlocks';
+import type { TextBlock, TextRecognitionOptions } from './index';
+
+// One record for every render: the plugin makes a new recognizer when its options change.
+// The camera already hands on only 5 frames a second, so the plugin skips none of them.
+const ML_KIT_OPTIONS = { language: 'latin', frameSkipThreshold: 1 } as const;
+
+export function useTextRecognition(
+  onText: (blocks: TextBlock[]) => void,
+  // The whole frame is read: ML Kit finds the lines wherever they are.
+  _options?: TextRecognitionOptions,
+): FrameFunction {
+  const { scanText } = useMlKitTextRecognition(ML_KIT_OPTIONS);
+  const latest = useRef(onText);
+  useEffect(() => {
+    latest.current = onText;
+  });
+  const deliver = useMemo(
+    // eslint-disable-next-line react-hooks/refs -- only wrapped here; read when a frame is read
+    () => runOnMainThread((blocks: { text: string }[]) => latest.current(boundedBlocks(blocks))),
+    [],
+  );
+  return useFrameFunction(
+    (frame) => {
+      'worklet';
+      // The plugin answers at once with its latest finished reading while it reads this frame
+      // in the background: a slow reading never holds frames back.
+      const result = scanText(frame as Frame);
+      deliver(result.blocks.map((block) => ({ text: block.blockText })));
+    },
+    [scanText, deliver],
+  );
+}

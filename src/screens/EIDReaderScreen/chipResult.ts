@@ -1,0 +1,101 @@
+// What the reader screen does with the module's result: writes the face and signature images to
+// the cache folder, one after the other, then stores the chip's record and leads to Result.
+import { resultTarget, type NavigateToMainStack } from '../../navigation/routes';
+import {
+  setPersonalDetails,
+  type Action,
+  type ImageGroup,
+  type PersonalDetailsPatch,
+} from '../../store/actions';
+import { nfcField, nfcFields, textMember } from './chipFields';
+
+/** The module's own code for the document type whose face the screen writes to a file. */
+export const FACE_FILE_DOCUMENT_TYPE = '1';
+
+export interface CacheFiles {
+  cacheFilePath(fileName: string): string;
+  writeBase64File(path: string, base64: string): Promise<string>;
+  fileAddress(path: string): string;
+  safeFileNamePart(text: string): string;
+}
+
+export interface ChipResultServices {
+  files: CacheFiles;
+  dispatch(action: Action): void;
+  navigate: NavigateToMainStack;
+  /** False once the screen has gone: a result handled too late is dropped. */
+  isCurrent(): boolean;
+}
+
+/** The two image files' names, from a safe form of the holder's names. */
+export function imageFileNames(files: CacheFiles, name: string, surname: string) {
+  const stem = `${files.safeFileNamePart(name)}_${files.safeFileNamePart(surname)}`;
+  return { face: `${stem}.jpg`, signature: `${stem}_signature.jpg` };
+}
+
+/** Writes one image; a failed image is left out (its address and its data), the read goes on. */
+async function writeImage(files: CacheFiles, fileName: string, base64: string) {
+  if (base64 === '') return null;
+  try {
+    return await files.writeBase64File(files.cacheFilePath(fileName), base64);
+  } catch (error) {
+    console.error('EID Reader: ', { error });
+    return null;
+  }
+}
+
+async function chipImages(files: CacheFiles, payload: Record<string, unknown>) {
+  const { basicDetails, images } = payload;
+  const names = imageFileNames(
+    files,
+    textMember(basicDetails, 'name'),
+    textMember(basicDetails, 'surname'),
+  );
+  const faceBase64 = textMember(images, 'faceImageBase64');
+  const signatureBase64 = textMember(images, 'signatureImageBase64');
+  const stored: ImageGroup = {};
+
+  if (textMember(basicDetails, 'documentType') === FACE_FILE_DOCUMENT_TYPE) {
+    const address = await writeImage(files, names.face, faceBase64);
+    if (address !== null) {
+      stored.faceImage = nfcField(address);
+      stored.faceImageBase64 = nfcField(faceBase64);
+    }
+  } else {
+    const facePath = textMember(images, 'faceImage');
+    if (facePath !== '') stored.faceImage = nfcField(files.fileAddress(facePath));
+    if (faceBase64 !== '') stored.faceImageBase64 = nfcField(faceBase64);
+  }
+
+  const signature = await writeImage(files, names.signature, signatureBase64);
+  if (signature !== null) {
+    stored.signatureImage = nfcField(signature);
+    stored.signatureImageBase64 = nfcField(signatureBase64);
+  }
+  return stored;
+}
+
+/** Handles one "result" event; answers whether the record was stored. */
+export async function storeChipResult(
+  payload: unknown,
+  services: ChipResultServices,
+): Promise<boolean> {
+  if (!payload || typeof payload !== 'object') return false;
+  const result = payload as Record<string, unknown>;
+  if (!result.basicDetails || typeof result.basicDetails !== 'object') {
+    console.error('EID Reader: ', { error: new Error('The result has no basic details') });
+    return false;
+  }
+  const images = await chipImages(services.files, result);
+  if (!services.isCurrent()) return false;
+  const patch: PersonalDetailsPatch = {
+    basicDetails: nfcFields(result.basicDetails),
+    additionalDetails: nfcFields(result.additionalDetails),
+    additionalDocumentDetails: nfcFields(result.additionalDocumentDetails),
+    images,
+    mrtdStatus: 'success',
+  };
+  services.dispatch(setPersonalDetails(patch));
+  services.navigate('MainStack', resultTarget());
+  return true;
+}

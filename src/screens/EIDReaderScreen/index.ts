@@ -1,0 +1,1 @@
+export { EIDReaderScreen } from './EIDReaderScreen';

@@ -1,0 +1,179 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { focusedRoutePath, renderApp } from '../../../testing/renderApp';
+import { mrzTarget, qrScannerTarget } from '../../navigation/routes';
+import { setPersonalDetails } from '../../store/actions';
+import { CARD_LINES, PASSPORT_LINES } from './mrzFixtures';
+
+// The camera and text recognition at their contracts: a test says what the device reports, and
+// hands text to the screen as recognition would.
+const mockDevice = {
+  hasBackCamera: true,
+  permission: 'granted',
+  takePhoto: jest.fn<Promise<string>, []>(),
+  onText: undefined as undefined | ((blocks: { text: string }[]) => void),
+};
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load lazily */
+jest.mock('../../platform/camera', () => {
+  const { useImperativeHandle } = require('react');
+  const { View } = require('react-native');
+  const standIns = require('../../../testing/captureStandIns').camera;
+  return {
+    ...standIns,
+    useBackCameraAvailable: () => mockDevice.hasBackCamera,
+    requestCameraPermission: jest.fn(() => Promise.resolve(mockDevice.permission)),
+    CameraView: function CameraView(props: { testID?: string; isActive: boolean; ref?: unknown }) {
+      useImperativeHandle(props.ref, () => ({ takePhoto: () => mockDevice.takePhoto() }));
+      return <View testID={props.testID} />;
+    },
+  };
+});
+jest.mock('../../platform/textRecognition', () => ({
+  useTextRecognition: (onText: (blocks: { text: string }[]) => void) => {
+    mockDevice.onText = onText;
+    return { kind: 'frameFunction', onFrame: () => undefined };
+  },
+}));
+jest.mock(
+  '../../platform/barcodeScanner',
+  () => require('../../../testing/captureStandIns').barcodeScanner,
+);
+jest.mock('../../platform/animation', () => require('../../../testing/captureStandIns').animation);
+jest.mock('../../platform/layoutDirection', () => require('../../../testing/fakeLayoutDirection'));
+jest.mock(
+  '../../platform/documentReader',
+  () => require('../../../testing/captureStandIns').documentReader,
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+type App = Awaited<ReturnType<typeof renderApp>>;
+
+const EARLIER_READ = setPersonalDetails({
+  basicDetails: { documentNumber: { value: '999999999', source: 'ocr' } },
+  ocrStatus: 'success',
+});
+
+async function openScanScreen(app: App) {
+  await act(async () => app.navigation.navigate('MainStack', mrzTarget()));
+  await waitFor(() => expect(focusedRoutePath(app.navigation.getRootState())).toContain('MRZ'));
+}
+
+/** Hands the screen one frame's recognised text, line by line in one block. */
+async function recognise(lines: readonly string[]) {
+  await act(async () => mockDevice.onText?.([{ text: lines.join('\n') }]));
+}
+
+beforeEach(() => {
+  mockDevice.hasBackCamera = true;
+  mockDevice.permission = 'granted';
+  mockDevice.takePhoto.mockReset().mockResolvedValue('file:///cache/photo-1.jpg');
+  mockDevice.onText = undefined;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('MRZScreen', () => {
+  it.each([
+    ['no back camera reported', false, 'granted', ['mrz-waiting'], ['mrz-camera', 'mrz-caption']],
+    ['permission refused', true, 'denied', [], ['mrz-waiting', 'mrz-camera', 'mrz-caption']],
+    ['permission granted', true, 'granted', ['mrz-camera', 'mrz-caption'], ['mrz-waiting']],
+  ])('shows what fits: %s', async (_case, hasBackCamera, permission, shown, absent) => {
+    mockDevice.hasBackCamera = hasBackCamera;
+    mockDevice.permission = permission;
+    const app = await renderApp();
+    await openScanScreen(app);
+    for (const id of shown) expect(await screen.findByTestId(id)).toBeTruthy();
+    for (const id of absent) expect(screen.queryByTestId(id)).toBeNull();
+  });
+
+  it('removes the camera while another screen covers it and keeps the partial read', async () => {
+    const app = await renderApp();
+    await openScanScreen(app);
+    await screen.findByTestId('mrz-camera');
+    await recognise([CARD_LINES.first, CARD_LINES.second]);
+
+    await act(async () => app.navigation.navigate('MainStack', qrScannerTarget('birth')));
+    await waitFor(() => expect(screen.queryByTestId('mrz-camera')).toBeNull());
+    await act(async () => app.navigation.goBack());
+    await screen.findByTestId('mrz-camera');
+
+    // The name line alone now completes the read begun before.
+    await recognise([CARD_LINES.third]);
+    await waitFor(() =>
+      expect(focusedRoutePath(app.navigation.getRootState())).toContain('Result'),
+    );
+    expect(app.store.getState().results.personalDetails.basicDetails.documentNumber).toEqual({
+      value: '123456789',
+      source: 'ocr',
+    });
+  });
+
+  it('forgets the earlier identity record on opening, also when left at once', async () => {
+    const app = await renderApp();
+    await act(async () => app.store.dispatch(EARLIER_READ));
+    await openScanScreen(app);
+    await act(async () => app.navigation.goBack());
+    const details = app.store.getState().results.personalDetails;
+    expect(details.basicDetails).toEqual({});
+    expect(details.ocrStatus).toBe('none');
+  });
+
+  it('stores a card read with its photo and closes on Result', async () => {
+    const app = await renderApp();
+    await openScanScreen(app);
+    await screen.findByTestId('mrz-camera');
+    // A misread check digit ("A" for "4") and nationality ("02A" for "DZA") are settled first.
+    await recognise([
+      'REPUBLIQUE ALGERIENNE',
+      CARD_LINES.first,
+      '9001153F310115A02A<<<<<<<<<<<6',
+      '9001153F3101154',
+      CARD_LINES.third,
+    ]);
+
+    await waitFor(() =>
+      expect(focusedRoutePath(app.navigation.getRootState())).toEqual([
+        'MainStack',
+        'RootTabs',
+        'HomeStack',
+        'Result',
+      ]),
+    );
+    const details = app.store.getState().results.personalDetails;
+    expect(details.ocrStatus).toBe('success');
+    expect(details.images.OCRPhotoPath).toEqual({
+      value: 'file:///cache/photo-1.jpg',
+      source: 'ocr',
+    });
+    expect(details.basicDetails).toMatchObject({
+      documentNumber: { value: '123456789', source: 'ocr' },
+      dateOfBirth: { value: '900115', source: 'ocr' },
+      dateOfExpiry: { value: '310115', source: 'ocr' },
+      doeCheckDigit: { value: '4', source: 'ocr' },
+      nationalityCode: { value: 'DZA', source: 'ocr' },
+      name: { value: 'SAMPLE TEST', source: 'ocr' },
+    });
+    expect(mockDevice.takePhoto).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('mrz-camera')).toBeNull();
+  });
+
+  it('completes a passport read without a photo when the photo fails', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockDevice.takePhoto.mockRejectedValue(new Error('camera closed'));
+    const app = await renderApp();
+    await openScanScreen(app);
+    await screen.findByTestId('mrz-camera');
+    await recognise([PASSPORT_LINES.first, PASSPORT_LINES.second]);
+    await recognise([PASSPORT_LINES.first, PASSPORT_LINES.second]);
+
+    await waitFor(() =>
+      expect(focusedRoutePath(app.navigation.getRootState())).toContain('Result'),
+    );
+    const details = app.store.getState().results.personalDetails;
+    expect(details.ocrStatus).toBe('success');
+    expect(details.basicDetails.surname).toEqual({ value: 'SPECIMEN', source: 'ocr' });
+    expect(details.images.OCRPhotoPath).toBeUndefined();
+    expect(error).toHaveBeenCalledWith('Take photo: ', expect.any(Error));
+    expect(mockDevice.takePhoto).toHaveBeenCalledTimes(1);
+  });
+});

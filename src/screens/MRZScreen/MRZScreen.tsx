@@ -1,0 +1,112 @@
+// The MRZ scan screen: the back camera with a guide, each frame's text through the line
+// recognizer until an identity record is complete; then one photo, the record stored, Result.
+import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import type { RootStackParamList } from '../../navigation/types';
+import {
+  CameraView,
+  requestCameraPermission,
+  useBackCameraAvailable,
+  type CameraViewHandle,
+} from '../../platform/camera';
+import { useTextRecognition, type FrameBand, type TextBlock } from '../../platform/textRecognition';
+import { clearPersonalDetails, type DataField } from '../../store/actions';
+import { captureColors } from '../../theme';
+import { correctMrzBlocks } from './mrzCorrection';
+import { createMrzAccumulator, scanTextBlocks, type MrzAccumulator } from './mrzRecognizer';
+import { MrzOverlay } from './MrzOverlay';
+
+/** The whole screen's height, read once: the camera view keeps it through rotations. */
+const SCREEN_HEIGHT = Dimensions.get('screen').height;
+
+/** Where the zone lines lie in the frame when the document fills the guide: its lower half. */
+const MRZ_BAND: FrameBand = { left: 0, top: 0.5, width: 1, height: 0.45 };
+
+export function MRZScreen() {
+  const dispatch = useDispatch();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const isFocused = useIsFocused();
+  const hasBackCamera = useBackCameraAvailable();
+  const [permission, setPermission] = useState('');
+  const [cameraActive, setCameraActive] = useState(true);
+  const camera = useRef<CameraViewHandle>(null);
+
+  useEffect(() => {
+    dispatch(clearPersonalDetails());
+    let open = true;
+    requestCameraPermission().then((answer) => open && setPermission(answer));
+    return () => {
+      open = false;
+    };
+  }, [dispatch]);
+
+  const handleTakePhoto = useCallback(async (): Promise<DataField | undefined> => {
+    try {
+      if (!camera.current) throw new Error('The camera is not running');
+      return { value: await camera.current.takePhoto(), source: 'ocr' };
+    } catch (error) {
+      console.error('Take photo: ', error);
+      return undefined;
+    }
+  }, []);
+
+  // One accumulator for the screen's whole life: its partial record survives a loss of focus.
+  const accumulator = useRef<MrzAccumulator | null>(null);
+  useEffect(() => {
+    accumulator.current = createMrzAccumulator({
+      handleTakePhoto,
+      stopCamera: () => setCameraActive(false),
+      dispatch,
+      navigate: (name, target) => navigation.navigate(name, target),
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- made once per opening
+  }, []);
+
+  const onText = useCallback((blocks: TextBlock[]) => {
+    for (const report of scanTextBlocks(correctMrzBlocks(blocks))) {
+      void accumulator.current?.onMrzDetected(report);
+    }
+  }, []);
+  const frameFunction = useTextRecognition(onText, { band: MRZ_BAND });
+
+  if (!hasBackCamera) {
+    return (
+      <View style={styles.waiting}>
+        <ActivityIndicator
+          size="large"
+          color={captureColors.waitingIndicator}
+          testID="mrz-waiting"
+        />
+      </View>
+    );
+  }
+  if (permission !== 'granted' || !isFocused) return <View style={styles.empty} />;
+  return (
+    <View style={styles.empty}>
+      <CameraView
+        ref={camera}
+        isActive={cameraActive && isFocused}
+        frameFunction={frameFunction}
+        photo
+        orientation="landscapeRight"
+        style={styles.camera}
+        testID="mrz-camera"
+      />
+      <MrzOverlay />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { flex: 1 },
+  camera: {
+    width: '100%',
+    height: SCREEN_HEIGHT,
+    alignSelf: 'center',
+    backgroundColor: captureColors.cameraBackground,
+  },
+});

@@ -1,0 +1,1 @@
+export { MRZScreen } from './MRZScreen';

@@ -1,0 +1,51 @@
+import { mrzCheckDigit } from '../../emrtd/lds/mrz';
+import { correctMrzBlocks } from './mrzCorrection';
+import { CARD_LINES, PASSPORT_LINES } from './mrzFixtures';
+
+// A document number with its true check digit (the fixtures' check digits are not computed).
+const NUMBER = '304871256';
+const CHECKED = `${NUMBER}${mrzCheckDigit(NUMBER)}`;
+
+const corrected = (...lines: string[]) => correctMrzBlocks([{ text: lines.join('\n') }])[0].text;
+
+describe('correctMrzBlocks', () => {
+  it.each([
+    ['a "5" read as "S" in a date', '9001I53F3101154DZA<<<<<<<<<<<6', CARD_LINES.second],
+    [
+      'letters for digits in a check digit and a date',
+      '9OO1153F3101I54DZA<<<<<<<<<<<6',
+      CARD_LINES.second,
+    ],
+    ['digits in a name line', 'SPECIMEN<<SAMP1E<TEST<<<<<<<<<', 'SPECIMEN<<SAMPIE<TEST<<<<<<<<<'],
+    [
+      'a document number settled by its check digit',
+      `I<DZA3O4B71256${CHECKED.slice(9)}${'<'.repeat(15)}`,
+      `I<DZA${CHECKED}${'<'.repeat(15)}`,
+    ],
+    [
+      'a passport number settled by its check digit',
+      `3048712S6${CHECKED.slice(9)}${PASSPORT_LINES.second.slice(10)}`,
+      `${CHECKED}${PASSPORT_LINES.second.slice(10)}`,
+    ],
+    ['blanks inside a zone line', 'I<DZA123456789 0<<<<<<<<<<<<<<<', CARD_LINES.first],
+  ])('settles %s', (_case, read, expected) => {
+    expect(corrected(read)).toBe(expected);
+  });
+
+  it('takes a confused nationality from the issuing state read on another line', () => {
+    const nationality = (read: string) => `${CARD_LINES.second.slice(0, 15)}${read}<<<<<<<<<<<6`;
+    expect(corrected(CARD_LINES.first, nationality('024'))).toBe(
+      `${CARD_LINES.first}\n${CARD_LINES.second}`,
+    );
+    expect(corrected(nationality('02A'))).toBe(nationality('OZA'));
+  });
+
+  it.each([
+    ['clean zone lines', [CARD_LINES.first, CARD_LINES.second, CARD_LINES.third]],
+    ['printed text of the document', ["CARTE NATIONALE D'IDENTITE", 'Né le: 15.01.1990']],
+    ['a line of the wrong length', ['I<DZA1234567890<<<<<<<<<<<<<']],
+    ['a line too far from any zone line', ['0123456789ABCDEFGHIJ0123456789']],
+  ])('leaves %s as they are', (_case, lines) => {
+    expect(corrected(...lines)).toBe(lines.join('\n'));
+  });
+});

@@ -1,0 +1,320 @@
+// Settles the letter/digit confusions of text recognition in machine-readable-zone lines before
+// the line scan sees them: each position of a zone line has a known class (letter, digit, …), so
+// a "0" where a letter must stand is an "O" (or a "D"), an "S" where a digit must stand a "5";
+// where a field can hold both, its check digit decides. Lines that are not zone lines, and
+// confusions that cannot be settled, pass unchanged.
+import { mrzCheckDigit } from '../../emrtd/lds/mrz';
+
+/** What a position of a zone line may hold. */
+type PositionClass =
+  | 'letter' // A–Z
+  | 'letterOrFiller' // A–Z or "<"
+  | 'digit' // 0–9
+  | 'digitOrFiller' // 0–9 or "<"
+  | 'alphanumeric' // A–Z, 0–9 or "<", settled by a check digit
+  | 'sex' // M, F or "<"
+  | 'name' // A–Z or "<"
+  | 'free'; // anything of the zone's alphabet
+
+interface CheckedField {
+  start: number;
+  end: number;
+  check: number;
+}
+
+interface ZoneLineTemplate {
+  length: number;
+  classes: PositionClass[];
+  /** Alphanumeric fields with the position of their check digit. */
+  checked: CheckedField[];
+  /** Where an issuing-state or nationality code stands. */
+  codes: number[];
+}
+
+function template(
+  length: number,
+  runs: [PositionClass, number][],
+  checked: CheckedField[],
+  codes: number[],
+): ZoneLineTemplate {
+  const classes = runs.flatMap(([kind, count]) => Array<PositionClass>(count).fill(kind));
+  if (classes.length !== length) throw new Error('A zone line template has the wrong length');
+  return { length, classes, checked, codes };
+}
+
+const CARD_FIRST = template(
+  30,
+  [
+    ['letter', 1],
+    ['letterOrFiller', 1],
+    ['letter', 3],
+    ['alphanumeric', 9],
+    ['digitOrFiller', 1],
+    ['free', 15],
+  ],
+  [{ start: 5, end: 14, check: 14 }],
+  [2],
+);
+const CARD_SECOND = template(
+  30,
+  [
+    ['digitOrFiller', 6],
+    ['digit', 1],
+    ['sex', 1],
+    ['digit', 7],
+    ['letter', 3],
+    ['free', 11],
+    ['digit', 1],
+  ],
+  [],
+  [15],
+);
+const CARD_THIRD = template(30, [['name', 30]], [], []);
+const PASSPORT_FIRST = template(
+  44,
+  [
+    ['letter', 1],
+    ['letterOrFiller', 1],
+    ['letter', 3],
+    ['name', 39],
+  ],
+  [],
+  [2],
+);
+const PASSPORT_SECOND = template(
+  44,
+  [
+    ['alphanumeric', 9],
+    ['digit', 1],
+    ['letter', 3],
+    ['digit', 7],
+    ['sex', 1],
+    ['digit', 7],
+    ['free', 14],
+    ['digitOrFiller', 1],
+    ['digit', 1],
+  ],
+  [{ start: 0, end: 9, check: 9 }],
+  [10],
+);
+
+const TEMPLATES = [CARD_FIRST, CARD_SECOND, CARD_THIRD, PASSPORT_FIRST, PASSPORT_SECOND];
+
+/** Letters that recognition gives for digits, and the other way round. */
+const DIGIT_FOR: Record<string, string> = {
+  O: '0',
+  Q: '0',
+  D: '0',
+  U: '0',
+  I: '1',
+  L: '1',
+  Z: '2',
+  S: '5',
+  G: '6',
+  T: '7',
+  B: '8',
+  A: '4',
+};
+const LETTERS_FOR: Record<string, string[]> = {
+  '0': ['O', 'D', 'Q'],
+  '1': ['I'],
+  '2': ['Z'],
+  '4': ['A'],
+  '5': ['S'],
+  '6': ['G'],
+  '7': ['T'],
+  '8': ['B'],
+};
+
+const isDigit = (c: string) => c >= '0' && c <= '9';
+const isLetter = (c: string) => c >= 'A' && c <= 'Z';
+
+function fits(kind: PositionClass, c: string): boolean {
+  switch (kind) {
+    case 'letter':
+      return isLetter(c);
+    case 'letterOrFiller':
+    case 'name':
+      return isLetter(c) || c === '<';
+    case 'digit':
+      return isDigit(c);
+    case 'digitOrFiller':
+      return isDigit(c) || c === '<';
+    case 'sex':
+      return c === 'M' || c === 'F' || c === '<';
+    case 'alphanumeric':
+    case 'free':
+      return true;
+  }
+}
+
+/** A template is taken only when this share of its telling positions fits before correction. */
+const MIN_FITTING_SHARE = 0.8;
+
+/** Positions that say something about the kind of line: all but the free and mixed ones. */
+const telling = (kind: PositionClass) => kind !== 'alphanumeric' && kind !== 'free';
+
+/** A line with at least this many digits is no name line; with fewer, it is no other line. */
+const DIGITS_OF_A_NUMBERED_LINE = 4;
+
+const holdsDigits = (zoneTemplate: ZoneLineTemplate) =>
+  zoneTemplate.classes.some((kind) => kind === 'digit' || kind === 'digitOrFiller');
+
+/**
+ * The template that the line fits best, judged on its telling positions (the larger number of
+ * them wins a tie), or nothing when none fits well enough. Name lines and numbered lines are
+ * told apart by their digits first: a name line's few telling positions would otherwise lose.
+ */
+function templateOf(line: string): ZoneLineTemplate | undefined {
+  const numbered = [...line].filter(isDigit).length >= DIGITS_OF_A_NUMBERED_LINE;
+  let best: { zoneTemplate: ZoneLineTemplate; share: number; count: number } | undefined;
+  for (const zoneTemplate of TEMPLATES) {
+    if (zoneTemplate.length !== line.length || holdsDigits(zoneTemplate) !== numbered) continue;
+    let count = 0;
+    let fitting = 0;
+    zoneTemplate.classes.forEach((kind, i) => {
+      if (!telling(kind)) return;
+      count += 1;
+      if (fits(kind, line[i])) fitting += 1;
+    });
+    const share = fitting / count;
+    if (!best || share > best.share || (share === best.share && count > best.count)) {
+      best = { zoneTemplate, share, count };
+    }
+  }
+  return best && best.share >= MIN_FITTING_SHARE ? best.zoneTemplate : undefined;
+}
+
+/** The character turned into its class where a known confusion allows it. */
+function coerce(kind: PositionClass, c: string, preferLetter?: string): string {
+  if (fits(kind, c) && kind !== 'alphanumeric') return c;
+  if (kind === 'digit' || kind === 'digitOrFiller') return DIGIT_FOR[c] ?? c;
+  if (kind === 'letter' || kind === 'letterOrFiller' || kind === 'name') {
+    const letters = LETTERS_FOR[c];
+    if (!letters) return c;
+    return preferLetter && letters.includes(preferLetter) ? preferLetter : letters[0];
+  }
+  return c;
+}
+
+/** Every other reading of a character of an alphanumeric field. */
+const allReadings = (c: string): string[] =>
+  (DIGIT_FOR[c] ? [DIGIT_FOR[c]] : []).concat(LETTERS_FOR[c] ?? []);
+
+/** Most characters of one field that a check-digit search swaps at once. */
+const MAX_SWAPS = 3;
+
+/**
+ * The field as its check digit confirms it: unchanged if it checks; else all its letters read
+ * as digits, if that checks (document numbers are mostly digits); else the one reading with the
+ * fewest swaps that checks. Two readings that check equally leave it unchanged.
+ */
+function settleByCheckDigit(field: string, check: string): string {
+  if (!isDigit(check) || mrzCheckDigit(field) === check) return field;
+  const digits = [...field].map((c) => DIGIT_FOR[c] ?? c).join('');
+  if (digits !== field && mrzCheckDigit(digits) === check) return digits;
+  return searchReadings(field, check, allReadings) ?? field;
+}
+
+/** The one reading that checks, `null` when several do, `undefined` when none does. */
+function searchReadings(
+  field: string,
+  check: string,
+  alternatives: (c: string) => string[],
+): string | null | undefined {
+  const positions = [...field].flatMap((c, i) => (alternatives(c).length > 0 ? [i] : []));
+  for (let swaps = 1; swaps <= Math.min(MAX_SWAPS, positions.length); swaps += 1) {
+    const found = new Set<string>();
+    for (const chosen of combinations(positions, swaps)) {
+      for (const reading of readings(field, chosen, alternatives)) {
+        if (mrzCheckDigit(reading) === check) found.add(reading);
+      }
+    }
+    if (found.size === 1) return [...found][0];
+    if (found.size > 1) return null;
+  }
+  return undefined;
+}
+
+function* combinations(items: readonly number[], count: number, from = 0): Generator<number[]> {
+  if (count === 0) {
+    yield [];
+    return;
+  }
+  for (let i = from; i <= items.length - count; i += 1) {
+    for (const rest of combinations(items, count - 1, i + 1)) yield [items[i], ...rest];
+  }
+}
+
+function* readings(
+  field: string,
+  positions: readonly number[],
+  alternatives: (c: string) => string[],
+  at = 0,
+): Generator<string> {
+  if (at === positions.length) {
+    yield field;
+    return;
+  }
+  const i = positions[at];
+  for (const c of alternatives(field[i])) {
+    yield* readings(field.slice(0, i) + c + field.slice(i + 1), positions, alternatives, at + 1);
+  }
+}
+
+function correctLine(line: string, zoneTemplate: ZoneLineTemplate, knownCodes: string[]): string {
+  const chars = [...line];
+  for (const code of zoneTemplate.codes) {
+    const read = chars.slice(code, code + 3).join('');
+    const known = knownCodes.find((candidate) => confusable(read, candidate));
+    for (let k = 0; k < 3; k += 1) {
+      chars[code + k] = coerce(zoneTemplate.classes[code + k], chars[code + k], known?.[k]);
+    }
+  }
+  zoneTemplate.classes.forEach((kind, i) => (chars[i] = coerce(kind, chars[i])));
+  let corrected = chars.join('');
+  for (const { start, end, check } of zoneTemplate.checked) {
+    const settled = settleByCheckDigit(corrected.slice(start, end), corrected[check]);
+    corrected = corrected.slice(0, start) + settled + corrected.slice(end);
+  }
+  return corrected;
+}
+
+/** Whether `read` can be `code` through digit-for-letter confusions alone. */
+function confusable(read: string, code: string): boolean {
+  if (read.length !== code.length) return false;
+  return [...read].every((c, i) => c === code[i] || (LETTERS_FOR[c] ?? []).includes(code[i]));
+}
+
+const compact = (line: string) => line.replace(/\s+/gu, '');
+const ZONE_TEXT = /^[A-Z0-9<]+$/;
+
+/**
+ * The blocks with their zone lines corrected (each such line given without white space); every
+ * other line stays as it was. Country codes read cleanly on one line settle a confused one on
+ * another (a "0" in "DZA" becomes the "D" of the issuing state, not an "O").
+ */
+export function correctMrzBlocks<T extends { text: string }>(blocks: readonly T[]): T[] {
+  const lines = blocks.map((block) =>
+    block.text.split('\n').map((text) => {
+      const line = compact(text);
+      const zoneTemplate = ZONE_TEXT.test(line) ? templateOf(line) : undefined;
+      return { text, line, zoneTemplate };
+    }),
+  );
+  const knownCodes = lines
+    .flat()
+    .flatMap(({ line, zoneTemplate }) =>
+      (zoneTemplate?.codes ?? [])
+        .map((at) => line.slice(at, at + 3))
+        .filter((code) => /^[A-Z]{3}$/.test(code)),
+    );
+  return blocks.map((block, b) => ({
+    ...block,
+    text: lines[b]
+      .map(({ text, line, zoneTemplate }) =>
+        zoneTemplate ? correctLine(line, zoneTemplate, knownCodes) : text,
+      )
+      .join('\n'),
+  }));
+}

@@ -1,0 +1,175 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { focusedRoutePath, renderApp } from '../../../testing/renderApp';
+import { qrScannerTarget } from '../../navigation/routes';
+import type { QrMode } from '../../navigation/types';
+
+// The camera and the barcode scanning at their contracts: a test says what the device reports
+// and hands the screen each frame's codes as the scanner would.
+const mockDevice = {
+  hasBackCamera: true,
+  permission: 'granted',
+  onCodes: undefined as undefined | ((values: string[]) => void),
+};
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load lazily */
+jest.mock('../../platform/camera', () => ({
+  ...require('../../../testing/captureStandIns').camera,
+  useBackCameraAvailable: () => mockDevice.hasBackCamera,
+  requestCameraPermission: jest.fn(() => Promise.resolve(mockDevice.permission)),
+}));
+jest.mock('../../platform/barcodeScanner', () => ({
+  useBarcodeScanning: (onCodes: (values: string[]) => void) => {
+    mockDevice.onCodes = onCodes;
+    return { kind: 'frameFunction', onFrame: () => undefined };
+  },
+}));
+jest.mock(
+  '../../platform/textRecognition',
+  () => require('../../../testing/captureStandIns').textRecognition,
+);
+jest.mock('../../platform/animation', () => require('../../../testing/captureStandIns').animation);
+jest.mock(
+  '../../platform/documentReader',
+  () => require('../../../testing/captureStandIns').documentReader,
+);
+jest.mock('../../platform/feedback', () => ({
+  showAlert: jest.fn(),
+  showLongToast: jest.fn(),
+  FeedbackHost: () => null,
+}));
+jest.mock('../../platform/layoutDirection', () => require('../../../testing/fakeLayoutDirection'));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+type App = Awaited<ReturnType<typeof renderApp>>;
+
+/** A birth certificate's 27 pieces; the document number 01234 lies in the personal number. */
+const BIRTH_TEXT = [
+  ...['الجزائر الوسطى', '1990', '01234', 'X', 'بن علي', 'محمد', '15/01/1990', '10:30', 'Alger'],
+  ...['Ahmed', 'Saidi', 'Fatima', '1', 'BENALI', 'MOHAMED', '12 rue Didouche', '16/01/1990'],
+  ...['09:00', 'Bureau 3', 'K. Amrani', 'Officier', 'LOST-22', '160019900012345678', 'S1'],
+  ...['S2', 'S3', 'S4'],
+].join('*');
+const NRC = 'M999956160012345678B1620190312A07';
+const PAIRING = JSON.stringify({
+  domain: 'cartavel.local',
+  ip: '127.0.0.1:8080',
+  office_id: '4',
+  user_id: '1',
+  lang: 'ar',
+  pass: 'pairing-secret',
+});
+
+async function openScanner(app: App, mode: QrMode) {
+  await act(async () => app.navigation.navigate('MainStack', qrScannerTarget(mode)));
+  await waitFor(() =>
+    expect(focusedRoutePath(app.navigation.getRootState())).toEqual(['MainStack', 'QRCodeScanner']),
+  );
+}
+
+/** Hands the screen one scanned frame's codes. */
+async function scanFrame(values: string[]) {
+  await act(async () => mockDevice.onCodes?.(values));
+}
+
+const mainStackRoutes = (app: App) =>
+  app.navigation.getRootState()?.routes[0]?.state?.routes.map((route) => route.name);
+
+beforeEach(() => {
+  mockDevice.hasBackCamera = true;
+  mockDevice.permission = 'granted';
+  mockDevice.onCodes = undefined;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('QRCodeScreen', () => {
+  it.each([
+    ['no back camera reported', false, 'granted', ['qrCode-waiting'], ['qrCode-camera']],
+    ['permission refused', true, 'denied', [], ['qrCode-waiting', 'qrCode-camera']],
+    ['permission granted', true, 'granted', ['qrCode-camera'], ['qrCode-waiting']],
+  ])('shows what fits: %s', async (_case, hasBackCamera, permission, shown, absent) => {
+    mockDevice.hasBackCamera = hasBackCamera;
+    mockDevice.permission = permission;
+    const app = await renderApp();
+    await openScanner(app, 'birth');
+    for (const id of shown) expect(await screen.findByTestId(id)).toBeTruthy();
+    for (const id of absent) expect(screen.queryByTestId(id)).toBeNull();
+  });
+
+  it('asks for the camera at every opening and removes the view while covered', async () => {
+    const { requestCameraPermission } = jest.requireMock('../../platform/camera');
+    requestCameraPermission.mockClear();
+    const app = await renderApp();
+    await openScanner(app, 'rce');
+    expect(await screen.findByTestId('qrCode-camera')).toBeTruthy();
+
+    await act(async () => app.navigation.navigate('MainStack', { screen: 'EIDReader' }));
+    await waitFor(() => expect(screen.queryByTestId('qrCode-camera')).toBeNull());
+    await act(async () => app.navigation.goBack());
+    expect(await screen.findByTestId('qrCode-camera')).toBeTruthy();
+
+    await act(async () => app.navigation.goBack());
+    await openScanner(app, 'rce');
+    expect(requestCameraPermission).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops frames that no reader of the mode accepts, and goes on scanning', async () => {
+    const app = await renderApp();
+    await openScanner(app, 'birth');
+    const before = app.store.getState().results;
+    await scanFrame([]);
+    await scanFrame([PAIRING]);
+    await scanFrame([NRC]);
+    expect(app.store.getState().results).toBe(before);
+    expect(focusedRoutePath(app.navigation.getRootState())).toEqual(['MainStack', 'QRCodeScanner']);
+
+    await scanFrame([BIRTH_TEXT]);
+    await waitFor(() =>
+      expect(focusedRoutePath(app.navigation.getRootState())).toContain('Result'),
+    );
+  });
+
+  it.each([
+    [
+      'birth',
+      // A code the frame found before the certificate, and the certificate read in two parts.
+      ['', BIRTH_TEXT.slice(0, 40), BIRTH_TEXT.slice(40)],
+      ['MainStack', 'RootTabs', 'HomeStack', 'Result'],
+      { mode: 'birth' },
+      (app: App) =>
+        expect(app.store.getState().results.birthCertificate.data.string).toBe(BIRTH_TEXT),
+    ],
+    [
+      'rce',
+      ['EAN-4006381333931', NRC],
+      ['MainStack', 'RootTabs', 'HomeStack', 'Result'],
+      { mode: 'rce' },
+      (app: App) => expect(app.store.getState().results.rce.nrc).toBe(NRC),
+    ],
+    [
+      'settings',
+      [PAIRING],
+      ['MainStack', 'RootTabs', 'SettingsStack', 'Settings'],
+      undefined,
+      (app: App) => {
+        expect(app.store.getState().settings).toMatchObject({
+          ip: '127.0.0.1:8080',
+          office_id: '4',
+        });
+        const { showLongToast } = jest.requireMock('../../platform/feedback');
+        expect(showLongToast).toHaveBeenCalledWith('New server url set successfully.');
+      },
+    ],
+  ] as const)(
+    'in %s mode hands the joined codes of a frame to the reader, which leads on',
+    async (mode, codes, path, params, check) => {
+      const app = await renderApp();
+      await openScanner(app, mode);
+      await scanFrame([...codes]);
+      await waitFor(() => expect(focusedRoutePath(app.navigation.getRootState())).toEqual(path));
+      expect(app.navigation.getCurrentRoute()?.params).toEqual(params);
+      expect(mainStackRoutes(app)).toEqual(['RootTabs']);
+      check(app);
+    },
+  );
+});

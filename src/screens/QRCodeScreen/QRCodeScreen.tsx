@@ -1,0 +1,76 @@
+import {
+  useIsFocused,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, useWindowDimensions } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import type { MainStackParamList, RootStackParamList } from '../../navigation/types';
+import { useBarcodeScanning } from '../../platform/barcodeScanner';
+import { CameraView, requestCameraPermission, useBackCameraAvailable } from '../../platform/camera';
+import { showLongToast } from '../../platform/feedback';
+import { palette } from '../../theme';
+import { createBarCodeReader } from './qrReaders';
+
+/** Asks for the camera once per opening; answers "" until the answer is in. */
+function useCameraPermission(): string {
+  const [permission, setPermission] = useState('');
+  useEffect(() => {
+    let current = true;
+    void requestCameraPermission().then((answer) => {
+      if (current) setPermission(answer);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+  return permission;
+}
+
+export function QRCodeScreen() {
+  const { mode } = useRoute<RouteProp<MainStackParamList, 'QRCodeScanner'>>().params;
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const dispatch = useDispatch();
+  const { i18n } = useTranslation();
+  const isFocused = useIsFocused();
+  const hasCamera = useBackCameraAvailable();
+  const permission = useCameraPermission();
+  const { width, height } = useWindowDimensions();
+
+  const onBarCodeRead = useMemo(
+    () =>
+      createBarCodeReader({
+        mode,
+        dispatch,
+        navigate: (name, target) => navigation.navigate(name, target),
+        showToast: showLongToast,
+        t: (key) => i18n.t(key),
+      }),
+    [mode, dispatch, navigation, i18n],
+  );
+  // The codes of one frame reach the readers as one text, joined with nothing between them.
+  const onCodes = useCallback(
+    (values: string[]) => onBarCodeRead(values.join('')),
+    [onBarCodeRead],
+  );
+  const frameFunction = useBarcodeScanning(onCodes);
+
+  if (!hasCamera) return <ActivityIndicator testID="qrCode-waiting" />;
+  if (permission !== 'granted' || !isFocused) return null;
+  return (
+    <CameraView
+      isActive
+      frameFunction={frameFunction}
+      style={[styles.camera, { width, height }]}
+      testID="qrCode-camera"
+    />
+  );
+}
+
+// Where the picture does not fill the window, it stands on black, as in a camera.
+const styles = StyleSheet.create({ camera: { backgroundColor: palette.neutral900 } });

@@ -1,0 +1,1 @@
+export { QRCodeScreen } from './QRCodeScreen';

@@ -1,0 +1,34 @@
+// Values of documents come in both scripts whatever the application's language: a registration
+// number "1600123456-B0-16" in an Arabic page, a commune "باب الزوار" in an English one. Laid out
+// in the page's direction such a line reads wrong ("B0-16-1600123456", "+O"). Each line whose
+// first strong letter runs against the page is set apart as a first-strong isolate: it reads in
+// its own direction and still stands at the start side of the page.
+
+const FIRST_STRONG_ISOLATE = '\u2068';
+const POP_DIRECTIONAL_ISOLATE = '\u2069';
+const RIGHT_TO_LEFT_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFC]/;
+const LEFT_TO_RIGHT_LETTER = /[A-Za-z\u00C0-\u02AF\u0370-\u03FF\u0400-\u052F]/;
+
+type Direction = 'ltr' | 'rtl';
+
+function firstStrongDirection(line: string): Direction | undefined {
+  for (const char of line) {
+    if (RIGHT_TO_LEFT_LETTER.test(char)) return 'rtl';
+    if (LEFT_TO_RIGHT_LETTER.test(char)) return 'ltr';
+  }
+  return undefined;
+}
+
+/** The text with every line that runs against the page's direction isolated. */
+export function inPageDirection(text: string, rightToLeft: boolean): string {
+  const page: Direction = rightToLeft ? 'rtl' : 'ltr';
+  return text
+    .split('\n')
+    .map((line) => {
+      const own = firstStrongDirection(line);
+      return own === undefined || own === page
+        ? line
+        : `${FIRST_STRONG_ISOLATE}${line}${POP_DIRECTIONAL_ISOLATE}`;
+    })
+    .join('\n');
+}

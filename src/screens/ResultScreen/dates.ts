@@ -1,0 +1,49 @@
+// Document dates (YYMMDD or YYYYMMDD, a year alone when the day and month are unknown) turned into
+// what the header and the identity page show.
+import dayjs, { type Dayjs } from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
+// Two-digit years read 00-68 as 2000-2068 and 69-99 as 1969-1999.
+dayjs.extend(customParseFormat);
+
+const UNKNOWN_DAY_AND_MONTH = ['<<<<', '0000'];
+const SHORT_FORM_LENGTH = 6;
+const YEAR_ONLY_SUFFIX_LENGTH = 4;
+
+function readStrictly(text: string, format: string): Dayjs | undefined {
+  const read = dayjs(text, format, true);
+  return read.isValid() ? read : undefined;
+}
+
+/**
+ * "850312" → "12-03-1985", "19850312" → "12-03-1985", "85<<<<" and "19850000" → "1985".
+ * An empty text gives the empty text; a text that is no date is given back unchanged.
+ */
+export function formatDate(text: string | null | undefined): string {
+  if (!text) return '';
+  const short = text.length === SHORT_FORM_LENGTH;
+  if (UNKNOWN_DAY_AND_MONTH.some((suffix) => text.endsWith(suffix))) {
+    const year = readStrictly(text.slice(0, -YEAR_ONLY_SUFFIX_LENGTH), short ? 'YY' : 'YYYY');
+    return year ? year.format('YYYY') : text;
+  }
+  const date = readStrictly(text, short ? 'YYMMDD' : 'YYYYMMDD');
+  return date ? date.format('DD-MM-YYYY') : text;
+}
+
+/**
+ * Whole years from a date of birth as `formatDate` gives it (DD-MM-YYYY, or a year alone) to
+ * `now`. A count that is not above zero gets 99 added: a birth year that the two-digit rule put a
+ * century too late then gives the right age. A text that is no date has no age.
+ */
+export function age(text: string, now: Dayjs = dayjs()): number | undefined {
+  const birth = readStrictly(text, text.length > YEAR_ONLY_SUFFIX_LENGTH ? 'DD-MM-YYYY' : 'YYYY');
+  if (!birth) return undefined;
+  const years = now.diff(birth, 'year');
+  return years > 0 ? years : years + 99;
+}
+
+/** The whole text in lower case, then its first character in upper case. */
+export function capitalize(text: string): string {
+  const lower = text.toLocaleLowerCase();
+  return lower.charAt(0).toLocaleUpperCase() + lower.slice(1);
+}

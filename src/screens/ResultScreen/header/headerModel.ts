@@ -1,0 +1,82 @@
+// What the Result screen's header shows, read from the results slice. Pure: no React.
+import type { BirthCertificate, DataField, PersonalDetails } from '../../../store/actions';
+import { capitalize } from '../dates';
+
+export type FacePicture =
+  { kind: 'file'; address: string; base64?: string } | { kind: 'male' } | { kind: 'female' };
+
+const NAME_SEPARATOR = '<<';
+const BIRTH_CERTIFICATE_MALE = 'ذ';
+
+export function valueOf(field: DataField | undefined | null): string {
+  const value = field?.value;
+  return typeof value === 'string' ? value : '';
+}
+
+export function withoutBrackets(text: string): string {
+  return text.replace(/[[\]]/g, '');
+}
+
+function secondNamePart(text: string): string {
+  return text.split(NAME_SEPARATOR)[1] ?? '';
+}
+
+/** The certified look belongs to a record that holds a face image from the chip. */
+export function isCertified(personal: PersonalDetails): boolean {
+  return valueOf(personal.images?.faceImage) !== '';
+}
+
+/** The chip's face image; otherwise the male picture for a man, the female one for anyone else. */
+export function facePicture(personal: PersonalDetails, birth: BirthCertificate): FacePicture {
+  const address = valueOf(personal.images?.faceImage);
+  if (address !== '') {
+    const base64 = valueOf(personal.images?.faceImageBase64);
+    return base64 ? { kind: 'file', address, base64 } : { kind: 'file', address };
+  }
+  const male =
+    capitalize(valueOf(personal.basicDetails?.gender)) === 'Male' ||
+    birth.data?.parsed?.gender === BIRTH_CERTIFICATE_MALE;
+  return { kind: male ? 'male' : 'female' };
+}
+
+/**
+ * The name in Arabic script: from the birth certificate in the plain look; in the certified look
+ * from the second parts of the chip's names, which hold the Arabic form.
+ */
+export function arabicNameLine(
+  personal: PersonalDetails,
+  birth: BirthCertificate,
+): string | undefined {
+  const certified = isCertified(personal);
+  const additional = personal.additionalDetails ?? {};
+  const otherNames = secondNamePart(withoutBrackets(valueOf(additional.otherNames)));
+  const shown = birth.qrCodeStatus === 'success' || (certified && otherNames !== '');
+  if (!shown) return undefined;
+  if (!certified) {
+    const parsed = birth.data?.parsed ?? {};
+    return `${parsed.surname_ar ?? ''} ${parsed.name_ar ?? ''}`;
+  }
+  return `${secondNamePart(valueOf(additional.nameOfHolder))} ${otherNames}`;
+}
+
+export interface MrzSummary {
+  name: string;
+  gender: string;
+  dateOfBirth: string;
+  signature?: { address: string; base64?: string };
+}
+
+/** The MRZ name, gender, date of birth and signature; only once the MRZ has been read. */
+export function mrzSummary(personal: PersonalDetails): MrzSummary | undefined {
+  if (personal.ocrStatus !== 'success') return undefined;
+  const basic = personal.basicDetails ?? {};
+  const address = valueOf(personal.images?.signatureImage);
+  const base64 = valueOf(personal.images?.signatureImageBase64);
+  const summary: MrzSummary = {
+    name: `${valueOf(basic.surname)} ${valueOf(basic.name)}`,
+    gender: capitalize(valueOf(basic.gender)),
+    dateOfBirth: valueOf(basic.dateOfBirth),
+  };
+  if (address) summary.signature = base64 ? { address, base64 } : { address };
+  return summary;
+}

@@ -1,0 +1,2 @@
+export { ResultScreen, type ResultScreenProps } from './ResultScreen';
+export { age, capitalize, formatDate } from './dates';

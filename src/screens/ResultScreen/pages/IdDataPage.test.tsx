@@ -1,0 +1,194 @@
+/** @jest-environment ./testing/httpTestEnvironment.js */
+import '../../../../testing/standInCaptureLayers';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { focusedRoutePath, renderApp } from '../../../../testing/renderApp';
+import {
+  fields,
+  freshResults,
+  openResult,
+  startOffice,
+  type OfficeStandIn,
+} from '../../../../testing/resultPages';
+import { setPersonalDetails } from '../../../store/actions';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- a jest.mock factory */
+jest.mock('../../../platform/layoutDirection', () =>
+  require('../../../../testing/fakeLayoutDirection'),
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const MRZ_READ = setPersonalDetails({
+  ocrStatus: 'success',
+  basicDetails: fields('ocr', {
+    documentNumber: '123456789',
+    dateOfBirth: '850312',
+    dateOfExpiry: '300115',
+    surname: 'BENALI',
+    name: 'AHMED',
+    gender: 'MALE',
+  }),
+});
+
+const CHIP_READ = setPersonalDetails({
+  mrtdStatus: 'success',
+  additionalDetails: fields('nfc', {
+    nameOfHolder: 'BENALI<<بن علي',
+    otherNames: '[AHMED<<أحمد]',
+    telephoneNumber: '0555123456',
+    profession: 'Enseignant',
+  }),
+  images: fields('nfc', {
+    faceImage: 'file:///cache/AHMED_BENALI.jpg',
+    faceImageBase64: 'QUJD',
+    signatureImage: 'file:///cache/AHMED_BENALI_signature.jpg',
+    signatureImageBase64: 'REVG',
+  }),
+});
+
+const running: OfficeStandIn[] = [];
+async function office(options: Parameters<typeof startOffice>[0] = {}) {
+  const server = await startOffice(options);
+  running.push(server);
+  return server;
+}
+afterEach(async () => {
+  await Promise.all(running.splice(0).map((server) => server.close()));
+});
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+async function showIdentityPage(address: string, reads = [MRZ_READ, CHIP_READ]) {
+  const app = await renderApp({ language: 'en' });
+  await act(async () => {
+    freshResults(address).forEach(app.store.dispatch);
+    reads.forEach(app.store.dispatch);
+    openResult(app.navigation);
+  });
+  await screen.findByTestId('id-page');
+  return app;
+}
+
+function extraInput(name: string) {
+  return within(screen.getByTestId('extra-fields-dialog')).getByTestId(`extra-${name}`);
+}
+
+describe('the identity page', () => {
+  it('leads to the MRZ scan before any read', async () => {
+    const { navigation, store } = await renderApp({ language: 'en' });
+    await act(async () => {
+      freshResults('').forEach(store.dispatch);
+      openResult(navigation);
+    });
+    const block = await screen.findByTestId('id-no-data');
+    expect(within(block).getByText(/No Identitty data yet/)).toBeTruthy();
+    fireEvent.press(within(block).getByText('Read data'));
+    await waitFor(() =>
+      expect(focusedRoutePath(navigation.getRootState())).toEqual(['MainStack', 'MRZ']),
+    );
+  });
+
+  it('offers the chip read after an MRZ read, and the send after the chip read', async () => {
+    const { store, navigation } = await showIdentityPage('', [MRZ_READ]);
+    expect(screen.getByText('Read e-document')).toBeTruthy();
+    expect(screen.queryByTestId('id-send')).toBeNull();
+    expect(screen.queryByTestId('result-certified')).toBeNull();
+    const rows = screen.getByTestId('id-rows');
+    expect(within(rows).getByText('12-03-1985')).toBeTruthy();
+    expect(within(rows).getAllByText('--')).toHaveLength(11);
+
+    await act(async () => {
+      store.dispatch(CHIP_READ);
+    });
+    expect(screen.getByTestId('id-send')).toBeTruthy();
+    expect(screen.queryByText('Read e-document')).toBeNull();
+    expect(screen.getByTestId('result-certified')).toBeTruthy();
+    // The Arabic line is set apart as a line of the other direction.
+    expect(
+      within(rows).getByText('BENALI\n\u2068بن علي\u2069', {
+        exact: true,
+        normalizer: (text) => text,
+      }),
+    ).toBeTruthy();
+
+    await act(async () => {
+      store.dispatch(setPersonalDetails({ mrtdStatus: 'none' }));
+    });
+    fireEvent.press(screen.getByTestId('read-chip'));
+    await waitFor(() =>
+      expect(focusedRoutePath(navigation.getRootState())).toEqual([
+        'MainStack',
+        'RootTabs',
+        'HomeStack',
+        'EIDReader',
+      ]),
+    );
+  });
+
+  it('starts the extra fields from the stored values and forgets what a closed dialog held', async () => {
+    const { store } = await showIdentityPage('');
+    fireEvent.press(screen.getByTestId('id-send'));
+    expect(extraInput('telephoneNumber').props.value).toBe('0555123456');
+    expect(extraInput('profession').props.value).toBe('Enseignant');
+    expect(extraInput('email').props.value).toBe('');
+
+    fireEvent.changeText(extraInput('telephoneNumber'), '0777000000');
+    fireEvent.press(screen.getByTestId('extra-fields-dialog-close'));
+    expect(screen.queryByTestId('extra-fields-dialog')).toBeNull();
+    expect(store.getState().results.personalDetails.additionalDetails.telephoneNumber).toEqual({
+      value: '0555123456',
+      source: 'nfc',
+    });
+
+    fireEvent.press(screen.getByTestId('id-send'));
+    expect(extraInput('telephoneNumber').props.value).toBe('0555123456');
+  });
+
+  it('stores the five fields as typed before it posts the whole record', async () => {
+    const server = await office({ statusMessage: 'M' });
+    const { store } = await showIdentityPage(server.address);
+    fireEvent.press(screen.getByTestId('id-send'));
+    fireEvent.changeText(extraInput('fatherName'), 'محمد');
+    fireEvent.changeText(extraInput('email'), 'a.benali@example.dz');
+    fireEvent.changeText(extraInput('profession'), '');
+    fireEvent.press(screen.getByTestId('extra-fields-send'));
+
+    // Stored at once, before the post.
+    const stored = store.getState().results.personalDetails;
+    expect(stored.additionalDetails).toMatchObject({
+      fatherName: { value: 'محمد', source: 'manual' },
+      address: { value: '', source: 'manual' },
+      profession: { value: '', source: 'manual' },
+      telephoneNumber: { value: '0555123456', source: 'manual' },
+      email: { value: 'a.benali@example.dz', source: 'manual' },
+    });
+    expect(server.records()).toEqual([]);
+
+    await waitFor(() => expect(server.records()).toHaveLength(1));
+    const { basicDetails, additionalDetails, additionalDocumentDetails, images } = stored;
+    expect(server.records()[0]).toMatchObject({
+      type: 'ID',
+      data: JSON.stringify({
+        personalDetails: { basicDetails, additionalDetails, additionalDocumentDetails, images },
+      }),
+    });
+    const dialog = await screen.findByTestId('success-dialog');
+    expect(within(dialog).getByTestId('success-caption').props.children).toBe('M');
+    expect(screen.queryByTestId('extra-fields-dialog')).toBeNull();
+  });
+
+  it('closes the extra fields and opens the connection help without an office server', async () => {
+    const { store } = await showIdentityPage('');
+    fireEvent.press(screen.getByTestId('id-send'));
+    fireEvent.changeText(extraInput('address'), 'Alger');
+    fireEvent.press(screen.getByTestId('extra-fields-send'));
+    const dialog = await screen.findByTestId('no-connection-dialog');
+    expect(within(dialog).UNSAFE_getByProps({ icon: 'offline' })).toBeTruthy();
+    expect(screen.queryByTestId('extra-fields-dialog')).toBeNull();
+    expect(store.getState().results.personalDetails.additionalDetails.address).toEqual({
+      value: 'Alger',
+      source: 'manual',
+    });
+  });
+});

@@ -1,0 +1,244 @@
+/** @jest-environment ./testing/httpTestEnvironment.js */
+import '../../../../testing/standInCaptureLayers';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { focusedRoutePath, renderApp } from '../../../../testing/renderApp';
+import {
+  asShown,
+  closeResult,
+  freshResults,
+  openResult,
+  startOffice,
+  withNodeFetch,
+  type OfficeStandIn,
+} from '../../../../testing/resultPages';
+import { BUSINESSES } from '../../../../tools/trade-register-server/pages';
+import {
+  startTradeRegisterServer,
+  type RunningServer,
+} from '../../../../tools/trade-register-server/server';
+import { qrScannerTarget } from '../../../navigation/routes';
+import * as tradeRegister from '../../../services/tradeRegister';
+import { setRceData, setRceNrc } from '../../../store/actions';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- a jest.mock factory */
+jest.mock('../../../platform/layoutDirection', () =>
+  require('../../../../testing/fakeLayoutDirection'),
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// The build-time origin of the trade-register service, pointed at each test's stand-in.
+let mockTradeRegisterOrigin = 'http://127.0.0.1:9';
+jest.mock('../../../config', () =>
+  Object.defineProperty({ ...jest.requireActual('../../../config') }, 'TRADE_REGISTER_ORIGIN', {
+    get: () => mockTradeRegisterOrigin,
+  }),
+);
+
+withNodeFetch();
+
+const [ACTIVE] = BUSINESSES;
+const ROW_LABELS = [
+  'Registration number:',
+  'Trade name in Arabic:',
+  'Commune:',
+  'Wilaya/State:',
+  'حالة الشركة:',
+  'Trade name in Latin:',
+  'Commune:',
+  'Wilaya/State:',
+  'الحالة باللاتينية:',
+];
+const CANNOT_LOOK_UP = "Cannot connect to CNRS's servers.";
+
+const running: { close(): Promise<void> }[] = [];
+async function tradeRegisterService(options: Parameters<typeof startTradeRegisterServer>[0] = {}) {
+  const server: RunningServer = await startTradeRegisterServer(options);
+  running.push(server);
+  mockTradeRegisterOrigin = server.origin;
+  return server;
+}
+async function office(options: Parameters<typeof startOffice>[0] = {}) {
+  const server: OfficeStandIn = await startOffice(options);
+  running.push(server);
+  return server;
+}
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await Promise.all(running.splice(0).map((server) => server.close()));
+});
+
+let lookups: jest.SpyInstance;
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  lookups = jest.spyOn(tradeRegister, 'lookupTradeRegister');
+});
+
+function lookedUpLanguages(): string[] {
+  return lookups.mock.calls.map(([, lang]) => lang as string);
+}
+
+/** The labels, without the marks that set a label of the other script apart. */
+function rowLabels(): string[] {
+  return within(screen.getByTestId('rce-rows'))
+    .getAllByText(/:$/)
+    .map((label) =>
+      String(label.props.children)
+        .replace(/[\u2066-\u2069]/g, '')
+        .trim(),
+    );
+}
+
+async function scanTradeRegister(officeAddress = '', nrc = ACTIVE.reference) {
+  const app = await renderApp({ language: 'en' });
+  await act(async () => {
+    freshResults(officeAddress).forEach(app.store.dispatch);
+    app.store.dispatch(setRceNrc({ nrc, qrCodeStatus: 'success' }));
+    openResult(app.navigation, 'rce');
+  });
+  await screen.findByTestId('rce-page');
+  return app;
+}
+
+/** The QR scanner opens above the Result screen and closes again: focus leaves and comes back. */
+async function refocus(navigation: Awaited<ReturnType<typeof renderApp>>['navigation']) {
+  await act(async () => navigation.navigate('MainStack', qrScannerTarget('rce')));
+  await waitFor(() =>
+    expect(focusedRoutePath(navigation.getRootState()).at(-1)).toBe('QRCodeScanner'),
+  );
+  await act(async () => navigation.goBack());
+  await waitFor(() => expect(focusedRoutePath(navigation.getRootState()).at(-1)).toBe('Result'));
+}
+
+describe('the trade register page', () => {
+  it('shows the no-data block before a scan; its button opens the scanner for trade registers', async () => {
+    const { navigation, store } = await renderApp({ language: 'en' });
+    await act(async () => {
+      freshResults('').forEach(store.dispatch);
+      openResult(navigation, 'rce');
+    });
+    const block = await screen.findByTestId('rce-no-data');
+    expect(within(block).getByText(/No Trade register data yet/)).toBeTruthy();
+    fireEvent.press(within(block).getByText('Read QR code'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.params).toEqual({ mode: 'rce' }));
+    expect(lookups).not.toHaveBeenCalled();
+  });
+
+  it('looks the reference up in Arabic, then French, shows the checking view and then nine rows', async () => {
+    await tradeRegisterService({ delayMs: 300 });
+    const { store } = await scanTradeRegister();
+    expect(screen.getByTestId('rce-checking')).toBeTruthy();
+    expect(screen.getByText('Checking trade register data...')).toBeTruthy();
+    expect(screen.queryByTestId('rce-send')).toBeNull();
+
+    await screen.findByTestId('rce-rows');
+    expect(lookedUpLanguages()).toEqual(['ar', 'fr']);
+    expect(rowLabels()).toEqual(ROW_LABELS);
+    expect(Object.keys(store.getState().results.rce.data)).toEqual([
+      'nrc',
+      'raisonSociale_ar',
+      'commune_ar',
+      'wilaya_ar',
+      'status_ar',
+      'raisonSociale_fr',
+      'commune_fr',
+      'wilaya_fr',
+      'status_fr',
+      'result',
+    ]);
+    expect(screen.getByText('ناشطة', asShown)).toBeTruthy();
+    expect(screen.getByText('Active')).toBeTruthy();
+  });
+
+  it('makes no French lookup after a failed Arabic one, shows why, and tries again on refocus', async () => {
+    const gone = await startTradeRegisterServer();
+    await gone.close();
+    mockTradeRegisterOrigin = gone.origin;
+    const { navigation, store } = await scanTradeRegister();
+    expect(await screen.findByText(CANNOT_LOOK_UP)).toBeTruthy();
+    expect(lookedUpLanguages()).toEqual(['ar']);
+    expect(rowLabelsOrNone()).toEqual([]);
+    expect(store.getState().results.rce.data).toEqual({});
+
+    await tradeRegisterService();
+    await refocus(navigation);
+    await screen.findByText('SARL El Baraka Commerce');
+    expect(lookedUpLanguages()).toEqual(['ar', 'ar', 'fr']);
+    expect(screen.queryByText(CANNOT_LOOK_UP)).toBeNull();
+
+    // Looked up once: coming back again asks nothing more.
+    await refocus(navigation);
+    expect(lookedUpLanguages()).toEqual(['ar', 'ar', 'fr']);
+  });
+
+  it('ends a lookup that the service answers with 404 with neither message nor rows', async () => {
+    await tradeRegisterService({ status: 404 });
+    await scanTradeRegister();
+    await waitFor(() => expect(screen.queryByTestId('rce-checking')).toBeNull());
+    expect(lookedUpLanguages()).toEqual(['ar']);
+    expect(screen.queryByText(CANNOT_LOOK_UP)).toBeNull();
+    expect(rowLabelsOrNone()).toEqual([]);
+  });
+
+  it('does not look up a record that a lookup already completed', async () => {
+    await tradeRegisterService();
+    const { store, navigation } = await renderApp({ language: 'en' });
+    await act(async () => {
+      freshResults('').forEach(store.dispatch);
+      store.dispatch(setRceNrc({ nrc: ACTIVE.reference, qrCodeStatus: 'success' }));
+      store.dispatch(setRceData({ nrc: '1600123456-B0-16', status_fr: 'Active', result: 'ok' }));
+      openResult(navigation, 'rce');
+    });
+    await screen.findByTestId('rce-rows');
+    expect(rowLabels()).toEqual(['Registration number:', 'الحالة باللاتينية:']);
+    expect(lookups).not.toHaveBeenCalled();
+  });
+
+  it('sends the whole record, an empty data record before any lookup', async () => {
+    const gone = await startTradeRegisterServer();
+    await gone.close();
+    mockTradeRegisterOrigin = gone.origin;
+    const server = await office({ statusMessage: 'M', baladiaError: 'E' });
+    const { store } = await scanTradeRegister(server.address);
+    await screen.findByText(CANNOT_LOOK_UP);
+
+    fireEvent.press(screen.getByTestId('rce-send'));
+    expect(screen.getByTestId('rce-checking')).toBeTruthy();
+    await waitFor(() => expect(server.records()).toHaveLength(1));
+    expect(server.records()[0]).toMatchObject({
+      type: 'RC',
+      data: JSON.stringify({ nrc: ACTIVE.reference, qrCodeStatus: 'success', data: {} }),
+    });
+    const dialog = await screen.findByTestId('success-dialog');
+    expect(within(dialog).getByTestId('success-caption').props.children).toBe('M\nE');
+    expect(store.getState().results.rce.nrc).toBe(ACTIVE.reference);
+  });
+
+  it('sends the looked-up record; without an office server it opens the connection help', async () => {
+    await tradeRegisterService();
+    const server = await office();
+    const { store, navigation } = await scanTradeRegister(server.address);
+    await screen.findByTestId('rce-rows');
+    fireEvent.press(screen.getByTestId('rce-send'));
+    await waitFor(() => expect(server.records()).toHaveLength(1));
+    expect(server.records()[0].data).toBe(JSON.stringify(store.getState().results.rce));
+    fireEvent.press(within(await screen.findByTestId('success-dialog')).getByText('Ok'));
+
+    await act(async () => {
+      freshResults('').slice(-1).forEach(store.dispatch);
+    });
+    fireEvent.press(screen.getByTestId('rce-send'));
+    const help = await screen.findByTestId('no-connection-dialog');
+    expect(within(help).UNSAFE_getByProps({ icon: 'close', size: 48 })).toBeTruthy();
+    closeResult(navigation);
+  });
+});
+
+function rowLabelsOrNone(): string[] {
+  const rows = screen.queryByTestId('rce-rows');
+  return rows
+    ? within(rows)
+        .queryAllByText(/:$/)
+        .map((label) => String(label.props.children))
+    : [];
+}

@@ -1,0 +1,80 @@
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../../../components';
+import { sendData } from '../../../services/officeServer';
+import type { RceRecord } from '../../../store/reducers/results';
+import { resultColors, resultMetrics, spacing } from '../../../theme';
+import { tradeRegisterRows } from '../rows/rows';
+import { useRecordSend } from '../send/useRecordSend';
+import { useResultNavigation } from '../useResultNavigation';
+import { NoConnectionDialog } from '../widgets/NoConnectionDialog';
+import { NoDataBlock } from '../widgets/NoDataBlock';
+import { SendButton } from '../widgets/SendButton';
+import { SuccessDialog } from '../widgets/SuccessDialog';
+import { CheckingView } from './CheckingView';
+import { pageLayout } from './pageLayout';
+import { RowsPanel } from './RowsPanel';
+import { useTradeRegisterLookup } from './useTradeRegisterLookup';
+
+/** Page 2: the business looked up at the trade register, and its send. */
+export function RceDataPage({ rce }: { rce: RceRecord }) {
+  const { t } = useTranslation();
+  const navigation = useResultNavigation();
+  const lookup = useTradeRegisterLookup(rce);
+  const sending = useRecordSend();
+
+  const handleSendDataPress = () => sending.send(() => sendData({ type: 'RC', data: rce }));
+
+  return (
+    <View style={pageLayout.page} testID="rce-page">
+      {lookup.loading || sending.loading ? (
+        <CheckingView />
+      ) : (
+        <>
+          {rce.qrCodeStatus === 'success' ? (
+            <>
+              <SendButton onPress={handleSendDataPress} testID="rce-send" />
+              <RowsPanel rows={tradeRegisterRows(rce.data)} testID="rce-rows" />
+            </>
+          ) : (
+            <NoDataBlock
+              text={t('result.noData.rce')}
+              buttonText={t('result.readQr')}
+              icon="scanQr"
+              onPress={() => navigation.openQrScanner('rce')}
+              testID="rce-no-data"
+            />
+          )}
+          {lookup.message !== '' && (
+            <Text text={lookup.message} style={styles.message} testID="rce-message" />
+          )}
+        </>
+      )}
+      <SuccessDialog
+        visible={sending.successOpen}
+        onClose={sending.closeSuccess}
+        caption={sending.successCaption}
+        iconSize={resultMetrics.recordBannerIconSize}
+      />
+      <NoConnectionDialog
+        visible={sending.noConnectionOpen}
+        onClose={sending.closeNoConnection}
+        title={sending.noConnectionTitle}
+        icon="close"
+        iconSize={resultMetrics.recordBannerIconSize}
+        onScanPairing={() => navigation.openQrScanner('settings')}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: {
+    color: resultColors.label,
+    fontSize: resultMetrics.messageFontSize,
+    lineHeight: resultMetrics.messageLineHeight,
+    textAlign: 'center',
+    marginVertical: spacing.extraLarge,
+  },
+});

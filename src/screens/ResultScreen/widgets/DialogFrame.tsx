@@ -1,0 +1,84 @@
+import { useIsFocused } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Modal, ScrollView, StyleSheet, View, type ModalProps } from 'react-native';
+
+import { Icon } from '../../../components';
+import { palette, resultMetrics, spacing, widgetColors } from '../../../theme';
+
+export interface DialogShellProps {
+  visible: boolean;
+  animationType: ModalProps['animationType'];
+  /** The system back action. */
+  onRequestClose(): void;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/**
+ * A dimmed backdrop with the white card. A dialog stays open while a screen opened from it is
+ * in front (the pairing scan), but it is drawn only while the Result screen is.
+ */
+export function DialogShell({
+  visible,
+  animationType,
+  onRequestClose,
+  children,
+  testID,
+}: DialogShellProps) {
+  const focused = useIsFocused();
+  return (
+    <Modal
+      transparent
+      visible={visible && focused}
+      animationType={animationType}
+      onRequestClose={onRequestClose}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.card} testID={testID}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export interface DialogFrameProps {
+  visible: boolean;
+  /** The close icon and the system back action. */
+  onClose(): void;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** The frame of the result pages' dialogs: a close icon at the end of its top row. */
+export function DialogFrame({ visible, onClose, children, testID }: DialogFrameProps) {
+  return (
+    <DialogShell visible={visible} animationType="slide" onRequestClose={onClose} testID={testID}>
+      <View style={styles.headerRow}>
+        <Icon icon="close" onPress={onClose} testID={testID && `${testID}-close`} />
+      </View>
+      <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
+    </DialogShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    backgroundColor: palette.overlay50,
+  },
+  card: {
+    maxHeight: '90%',
+    marginHorizontal: spacing.extraLarge,
+    padding: spacing.medium,
+    borderRadius: resultMetrics.dialogRadius,
+    backgroundColor: palette.neutral100,
+    shadowColor: widgetColors.shadow,
+    shadowOpacity: resultMetrics.shadowOpacity,
+    shadowRadius: resultMetrics.shadowRadius,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: resultMetrics.shadowElevation,
+  },
+  headerRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+});

@@ -1,0 +1,34 @@
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import {
+  palette,
+  radii,
+  resultColors,
+  resultMetrics,
+  spacing,
+  typography,
+  useAppTheme,
+} from '../../../theme';
+
+/** The light gray text field of the identity page's extra-fields dialog. */
+export function InputField({ style, ...rest }: TextInputProps) {
+  const { colors } = useAppTheme();
+  return (
+    <TextInput
+      placeholderTextColor={palette.neutral500}
+      {...rest}
+      style={[styles.field, { color: colors.text }, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    backgroundColor: resultColors.inputBackground,
+    borderRadius: radii.box,
+    paddingVertical: spacing.tiny,
+    paddingStart: spacing.tiny,
+    fontFamily: typography.primary.normal,
+    fontSize: resultMetrics.inputFontSize,
+  },
+});
