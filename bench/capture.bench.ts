@@ -1,17 +1,14 @@
 // The MRZ scan of the browser build on Chromium's fake camera: time from opening the scan
 // screen to the Result route for a clean identity card, a clean passport page and a degraded
 // copy of the card, and how many frames a second the text recognition reads.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/support/browser';
+import { median, serveTestBuild, type ServedBuild } from './support/testBuild';
 import { makeMrzFeeds, type MrzFeedName } from '../tools/test-documents/feeds';
-import { serveFolder } from '../tools/static-server.mjs';
 import type {} from '../src/devtools/testHooks';
 
 const RUNS = 3;
@@ -92,25 +89,12 @@ async function recognitionsPerSecond(feed: string, url: string): Promise<number>
   }
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'capture-bench-'));
-  let server: Server | undefined;
+  let server: ServedBuild | undefined;
   try {
-    const build = join(work, 'web');
-    const exported = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', build],
-      {
-        stdio: 'ignore',
-        env: { ...process.env, EXPO_PUBLIC_RAVELO_TEST_HOOKS: '1' },
-      },
-    );
-    if (exported.status !== 0) throw new Error('The web export failed');
-    server = await serveFolder(build, 0);
-    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    server = await serveTestBuild(work);
+    const { url } = server;
     const feeds = await makeMrzFeeds(join(work, 'feeds'));
 
     console.log(`MRZ scan, browser build, scan screen opened → Result (median of ${RUNS} runs):`);

@@ -1,16 +1,13 @@
 // The QR scanner of the browser build on Chromium's fake camera: time from opening the scanner
 // to the reader's navigation, for a birth certificate and for a trade-register extract printed
 // beside another code. Each run is a fresh browser: the decoder's wasm is fetched every time.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/support/browser';
-import { serveFolder } from '../tools/static-server.mjs';
+import { median, serveTestBuild, type ServedBuild } from './support/testBuild';
 import { writeQrFeed } from '../tools/test-documents/qrFeeds';
 import type {} from '../src/devtools/testHooks';
 
@@ -82,30 +79,15 @@ async function timeToNavigation(feed: string, url: string, item: string, mode: s
   }
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'qr-bench-'));
-  let server: Server | undefined;
+  let server: ServedBuild | undefined;
   try {
-    const build = join(work, 'web');
-    const exported = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', build, '--clear'],
-      {
-        stdio: 'ignore',
-        // The trade-register page looks the number up: a closed local port keeps that here.
-        env: {
-          ...process.env,
-          EXPO_PUBLIC_RAVELO_TEST_HOOKS: '1',
-          EXPO_PUBLIC_TRADE_REGISTER_ORIGIN: 'http://127.0.0.1:9',
-        },
-      },
-    );
-    if (exported.status !== 0) throw new Error('The web export failed');
-    server = await serveFolder(build, 0);
-    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    server = await serveTestBuild(work, {
+      // The trade-register page looks the number up: a closed local port keeps that here.
+      EXPO_PUBLIC_TRADE_REGISTER_ORIGIN: 'http://127.0.0.1:9',
+    });
+    const { url } = server;
 
     console.log(
       `QR scanner, browser build, scanner opened → reader's navigation (median of ${RUNS}):`,
