@@ -1,5 +1,5 @@
 // ISO 7816-4 command and response APDUs, short and extended length forms.
-import { concatBytes, toHex } from './bytes';
+import { concatBytes } from './bytes';
 
 export interface CommandApdu {
   cla: number;
@@ -84,35 +84,4 @@ export function parseResponseApdu(bytes: Uint8Array): ResponseApdu {
   if (bytes.length < 2) throw new Error(`Response of ${bytes.length} bytes has no status word`);
   const sw = (bytes[bytes.length - 2] << 8) | bytes[bytes.length - 1];
   return { data: bytes.slice(0, bytes.length - 2), sw };
-}
-
-export function encodeResponseApdu(response: ResponseApdu): Uint8Array {
-  return concatBytes(response.data, Uint8Array.of(response.sw >> 8, response.sw & 0xff));
-}
-
-/** Reads a command the way a card does; used by the virtual chip. */
-export function parseCommandApdu(bytes: Uint8Array): CommandApdu & { extended: boolean } {
-  if (bytes.length < 4) throw new Error('Command shorter than its header');
-  const [cla, ins, p1, p2] = bytes;
-  const body = bytes.subarray(4);
-  const base = { cla, ins, p1, p2 };
-  if (body.length === 0) return { ...base, extended: false };
-  if (body.length === 1) return { ...base, le: body[0] || SHORT_MAX_LE, extended: false };
-  if (body[0] === 0 && body.length === 3) {
-    return { ...base, le: (body[1] << 8) | body[2] || EXTENDED_MAX_LE, extended: true };
-  }
-  if (body[0] === 0 && body.length > 3) {
-    const lc = (body[1] << 8) | body[2];
-    const rest = body.length - 3 - lc;
-    if (rest !== 0 && rest !== 2) throw new Error(`Malformed extended command ${toHex(bytes)}`);
-    const data = body.slice(3, 3 + lc);
-    const le = rest === 2 ? (body[3 + lc] << 8) | body[4 + lc] || EXTENDED_MAX_LE : undefined;
-    return { ...base, data, le, extended: true };
-  }
-  const lc = body[0];
-  const rest = body.length - 1 - lc;
-  if (rest !== 0 && rest !== 1) throw new Error(`Malformed command ${toHex(bytes)}`);
-  const data = body.slice(1, 1 + lc);
-  const le = rest === 1 ? body[1 + lc] || SHORT_MAX_LE : undefined;
-  return { ...base, data, le, extended: false };
 }

@@ -9,7 +9,7 @@ import { FileFormatError, FileNotFoundError, FileReader } from './fileReader';
 import { dataGroupFileId, EF_SOD, PassiveAuthenticationError } from './lds';
 import { ReadStep } from './readSteps';
 import { SecureMessagingError } from './secureMessaging/secureMessaging';
-import { encodeTlv } from './tlv';
+import { decodeTlvHeader, encodeTlv } from './tlv';
 import { Transport } from './transport';
 import {
   buildLdsFiles,
@@ -85,6 +85,35 @@ describe('reading the chip', () => {
       return answer;
     });
     await expect(readChip(link, access)).rejects.toThrow(SecureMessagingError);
+  });
+});
+
+describe('data groups that the chip cannot give whole', () => {
+  /** The file with a header that claims `extra` bytes more than it holds. */
+  function claimingMore(fileId: number, extra: number): Map<number, Uint8Array> {
+    const file = files.get(fileId)!;
+    const { tag, length, headerLength } = decodeTlvHeader(file);
+    const header = encodeTlv(tag, new Uint8Array(length + extra)).subarray(0, -(length + extra));
+    return new Map([
+      ...files,
+      [fileId, Uint8Array.from([...header, ...file.subarray(headerLength)])],
+    ]);
+  }
+
+  it.each([
+    ['DG11 claiming 2 MB', 11, 2 * 1024 * 1024],
+    ['DG12 claiming 1000 bytes more than it holds', 12, 1000],
+    ['a face claiming 1000 bytes more than it holds', 2, 1000],
+  ])('%s costs that group alone', async (_, n, extra) => {
+    const contents = await readChip(
+      chipWith({ files: claimingMore(dataGroupFileId(n), extra) }),
+      access,
+    );
+    expect(contents.files.has(dataGroupFileId(n))).toBe(false);
+    expect(contents.files.has(dataGroupFileId(1))).toBe(true);
+    expect(contents.passiveAuthentication.dataGroups).toEqual(
+      [1, 2, 7, 11, 12].filter((group) => group !== n),
+    );
   });
 });
 

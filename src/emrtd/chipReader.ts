@@ -1,7 +1,8 @@
 // Reads the LDS of an eMRTD over any transport: opens a secure session (PACE or BAC), reads
 // EF.COM, the data groups and EF.SOD, and checks every data group against EF.SOD.
+import { StatusError } from './apdu';
 import { AccessProtocol, ChipSession, ChipSessionOptions } from './chipSession';
-import { FileNotFoundError } from './fileReader';
+import { FileFormatError, FileNotFoundError } from './fileReader';
 import {
   authenticateSecurityObject,
   Certificate,
@@ -41,14 +42,26 @@ const DOCUMENT_DATA_GROUP = 12;
 const ADDITIONAL_DATA_GROUPS = [11, 7];
 const FACE_DATA_GROUP = 2;
 
-async function readOptional(session: ChipSession, fileId: number): Promise<Uint8Array | undefined> {
+/**
+ * A data group beside DG1 that the chip cannot give whole (a header that claims more than the file
+ * holds, a read it refuses) costs that group alone: it is left out, and so out of the groups that
+ * passive authentication reports. A lost chip or broken secure messaging still ends the read.
+ */
+async function readPiece(
+  session: ChipSession,
+  fileId: number,
+  mayBeMissing: boolean,
+): Promise<Uint8Array | undefined> {
   try {
     return await session.readFile(fileId);
   } catch (error) {
-    if (error instanceof FileNotFoundError) return undefined;
+    if (error instanceof FileFormatError || error instanceof StatusError) return undefined;
+    if (mayBeMissing && error instanceof FileNotFoundError) return undefined;
     throw error;
   }
 }
+
+const readOptional = (session: ChipSession, fileId: number) => readPiece(session, fileId, true);
 
 export async function readChip(
   transport: Transport,
@@ -91,10 +104,9 @@ export async function readChip(
   verifyDataGroups(signed, files);
 
   progress(ReadStep.ReadingFaceImages);
-  files.set(
-    dataGroupFileId(FACE_DATA_GROUP),
-    await session.readFile(dataGroupFileId(FACE_DATA_GROUP)),
-  );
+  // Every document has a face: a chip without DG2 is not one.
+  const face = await readPiece(session, dataGroupFileId(FACE_DATA_GROUP), false);
+  if (face) files.set(dataGroupFileId(FACE_DATA_GROUP), face);
   files.set(EF_SOD, sodFile);
   const passiveAuthentication = verifyDataGroups(signed, files);
   return { files, com, sod: signed.sod, passiveAuthentication, accessProtocol: session.protocol };

@@ -1,4 +1,9 @@
-// Cipher, MAC and hash primitives over crypto-js (pure JavaScript, runs on Hermes without WebAssembly).
+// Cipher, MAC and hash primitives in pure JavaScript (Hermes has neither Web Crypto nor
+// WebAssembly): AES from @noble/ciphers and the hashes from @noble/hashes; DES and 3DES, which
+// neither offers, from crypto-js.
+import { cbc } from '@noble/ciphers/aes';
+import { sha1 as nobleSha1 } from '@noble/hashes/legacy.js';
+import { sha256 as nobleSha256 } from '@noble/hashes/sha2.js';
 import CryptoJS from 'crypto-js';
 
 type WordArray = CryptoJS.lib.WordArray;
@@ -29,7 +34,7 @@ function requireBlocks(data: Uint8Array, blockSize: number): void {
   }
 }
 
-type BlockCipher = typeof CryptoJS.DES | typeof CryptoJS.TripleDES | typeof CryptoJS.AES;
+type BlockCipher = typeof CryptoJS.DES | typeof CryptoJS.TripleDES;
 
 function runCipher(
   cipher: BlockCipher,
@@ -39,7 +44,7 @@ function runCipher(
   mode: 'CBC' | 'ECB',
   iv: Uint8Array = ZERO_IV,
 ): Uint8Array {
-  requireBlocks(data, iv.length);
+  requireBlocks(data, 8);
   if (data.length === 0) return new Uint8Array(0);
   const options = {
     mode: mode === 'CBC' ? CryptoJS.mode.CBC : CryptoJS.mode.ECB,
@@ -79,7 +84,9 @@ export function aesEncrypt(
   iv: Uint8Array = ZERO_AES_IV,
 ): Uint8Array {
   requireKeyLength(key, [16, 24, 32]);
-  return runCipher(CryptoJS.AES, true, key, data, 'CBC', iv);
+  requireBlocks(data, AES_BLOCK_SIZE);
+  if (data.length === 0) return new Uint8Array(0);
+  return cbc(key, iv, { disablePadding: true }).encrypt(data);
 }
 
 export function aesDecrypt(
@@ -88,7 +95,9 @@ export function aesDecrypt(
   iv: Uint8Array = ZERO_AES_IV,
 ): Uint8Array {
   requireKeyLength(key, [16, 24, 32]);
-  return runCipher(CryptoJS.AES, false, key, data, 'CBC', iv);
+  requireBlocks(data, AES_BLOCK_SIZE);
+  if (data.length === 0) return new Uint8Array(0);
+  return cbc(key, iv, { disablePadding: true }).decrypt(data);
 }
 
 /** Doubling in GF(2^128), the subkey step of CMAC. */
@@ -145,13 +154,9 @@ export function retailMac(key: Uint8Array, data: Uint8Array): Uint8Array {
   return runCipher(CryptoJS.DES, true, k1, step, 'ECB');
 }
 
-export function sha1(data: Uint8Array): Uint8Array {
-  return fromWordArray(CryptoJS.SHA1(toWordArray(data)));
-}
+export const sha1 = (data: Uint8Array): Uint8Array => nobleSha1(data);
 
-export function sha256(data: Uint8Array): Uint8Array {
-  return fromWordArray(CryptoJS.SHA256(toWordArray(data)));
-}
+export const sha256 = (data: Uint8Array): Uint8Array => nobleSha256(data);
 
 export type RandomBytes = (length: number) => Uint8Array;
 

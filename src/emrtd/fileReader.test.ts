@@ -70,6 +70,16 @@ describe('reading a chip that refuses reads past the end of a file', () => {
     expect(reader.currentReadSize).toBe(96);
   });
 
+  it('reads on in halves from a chip that refuses even the smallest read size', async () => {
+    const chip = strictChip(files, 8);
+    const reader = new FileReader(chip);
+    expect(await reader.readFile(0x0102)).toEqual(large);
+    expect(reader.currentReadSize).toBe(16);
+    // Per 8 bytes: 16 refused, then 8; the size stays the smallest one for the next file.
+    expect(chip.apdus).toBeLessThan(2 + 7 + 2 * Math.ceil(996 / 8));
+    expect(await reader.readFile(0x0103)).toEqual(tiny);
+  });
+
   it('gives up on a chip that refuses every read, after a bounded number of tries', async () => {
     const chip = strictChip(files, 0);
     const reader = new FileReader(chip);

@@ -171,10 +171,11 @@ export class FileReader {
 
   /**
    * Reads up to `wanted` bytes at `offset`. A refused request longer than the next read size steps
-   * the size down, for this and later files. A refused request that a smaller size would not
-   * change cannot blame the size (a chip that refuses to read past the end of a short file, say):
-   * it is asked again for less, for this request alone. An answer that gives the exact length available is followed. `mayEnd` allows
-   * the file to end before `wanted` bytes (the header read of a short file).
+   * the size down, for this and later files: the current size is at least that long, so it would
+   * be refused too. A refused request that a smaller size would not change cannot blame the size
+   * (a chip that refuses to read past the end of a short file, say): it is asked again for less,
+   * for this request alone. An answer that gives the exact length available is followed. `mayEnd`
+   * allows the file to end before `wanted` bytes (the header read of a short file).
    */
   private async readChunk(
     fileId: number,
@@ -201,7 +202,8 @@ export class FileReader {
         return response.data;
       }
       if (!STEP_DOWN_STATUS.has(sw)) break;
-      if (length > this.limitAt(offset, this.sizeIndex + 1)) {
+      const smallerSize = this.sizeIndex + 1 < this.sizes.length;
+      if (smallerSize && length > this.limitAt(offset, this.sizeIndex + 1)) {
         this.sizeIndex += 1;
         length = Math.min(wanted, this.limitAt(offset));
       } else if (length > (mayEnd ? MIN_HEADER_LENGTH : 1)) {

@@ -1,12 +1,8 @@
 // Worked example of ICAO Doc 9303 Part 11, Appendix D.
 import { fromHex, toHex } from '../bytes';
 import { checkDigit, mrzInformation } from '../mrzKey';
-import {
-  answerMutualAuthentication,
-  completeMutualAuthentication,
-  deriveBacKeys,
-  externalAuthenticateData,
-} from './bac';
+import { answerMutualAuthentication } from '../virtual/cardBac';
+import { completeMutualAuthentication, deriveBacKeys, externalAuthenticateData } from './bac';
 import { sameDesKey } from './keyDerivation';
 import { AccessDeniedError } from './types';
 

@@ -1,5 +1,5 @@
-// Basic Access Control (ICAO 9303-11 section 4.3): keys from the MRZ, mutual authentication with
-// 3DES and the retail MAC, session keys and the initial send sequence counter.
+// Basic Access Control (ICAO 9303-11 section 4.3), terminal side: keys from the MRZ, mutual
+// authentication with 3DES and the retail MAC, session keys and the initial send sequence counter.
 import { isSuccess } from '../apdu';
 import { bytesEqual, concatBytes, xorBytes } from '../bytes';
 import { PlainChannel } from '../channel';
@@ -47,12 +47,13 @@ export function deriveBacKeys(access: {
 }
 
 /** E(K, S) followed by its MAC: the data of EXTERNAL AUTHENTICATE and of its answer. */
-function sealAuthentication(keys: BacKeys, plain: Uint8Array): Uint8Array {
+export function sealAuthentication(keys: BacKeys, plain: Uint8Array): Uint8Array {
   const cryptogram = tripleDesEncrypt(keys.kEnc, plain);
   return concatBytes(cryptogram, retailMac(keys.kMac, padIso9797(cryptogram)));
 }
 
-function openAuthentication(keys: BacKeys, sealed: Uint8Array): Uint8Array | null {
+/** The plain S of sealed authentication data, or null when its MAC does not verify. */
+export function openAuthentication(keys: BacKeys, sealed: Uint8Array): Uint8Array | null {
   if (sealed.length !== AUTH_DATA_LENGTH) return null;
   const cryptogram = sealed.subarray(0, 32);
   const mac = sealed.subarray(32);
@@ -99,26 +100,6 @@ export function completeMutualAuthentication(
     throw new AccessDeniedError('The chip answer to mutual authentication has the wrong nonces');
   }
   return sessionKeysFrom(kIfd, plain.subarray(16, 32), rndIcc, rndIfd);
-}
-
-/**
- * Card side: checks the terminal's EXTERNAL AUTHENTICATE data against the challenge sent and
- * returns the answer and the session, or null when the terminal does not know the keys.
- */
-export function answerMutualAuthentication(
-  keys: BacKeys,
-  data: Uint8Array,
-  rndIcc: Uint8Array,
-  kIcc: Uint8Array,
-): { answer: Uint8Array; session: SessionKeys } | null {
-  const plain = openAuthentication(keys, data);
-  if (!plain || !bytesEqual(plain.subarray(8, 16), rndIcc)) return null;
-  const rndIfd = plain.subarray(0, 8);
-  const kIfd = plain.subarray(16, 32);
-  return {
-    answer: sealAuthentication(keys, concatBytes(rndIcc, rndIfd, kIcc)),
-    session: sessionKeysFrom(kIfd, kIcc, rndIcc, rndIfd),
-  };
 }
 
 export class BasicAccessControl implements AccessControl {

@@ -8,13 +8,13 @@ import { brainpoolP256r1 } from '../ellipticCurves';
 import { decodeTlv, encodeTlv } from '../tlv';
 import { Transport } from '../transport';
 import { VirtualChip, VirtualPaceOptions } from '../virtual';
+import { encryptNonce } from '../virtual/virtualPace';
 import { PaceInfo, parseCardAccess, readPaceInfos } from './cardAccess';
 import { PaceAccessControl } from './pace';
 import {
   authenticationToken,
   decryptNonce,
   encodePoint,
-  encryptNonce,
   mapGenerator,
   mrzPasswordSeed,
   paceSessionKeys,

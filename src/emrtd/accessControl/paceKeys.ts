@@ -1,6 +1,7 @@
 // The cryptography of PACE with the generic mapping over an elliptic curve (ICAO 9303-11,
-// section 4.4), for both sides: the password key, the nonce, the mapped generator, the shared
-// secret, the session keys and the authentication tokens.
+// section 4.4): the password key, the nonce, the mapped generator, the shared secret, the session
+// keys and the authentication tokens. Apart from the nonce's encryption, each step is the same for
+// both sides; the card's own part lives with the virtual chip.
 import { WeierstrassPoint } from '@noble/curves/abstract/weierstrass';
 import { bytesToNumberBE } from '@noble/curves/utils';
 
@@ -9,17 +10,15 @@ import {
   AES_BLOCK_SIZE,
   aesCmac,
   aesDecrypt,
-  aesEncrypt,
   padIso9797,
   RandomBytes,
   retailMac,
   sha1,
   tripleDesDecrypt,
-  tripleDesEncrypt,
 } from '../crypto';
 import { CurvePoints } from '../ellipticCurves';
 import { MrzAccessData, mrzInformation } from '../mrzKey';
-import { aesSuite, tripleDesSuite } from '../secureMessaging/cipherSuite';
+import { aesSuite, SmCipherSuite, tripleDesSuite } from '../secureMessaging/cipherSuite';
 import { SecureMessaging } from '../secureMessaging/secureMessaging';
 import { encodeTlv } from '../tlv';
 import {
@@ -52,14 +51,6 @@ export function mrzPasswordSeed(access: MrzAccessData): Uint8Array {
 /** Kπ, which encrypts the chip's nonce. */
 export function passwordKey(access: MrzAccessData, cipher: SessionCipher): Uint8Array {
   return deriveKey(mrzPasswordSeed(access), KEY_COUNTER_PASSWORD, cipher);
-}
-
-export function encryptNonce(
-  cipher: SessionCipher,
-  key: Uint8Array,
-  nonce: Uint8Array,
-): Uint8Array {
-  return cipher === '3DES' ? tripleDesEncrypt(key, nonce) : aesEncrypt(key, nonce);
 }
 
 export function decryptNonce(
@@ -149,9 +140,14 @@ export function authenticationToken(
     : aesCmac(ksMac, keyObject).slice(0, TOKEN_LENGTH);
 }
 
+export function paceCipherSuite(cipher: SessionCipher, keys: PaceSessionKeys): SmCipherSuite {
+  return cipher === '3DES'
+    ? tripleDesSuite(keys.ksEnc, keys.ksMac)
+    : aesSuite(keys.ksEnc, keys.ksMac);
+}
+
 /** Secure messaging after PACE starts with a counter of zero. */
 export function paceSecureMessaging(cipher: SessionCipher, keys: PaceSessionKeys): SecureMessaging {
-  const suite =
-    cipher === '3DES' ? tripleDesSuite(keys.ksEnc, keys.ksMac) : aesSuite(keys.ksEnc, keys.ksMac);
+  const suite = paceCipherSuite(cipher, keys);
   return new SecureMessaging(suite, new Uint8Array(suite.blockSize));
 }

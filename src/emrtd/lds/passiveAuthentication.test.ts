@@ -142,6 +142,16 @@ describe('forged security objects', () => {
       { signer: genuine, withoutSignedAttributes: true },
       /no signed attributes/,
     ],
+    [
+      'whose signed attributes do not name the content type',
+      { signer: genuine, signedAttributeLeftOut: 'contentType' },
+      /do not name the LDS security object/,
+    ],
+    [
+      'whose signed attributes carry no message digest',
+      { signer: genuine, signedAttributeLeftOut: 'messageDigest' },
+      /carry no message digest/,
+    ],
     ['with a junk signature', { signer: junk }, /signature does not verify/],
     [
       'signed by another key than its certificate holds',

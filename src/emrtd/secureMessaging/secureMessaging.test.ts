@@ -1,8 +1,10 @@
 // The secure messaging example of ICAO Doc 9303 Part 11, Appendix D, then round trips under 3DES
 // (after BAC) and AES (after PACE).
-import { CommandApdu, parseCommandApdu } from '../apdu';
+import { CommandApdu } from '../apdu';
 import { fromHex, toHex } from '../bytes';
 import { aesCmac, aesEncrypt } from '../crypto';
+import { parseCommandApdu } from '../virtual/cardApdu';
+import { CardSecureMessaging } from '../virtual/cardSecureMessaging';
 import { aesSuite, tripleDesSuite } from './cipherSuite';
 import { SecureMessaging, SecureMessagingError } from './secureMessaging';
 
@@ -10,11 +12,15 @@ const ksEnc = fromHex('979EC13B1CBFE9DCD01AB0FED307EAE5');
 const ksMac = fromHex('F1CB1F1FB5ADF208806B89DC579DC1F8');
 const ssc = fromHex('887022120C06C226');
 const session = (): SecureMessaging => new SecureMessaging(tripleDesSuite(ksEnc, ksMac), ssc);
+const cardSession = (): CardSecureMessaging =>
+  new CardSecureMessaging(tripleDesSuite(ksEnc, ksMac), ssc);
 // The session keys that PACE agrees in Appendix G.1; the counter starts at zero.
 const aesEnc = fromHex('F5F0E35C0D7161EE6724EE513A0D9A7F');
 const aesMac = fromHex('FE251C7858B356B24514B3BD5F4297D1');
 const aesSession = (): SecureMessaging =>
   new SecureMessaging(aesSuite(aesEnc, aesMac), new Uint8Array(16));
+const aesCardSession = (): CardSecureMessaging =>
+  new CardSecureMessaging(aesSuite(aesEnc, aesMac), new Uint8Array(16));
 
 describe('secure messaging, published example', () => {
   it('protects and unprotects SELECT EF.COM and two READ BINARY with the counter', () => {
@@ -92,12 +98,12 @@ describe('AES secure messaging', () => {
 });
 
 describe.each([
-  ['3DES', session],
-  ['AES', aesSession],
-])('secure messaging between terminal and card under %s', (_, newSession) => {
+  ['3DES', session, cardSession],
+  ['AES', aesSession, aesCardSession],
+])('secure messaging between terminal and card under %s', (_, newSession, newCardSession) => {
   const roundTrip = (command: CommandApdu, answer: Uint8Array, sw = 0x9000) => {
     const terminal = newSession();
-    const card = newSession();
+    const card = newCardSession();
     const wire = terminal.protectCommand(command);
     const parsed = parseCommandApdu(wire);
     const received = card.unprotectCommand(parsed);
@@ -151,7 +157,7 @@ describe.each([
     ['a plain secure messaging error', () => fromHex('6988')],
   ])('the terminal rejects an answer with %s', (__, spoil) => {
     const terminal = newSession();
-    const card = newSession();
+    const card = newCardSession();
     const command = { cla: 0, ins: 0xa4, p1: 2, p2: 0x0c, data: fromHex('011E') };
     card.unprotectCommand(parseCommandApdu(terminal.protectCommand(command)));
     const answer = card.protectResponse({ data: new Uint8Array(0), sw: 0x9000 }, command.ins);
@@ -160,7 +166,7 @@ describe.each([
 
   it('the terminal rejects an answer replayed under a later counter', () => {
     const terminal = newSession();
-    const card = newSession();
+    const card = newCardSession();
     const command = { cla: 0, ins: 0xb0, p1: 0, p2: 0, le: 4 };
     card.unprotectCommand(parseCommandApdu(terminal.protectCommand(command)));
     const answer = card.protectResponse({ data: fromHex('60145F01'), sw: 0x9000 }, command.ins);
@@ -171,15 +177,15 @@ describe.each([
 
   it('a card rejects a command whose MAC was made under another counter', () => {
     const terminal = newSession();
-    const card = newSession();
+    const card = newCardSession();
     terminal.protectCommand({ cla: 0, ins: 0xb0, p1: 0, p2: 0, le: 4 });
     const second = terminal.protectCommand({ cla: 0, ins: 0xb0, p1: 0, p2: 0, le: 4 });
     expect(() => card.unprotectCommand(parseCommandApdu(second))).toThrow(SecureMessagingError);
   });
 
   it('a card rejects a command without secure messaging', () => {
-    expect(() => newSession().unprotectCommand({ cla: 0, ins: 0xb0, p1: 0, p2: 0, le: 4 })).toThrow(
-      SecureMessagingError,
-    );
+    expect(() =>
+      newCardSession().unprotectCommand({ cla: 0, ins: 0xb0, p1: 0, p2: 0, le: 4 }),
+    ).toThrow(SecureMessagingError);
   });
 });

@@ -1,6 +1,7 @@
 // Secure messaging of ISO 7816-4 as profiled by ICAO 9303-11: DO'87'/DO'85' for data, DO'97'
 // for Le, DO'99' for the status and DO'8E' for the MAC, with a send sequence counter (SSC) that
-// each side increments before every command and every response.
+// each side increments before every command and every response. This is the terminal's side; the
+// card's, which only the virtual chip needs, extends it there.
 import {
   CommandApdu,
   encodeCommandApdu,
@@ -20,9 +21,9 @@ import { SmCipherSuite } from './cipherSuite';
 
 const TAG_PADDED_CRYPTOGRAM = 0x87;
 const TAG_CRYPTOGRAM = 0x85;
-const TAG_LE = 0x97;
-const TAG_STATUS = 0x99;
-const TAG_MAC = 0x8e;
+export const TAG_LE = 0x97;
+export const TAG_STATUS = 0x99;
+export const TAG_MAC = 0x8e;
 const PADDING_INDICATOR = 0x01;
 const MAC_LENGTH = 8;
 
@@ -34,7 +35,7 @@ export class SecureMessagingError extends Error {
 }
 
 /** Odd instructions carry BER-TLV data, which goes in DO'85' without a padding indicator. */
-function cryptogramTag(ins: number): number {
+export function cryptogramTag(ins: number): number {
   return ins & 1 ? TAG_CRYPTOGRAM : TAG_PADDED_CRYPTOGRAM;
 }
 
@@ -44,7 +45,7 @@ function encodeLeObject(le: number): Uint8Array {
   return encodeTlv(TAG_LE, Uint8Array.of(value >> 8, value & 0xff));
 }
 
-function decodeLeObject(value: Uint8Array): number {
+export function decodeLeObject(value: Uint8Array): number {
   if (value.length === 1) return value[0] || SHORT_MAX_LE;
   if (value.length === 2) return (value[0] << 8) | value[1] || EXTENDED_MAX_LE;
   throw new SecureMessagingError('Malformed expected length object');
@@ -61,7 +62,7 @@ export function protectedResponseLength(plainLength: number, blockSize = 8): num
   return header + value + status + mac;
 }
 
-function findObject(objects: Tlv[], tag: number): Tlv | undefined {
+export function findObject(objects: Tlv[], tag: number): Tlv | undefined {
   return objects.find((object) => object.tag === tag);
 }
 
@@ -88,7 +89,7 @@ export class SecureMessaging {
     return this.ssc.slice();
   }
 
-  private incrementSsc(): Uint8Array {
+  protected incrementSsc(): Uint8Array {
     for (let i = this.ssc.length - 1; i >= 0; i -= 1) {
       this.ssc[i] = (this.ssc[i] + 1) & 0xff;
       if (this.ssc[i] !== 0) break;
@@ -96,7 +97,7 @@ export class SecureMessaging {
     return this.ssc.slice();
   }
 
-  private paddedHeader(cla: number, command: CommandApdu): Uint8Array {
+  protected paddedHeader(cla: number, command: CommandApdu): Uint8Array {
     return padIso9797(
       Uint8Array.of(cla, command.ins, command.p1, command.p2),
       this.suite.blockSize,
@@ -112,18 +113,18 @@ export class SecureMessaging {
     }
   }
 
-  private mac(ssc: Uint8Array, input: Uint8Array): Uint8Array {
+  protected mac(ssc: Uint8Array, input: Uint8Array): Uint8Array {
     return this.suite.mac(concatBytes(ssc, input));
   }
 
-  private encryptData(tag: number, data: Uint8Array, ssc: Uint8Array): Uint8Array {
+  protected encryptData(tag: number, data: Uint8Array, ssc: Uint8Array): Uint8Array {
     const cryptogram = this.suite.encrypt(padIso9797(data, this.suite.blockSize), ssc);
     return tag === TAG_PADDED_CRYPTOGRAM
       ? encodeTlv(tag, [Uint8Array.of(PADDING_INDICATOR), cryptogram])
       : encodeTlv(tag, cryptogram);
   }
 
-  private decryptData(object: Tlv, ssc: Uint8Array): Uint8Array {
+  protected decryptData(object: Tlv, ssc: Uint8Array): Uint8Array {
     let cryptogram = object.value;
     if (object.tag === TAG_PADDED_CRYPTOGRAM) {
       if (cryptogram[0] !== PADDING_INDICATOR) {
@@ -141,8 +142,15 @@ export class SecureMessaging {
     }
   }
 
+  /** The decrypted content of the cryptogram among `objects`, when there is one. */
+  protected openContent(objects: Tlv[], ssc: Uint8Array): Uint8Array | undefined {
+    const cryptogram =
+      findObject(objects, TAG_PADDED_CRYPTOGRAM) ?? findObject(objects, TAG_CRYPTOGRAM);
+    return cryptogram ? this.decryptData(cryptogram, ssc) : undefined;
+  }
+
   /** `objects` were decoded from `raw`; the MAC covers `prefix` and every object before DO'8E'. */
-  private verifyMac(objects: Tlv[], prefix: Uint8Array, raw: Uint8Array, ssc: Uint8Array): void {
+  protected verifyMac(objects: Tlv[], prefix: Uint8Array, raw: Uint8Array, ssc: Uint8Array): void {
     const macObject = objects[objects.length - 1];
     if (!macObject || macObject.tag !== TAG_MAC) {
       throw new SecureMessagingError('Secure messaging MAC is missing');
@@ -153,8 +161,6 @@ export class SecureMessaging {
       throw new SecureMessagingError('Secure messaging MAC does not verify');
     }
   }
-
-  // ---- terminal side ----
 
   /** Wraps a plain command; the counter advances by one. */
   protectCommand(command: CommandApdu): Uint8Array {
@@ -215,49 +221,7 @@ export class SecureMessaging {
     if (!status || status.value.length !== 2) {
       throw new SecureMessagingError('Protected status is missing');
     }
-    const cryptogram =
-      findObject(objects, TAG_PADDED_CRYPTOGRAM) ?? findObject(objects, TAG_CRYPTOGRAM);
-    const plain = cryptogram ? this.decryptData(cryptogram, ssc) : new Uint8Array(0);
+    const plain = this.openContent(objects, ssc) ?? new Uint8Array(0);
     return { data: plain, sw: (status.value[0] << 8) | status.value[1] };
-  }
-
-  // ---- card side (used by the virtual chip) ----
-
-  /** Checks and unwraps a protected command as a card does; the counter advances by one. */
-  unprotectCommand(command: CommandApdu): CommandApdu {
-    const ssc = this.incrementSsc();
-    if ((command.cla & 0x0c) !== 0x0c || !command.data) {
-      throw new SecureMessagingError('Command without secure messaging');
-    }
-    let objects: Tlv[];
-    try {
-      objects = decodeTlvChildren(command.data);
-    } catch {
-      throw new SecureMessagingError('Malformed secure messaging command');
-    }
-    this.verifyMac(objects, this.paddedHeader(command.cla, command), command.data, ssc);
-    const cryptogram =
-      findObject(objects, TAG_PADDED_CRYPTOGRAM) ?? findObject(objects, TAG_CRYPTOGRAM);
-    const leObject = findObject(objects, TAG_LE);
-    return {
-      cla: command.cla & ~0x0c,
-      ins: command.ins,
-      p1: command.p1,
-      p2: command.p2,
-      data: cryptogram ? this.decryptData(cryptogram, ssc) : undefined,
-      le: leObject ? decodeLeObject(leObject.value) : undefined,
-    };
-  }
-
-  /** Wraps a card's answer; the counter advances by one. */
-  protectResponse(response: ResponseApdu, ins: number): Uint8Array {
-    const ssc = this.incrementSsc();
-    const objects: Uint8Array[] = [];
-    if (response.data.length > 0) {
-      objects.push(this.encryptData(cryptogramTag(ins), response.data, ssc));
-    }
-    objects.push(encodeTlv(TAG_STATUS, Uint8Array.of(response.sw >> 8, response.sw & 0xff)));
-    objects.push(encodeTlv(TAG_MAC, this.mac(ssc, concatBytes(...objects))));
-    return concatBytes(...objects, Uint8Array.of(response.sw >> 8, response.sw & 0xff));
   }
 }

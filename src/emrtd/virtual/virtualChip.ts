@@ -1,10 +1,8 @@
 // A chip in software: the card side of BAC and PACE, secure messaging, SELECT and READ BINARY over
 // a set of LDS files. Tests and the web build read it through the same code that reads a real chip.
-import { answerMutualAuthentication, BacKeys, deriveBacKeys } from '../accessControl/bac';
+import { BacKeys, deriveBacKeys } from '../accessControl/bac';
 import {
   CommandApdu,
-  encodeResponseApdu,
-  parseCommandApdu,
   ResponseApdu,
   SW_AUTHENTICATION_FAILED,
   SW_END_OF_FILE,
@@ -24,9 +22,12 @@ import { EF_CARD_ACCESS } from '../accessControl/cardAccess';
 import { EMRTD_APPLICATION_ID } from '../fileReader';
 import { MrzAccessData } from '../mrzKey';
 import { tripleDesSuite } from '../secureMessaging/cipherSuite';
-import { SecureMessaging, SecureMessagingError } from '../secureMessaging/secureMessaging';
+import { SecureMessagingError } from '../secureMessaging/secureMessaging';
 import { decodeTlv, encodeTlv } from '../tlv';
 import { Transport } from '../transport';
+import { encodeResponseApdu, parseCommandApdu } from './cardApdu';
+import { answerMutualAuthentication } from './cardBac';
+import { CardSecureMessaging } from './cardSecureMessaging';
 import { PaceCard, VirtualPaceOptions } from './virtualPace';
 
 export interface VirtualChipOptions {
@@ -64,7 +65,7 @@ export class VirtualChip implements Transport {
   private readonly cardAccess: Uint8Array | undefined;
   private applicationSelected = false;
   private challenge: Uint8Array | null = null;
-  private session: SecureMessaging | null = null;
+  private session: CardSecureMessaging | null = null;
   private selectedFile: Uint8Array | null = null;
 
   constructor(options: VirtualChipOptions) {
@@ -216,7 +217,7 @@ export class VirtualChip implements Transport {
     const result = answerMutualAuthentication(this.keys, command.data, challenge, kIcc);
     if (!result) return status(SW_AUTHENTICATION_FAILED);
     const { ksEnc, ksMac, ssc } = result.session;
-    this.session = new SecureMessaging(tripleDesSuite(ksEnc, ksMac), ssc);
+    this.session = new CardSecureMessaging(tripleDesSuite(ksEnc, ksMac), ssc);
     return { data: result.answer, sw: SW_SUCCESS };
   }
 

@@ -7,10 +7,9 @@ import {
   CurvePoint,
   decodePoint,
   encodePoint,
-  encryptNonce,
   mapGenerator,
   nonceLength,
-  paceSecureMessaging,
+  paceCipherSuite,
   PaceSessionKeys,
   paceSessionKeys,
   passwordKey,
@@ -30,11 +29,12 @@ import {
   SW_SUCCESS,
   SW_WRONG_PARAMETERS,
 } from '../apdu';
+import { SessionCipher } from '../accessControl/keyDerivation';
 import { bytesEqual } from '../bytes';
-import { RandomBytes } from '../crypto';
+import { aesEncrypt, RandomBytes, tripleDesEncrypt } from '../crypto';
 import { MrzAccessData } from '../mrzKey';
-import { SecureMessaging } from '../secureMessaging/secureMessaging';
 import { decodeTlv, decodeTlvChildren, encodeTlv, Tlv } from '../tlv';
+import { CardSecureMessaging } from './cardSecureMessaging';
 import { integer, oid, sequence, setOf } from './lds/derEncode';
 
 export interface VirtualPaceOptions {
@@ -56,6 +56,15 @@ type Stage =
   | { step: 'tokens'; keys: PaceSessionKeys; chipPoint: Uint8Array; terminalPoint: Uint8Array };
 
 const status = (sw: number): ResponseApdu => ({ data: new Uint8Array(0), sw });
+
+/** The nonce as the card sends it, encrypted with Kπ. */
+export function encryptNonce(
+  cipher: SessionCipher,
+  key: Uint8Array,
+  nonce: Uint8Array,
+): Uint8Array {
+  return cipher === '3DES' ? tripleDesEncrypt(key, nonce) : aesEncrypt(key, nonce);
+}
 
 export class PaceCard {
   readonly cardAccess: Uint8Array;
@@ -112,7 +121,10 @@ export class PaceCard {
   }
 
   /** One General Authenticate step; the last one that succeeds opens secure messaging. */
-  generalAuthenticate(command: CommandApdu): { response: ResponseApdu; session?: SecureMessaging } {
+  generalAuthenticate(command: CommandApdu): {
+    response: ResponseApdu;
+    session?: CardSecureMessaging;
+  } {
     const stage = this.stage;
     this.reset();
     const last = stage.step === 'tokens';
@@ -184,7 +196,7 @@ export class PaceCard {
   private authenticate(
     stage: Extract<Stage, { step: 'tokens' }>,
     terminalToken: Uint8Array | undefined,
-  ): { response: ResponseApdu; session?: SecureMessaging } {
+  ): { response: ResponseApdu; session?: CardSecureMessaging } {
     const { cipher } = this.parameters;
     const { keys, chipPoint, terminalPoint } = stage;
     const expected = authenticationToken(cipher, keys.ksMac, this.protocolId, chipPoint);
@@ -194,7 +206,13 @@ export class PaceCard {
     const token = authenticationToken(cipher, keys.ksMac, this.protocolId, terminalPoint);
     return {
       response: this.answer(PACE_TAGS.chipToken, token),
-      session: paceSecureMessaging(cipher, keys),
+      session: paceCardSession(cipher, keys),
     };
   }
+}
+
+/** The card's secure messaging after PACE, from a counter of zero as the terminal's. */
+function paceCardSession(cipher: SessionCipher, keys: PaceSessionKeys): CardSecureMessaging {
+  const suite = paceCipherSuite(cipher, keys);
+  return new CardSecureMessaging(suite, new Uint8Array(suite.blockSize));
 }

@@ -34,7 +34,24 @@ function ensureStarted(): Promise<void> {
   return started;
 }
 
-const closeLink = (): Promise<void> => NfcManager.cancelTechnologyRequest().catch(() => undefined);
+/**
+ * Each link to a document has its own number. Work of a link that has ended (a read still under
+ * way when the listener was removed, say) must not reach the next document's link: the library
+ * keeps one link at a time, and a stray command would break the new read's secure messaging.
+ */
+let currentLink = 0;
+
+const closeLink = (): Promise<void> => {
+  currentLink += 1;
+  return NfcManager.cancelTechnologyRequest().catch(() => undefined);
+};
+
+/** How often a document that failed is asked whether it is still there. */
+const PRESENCE_CHECK_INTERVAL_MS = 500;
+/** SELECT of the master file without secure messaging: any chip answers it, whatever its state. */
+const PRESENCE_PROBE = [0x00, 0xa4, 0x00, 0x0c, 0x02, 0x3f, 0x00];
+
+const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The link reports a lost tag in its own words; the reader core only needs to know it ended. */
 function linkError(error: unknown): Error {
@@ -63,17 +80,24 @@ async function openTag(): Promise<TagConnection> {
     throw error;
   }
   if (tech === null) throw new Error('No document was found');
+  currentLink += 1;
+  const link = currentLink;
+  const isOpen = (): boolean => link === currentLink;
   let maxTransceiveLength: number | undefined;
   if (isAndroid()) {
     await NfcManager.setTimeout(TAG_TIMEOUT_MS);
     maxTransceiveLength = await NfcManager.getMaxTransceiveLength().catch(() => undefined);
   }
-  const tag = await NfcManager.getTag().catch(() => null);
-  const history = (tag as { historicalBytes?: number[] } | null)?.historicalBytes;
+  const tag = (await NfcManager.getTag().catch(() => null)) as {
+    id?: unknown;
+    historicalBytes?: number[];
+  } | null;
+  const history = tag?.historicalBytes;
   const transport: Transport = {
     maxTransceiveLength,
     historicalBytes: history ? Uint8Array.from(history) : undefined,
     async transceive(apdu: Uint8Array): Promise<Uint8Array> {
+      if (!isOpen()) throw new TagLostError('The link to this document has ended');
       try {
         return Uint8Array.from(await NfcManager.isoDepHandler.transceive(Array.from(apdu)));
       } catch (error) {
@@ -81,7 +105,27 @@ async function openTag(): Promise<TagConnection> {
       }
     },
   };
-  return { transport, close: closeLink };
+  return {
+    transport,
+    id: typeof tag?.id === 'string' ? tag.id : undefined,
+    waitUntilRemoved: () => waitUntilRemoved(isOpen),
+    close: async () => {
+      if (isOpen()) await closeLink();
+    },
+  };
+}
+
+/** Asks the document now and then whether it is still there, until it does not answer. */
+async function waitUntilRemoved(isOpen: () => boolean): Promise<void> {
+  while (isOpen()) {
+    await pause(PRESENCE_CHECK_INTERVAL_MS);
+    if (!isOpen()) return;
+    try {
+      await NfcManager.isoDepHandler.transceive(PRESENCE_PROBE);
+    } catch {
+      return; // gone from the field, or the link ended
+    }
+  }
 }
 
 /** Passport faces go to a folder of their own, which holds the latest read's face alone. */

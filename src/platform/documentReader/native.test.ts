@@ -23,6 +23,8 @@ import { DocumentReaderModule } from './index.native';
 
 interface HeldChip {
   chip: VirtualChip;
+  /** The tag identifier of this contact. */
+  id: string;
   /** The chip leaves the field after this many APDUs. */
   loseAfter?: number;
   apdus: number;
@@ -32,8 +34,13 @@ interface Field {
   enabled: boolean;
   queue: HeldChip[];
   current: HeldChip | null;
+  /** A chip lying on the phone: found again at every request until it is taken away. */
+  lying: VirtualChip | null;
+  contacts: number;
   pending: { resolve: (tech: string) => void; reject: (error: Error) => void } | null;
   hold(chip: VirtualChip, loseAfter?: number): void;
+  lay(chip: VirtualChip): void;
+  takeAway(): void;
 }
 
 jest.mock('react-native-nfc-manager', () => {
@@ -41,9 +48,11 @@ jest.mock('react-native-nfc-manager', () => {
     enabled: true,
     queue: [],
     current: null,
+    lying: null,
+    contacts: 0,
     pending: null,
     hold(chip, loseAfter) {
-      const held = { chip, loseAfter, apdus: 0 };
+      const held = { chip, id: '04A1', loseAfter, apdus: 0 };
       if (field.pending) {
         const { resolve } = field.pending;
         field.pending = null;
@@ -51,6 +60,25 @@ jest.mock('react-native-nfc-manager', () => {
         resolve('IsoDep');
       } else field.queue.push(held);
     },
+    lay(chip) {
+      field.lying = chip;
+      if (field.pending) {
+        const { resolve } = field.pending;
+        field.pending = null;
+        field.current = contact() ?? null;
+        resolve('IsoDep');
+      }
+    },
+    takeAway() {
+      if (field.current?.chip === field.lying) field.current = null;
+      field.lying = null;
+    },
+  };
+  /** Like many documents, the lying chip draws a new tag identifier at each contact. */
+  const contact = (): HeldChip | undefined => {
+    if (!field.lying) return undefined;
+    field.contacts += 1;
+    return { chip: field.lying, id: `08${field.contacts}`, apdus: 0 };
   };
   const manager = {
     field,
@@ -61,7 +89,7 @@ jest.mock('react-native-nfc-manager', () => {
     requestTechnology: jest.fn(
       () =>
         new Promise<string>((resolve, reject) => {
-          const next = field.queue.shift();
+          const next = field.queue.shift() ?? contact();
           if (next) {
             field.current = next;
             resolve('IsoDep');
@@ -76,7 +104,7 @@ jest.mock('react-native-nfc-manager', () => {
     }),
     setTimeout: jest.fn(async () => undefined),
     getMaxTransceiveLength: jest.fn(async () => 261),
-    getTag: jest.fn(async () => ({ id: '04A1' })),
+    getTag: jest.fn(async () => ({ id: field.current?.id })),
     isoDepHandler: {
       transceive: jest.fn(async (bytes: number[]) => {
         const held = field.current;
@@ -215,6 +243,7 @@ beforeEach(() => {
   nfc.field.queue = [];
   nfc.field.pending = null;
   nfc.field.current = null;
+  nfc.field.lying = null;
   transceive.mockClear();
   jest.replaceProperty(Platform, 'OS', 'android');
 });
@@ -237,6 +266,16 @@ const names = (): string[] =>
     name === 'progress' ? `progress ${(payload as { progress: number }).progress}` : name,
   );
 const results = () => events.filter(([name]) => name === 'result').map(([, payload]) => payload);
+const discoveries = () => events.filter(([name]) => name === 'tag-discovered').length;
+
+/** A chip that takes `ms` over each answer. */
+const slowly = (chip: VirtualChip, ms: number): VirtualChip =>
+  Object.assign(Object.create(chip) as VirtualChip, {
+    async transceive(apdu: Uint8Array) {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      return chip.transceive(apdu);
+    },
+  });
 const fullRead = [
   'tag-discovered',
   ...Array.from({ length: 10 }, (_, i) => `progress ${i + 1}`),
@@ -543,6 +582,50 @@ describe('DocumentReaderModule on the phone, with lying chips and earlier pictur
       signerUnconfirmed: 'noCountryCertificates',
       dataGroups: [1, 2],
     });
+  });
+
+  it('reads a forged card lying on the phone three times, then waits until it is taken away', async () => {
+    const card = sampleIdentityCard();
+    const forged = buildLdsFiles(card);
+    const dg1 = forged.get(dataGroupFileId(1))!.slice();
+    dg1[dg1.length - 5] = 'X'.charCodeAt(0);
+    forged.set(dataGroupFileId(1), dg1);
+    nfc.requestTechnology.mockClear();
+    await startListening(card);
+    nfc.field.lay(chipOf(card, forged));
+    await until(() => consoleError.mock.calls.length === 3, 'three failed reads');
+    // Well past the pause after which a fourth read would start.
+    await new Promise((resolve) => setTimeout(resolve, 1600));
+    expect(consoleError).toHaveBeenCalledTimes(3);
+    expect(discoveries()).toBe(3);
+    expect(nfc.requestTechnology).toHaveBeenCalledTimes(3);
+
+    // A listener registered anew reads it again.
+    await DocumentReaderModule.registerEIDListener();
+    await until(() => consoleError.mock.calls.length === 4, 'a fourth failed read');
+
+    // Once it is taken away, a card that the access data opens is read in full.
+    nfc.field.takeAway();
+    nfc.field.hold(chipOf(card));
+    await until(() => results().length > 0, 'the result');
+    expect(names().slice(names().lastIndexOf('tag-discovered'))).toEqual(fullRead);
+  });
+
+  it('keeps a read cut short by a new listener away from the next document', async () => {
+    const card = sampleIdentityCard();
+    let restarted = false;
+    const restartAtStep3 = DocumentReaderModule.addListener('progress', ({ progress }) => {
+      if (progress !== 3 || restarted) return;
+      restarted = true;
+      void DocumentReaderModule.registerEIDListener().then(() => nfc.field.hold(chipOf(card)));
+    });
+    await startListening(card);
+    // The first card answers slowly: its read is still under way when the next card is held.
+    nfc.field.hold(slowly(chipOf(card), 50));
+    await until(() => results().length > 0, 'the result');
+    restartAtStep3.remove();
+    expect(consoleError).not.toHaveBeenCalled();
+    expect(names().slice(names().lastIndexOf('tag-discovered'))).toEqual(fullRead);
   });
 
   it('gives no result for a security object without a signer', async () => {

@@ -10,6 +10,7 @@ import {
   readDocument,
   ReadStep,
   ResultPayload,
+  TagLostError,
   Transport,
 } from '../../emrtd';
 import { readCountryCertificateFiles } from './countryCertificates';
@@ -27,6 +28,10 @@ export class ListeningEndedError extends Error {
 /** A document held to the reader, until `close` ends the link to it. */
 export interface TagConnection {
   transport: Transport;
+  /** The tag identifier the platform reports; many documents draw a new one at each contact. */
+  id?: string;
+  /** Completes once the document has left the field, or the link to it has ended. */
+  waitUntilRemoved(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -52,7 +57,36 @@ export interface ReaderPlatform {
 /** The document type whose face the screen writes to a file itself. */
 const FACE_WRITTEN_BY_SCREEN = '1';
 
-const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * Reads in a row that failed on a document which stayed on the reader, after which the reader
+ * waits for it to leave the field: a forged or unreadable document would fail the same way again
+ * and again, since the phone reports it anew after each failure.
+ */
+const MAX_FAILED_READS_IN_A_ROW = 3;
+
+/** The failed reads in a row of one document, told apart by its tag identifier or the failure. */
+class FailedReads {
+  private count = 0;
+  private tagId: string | undefined;
+  private kind = '';
+
+  /** Counts a failure and returns the number in a row for this document. */
+  add(tagId: string | undefined, error: unknown): number {
+    // Documents that draw a new identifier at each contact are known by the kind of failure.
+    const kind = error instanceof Error ? error.name : typeof error;
+    const sameTag = tagId !== undefined && tagId === this.tagId;
+    this.count = this.count > 0 && (sameTag || kind === this.kind) ? this.count + 1 : 1;
+    this.tagId = tagId;
+    this.kind = kind;
+    return this.count;
+  }
+
+  clear(): void {
+    this.count = 0;
+  }
+}
+
+type ReadOutcome = { delivered: true } | { delivered: false; error?: unknown };
 
 function toAccessData(data: MrzData): MrzAccessData {
   if (!data || typeof data !== 'object') throw new AccessDataError('No access data was given');
@@ -77,6 +111,19 @@ export function createDocumentReader(platform: ReaderPlatform): DocumentReader {
 
   const isCurrent = (id: number): boolean => listening && id === session;
 
+  /** Pauses between reads end early when the listening stops, so no timer outlives it. */
+  const pauses = new Set<() => void>();
+  const pause = (ms: number): Promise<void> =>
+    new Promise((resolve) => {
+      const end = (): void => {
+        clearTimeout(timer);
+        pauses.delete(end);
+        resolve();
+      };
+      const timer = setTimeout(end, ms);
+      pauses.add(end);
+    });
+
   async function deliver(id: number, payload: ResultPayload): Promise<void> {
     const face = payload.images.faceImageBase64;
     if (payload.basicDetails.documentType !== FACE_WRITTEN_BY_SCREEN && face) {
@@ -88,8 +135,8 @@ export function createDocumentReader(platform: ReaderPlatform): DocumentReader {
     events.emit('result', payload);
   }
 
-  /** Reads one document; true when a result was delivered. */
-  async function readTag(id: number, tag: TagConnection, key: MrzAccessData): Promise<boolean> {
+  /** Reads one document; the error when the read failed in the current session. */
+  async function readTag(id: number, tag: TagConnection, key: MrzAccessData): Promise<ReadOutcome> {
     try {
       const { payload } = await readDocument(tag.transport, key, {
         random: platform.random,
@@ -98,18 +145,20 @@ export function createDocumentReader(platform: ReaderPlatform): DocumentReader {
           if (isCurrent(id)) events.emit('progress', { progress: step });
         },
       });
-      if (!isCurrent(id)) return false;
+      if (!isCurrent(id)) return { delivered: false };
       await deliver(id, payload);
-      return isCurrent(id);
+      return { delivered: isCurrent(id) };
     } catch (error) {
-      if (isCurrent(id)) console.error('EID Reader: ', error);
-      return false;
-    } finally {
-      await tag.close().catch(() => undefined);
+      if (!isCurrent(id)) return { delivered: false };
+      console.error('EID Reader: ', error);
+      return { delivered: false, error };
     }
   }
 
+  const closeTag = (tag: TagConnection): Promise<void> => tag.close().catch(() => undefined);
+
   async function listen(id: number, key: MrzAccessData): Promise<void> {
+    const failures = new FailedReads();
     while (isCurrent(id)) {
       let tag: TagConnection;
       try {
@@ -125,22 +174,35 @@ export function createDocumentReader(platform: ReaderPlatform): DocumentReader {
         continue;
       }
       if (!isCurrent(id)) {
-        await tag.close().catch(() => undefined);
+        await closeTag(tag);
         return;
       }
       events.emit('tag-discovered', undefined);
-      if (await readTag(id, tag, key)) {
+      const outcome = await readTag(id, tag, key);
+      if (outcome.delivered) {
         // One result per listening session: the document still lying on the phone is not read twice.
         listening = false;
+        await closeTag(tag);
         await platform.stopListening().catch(() => undefined);
         return;
       }
+      if ('error' in outcome) {
+        if (outcome.error instanceof TagLostError) {
+          // The document left the field: the next one, or this one put back, is read afresh.
+          failures.clear();
+        } else if (failures.add(tag.id, outcome.error) >= MAX_FAILED_READS_IN_A_ROW) {
+          await tag.waitUntilRemoved().catch(() => undefined);
+          failures.clear();
+        }
+      }
+      await closeTag(tag);
       if (isCurrent(id)) await pause(platform.retryDelayMs);
     }
   }
 
   async function stop(): Promise<void> {
     session += 1;
+    [...pauses].forEach((end) => end());
     if (!listening) return;
     listening = false;
     await platform.stopListening();

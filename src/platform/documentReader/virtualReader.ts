@@ -42,6 +42,14 @@ export function createVirtualReader(options: VirtualReaderOptions): VirtualReade
   let waiter: { resolve: (tag: TagConnection) => void; reject: (error: Error) => void } | null =
     null;
   let demoTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Waits for the document on the reader to go: the next one presented takes its place. */
+  let removals: (() => void)[] = [];
+
+  const removeDocument = (): void => {
+    const waiting = removals;
+    removals = [];
+    waiting.forEach((removed) => removed());
+  };
 
   const cancelDemo = (): void => {
     if (demoTimer !== null) clearTimeout(demoTimer);
@@ -56,7 +64,12 @@ export function createVirtualReader(options: VirtualReaderOptions): VirtualReade
       access: { documentNumber, dateOfBirth, dateOfExpiry },
       ...chipAccess,
     });
-    const tag: TagConnection = { transport: chip, close: async () => undefined };
+    removeDocument();
+    const tag: TagConnection = {
+      transport: chip,
+      waitUntilRemoved: () => new Promise<void>((resolve) => removals.push(resolve)),
+      close: async () => undefined,
+    };
     if (waiter) {
       const { resolve } = waiter;
       waiter = null;
@@ -93,6 +106,7 @@ export function createVirtualReader(options: VirtualReaderOptions): VirtualReade
     },
     async stopListening() {
       cancelDemo();
+      removeDocument();
       presented.length = 0;
       const pending = waiter;
       waiter = null;

@@ -14,6 +14,8 @@ export interface SodOptions {
   signer?: DocumentSigner;
   /** Leaves out the signed attributes: the signature then covers the security object itself. */
   withoutSignedAttributes?: boolean;
+  /** Leaves one attribute out of the signed attributes, which are signed all the same. */
+  signedAttributeLeftOut?: 'contentType' | 'messageDigest';
   /** Leaves out the signer and its certificate. */
   withoutSigner?: boolean;
 }
@@ -33,12 +35,18 @@ function signerInfoOf(
   securityObject: Uint8Array,
   signer: DocumentSigner,
   signingTime: Date,
-  withAttributes: boolean,
+  options: SodOptions,
 ): Uint8Array {
+  const withAttributes = !options.withoutSignedAttributes;
+  const left = options.signedAttributeLeftOut;
   const signedAttributes = setOf(
-    attribute(OID.contentType, oid(OID.ldsSecurityObject)),
+    ...(left === 'contentType' ? [] : [attribute(OID.contentType, oid(OID.ldsSecurityObject))]),
     attribute(OID.signingTime, utcTime(signingTime)),
-    attribute(OID.messageDigest, octetString(digest(signer.digestAlgorithm, securityObject))),
+    ...(left === 'messageDigest'
+      ? []
+      : [
+          attribute(OID.messageDigest, octetString(digest(signer.digestAlgorithm, securityObject))),
+        ]),
   );
   return sequence(
     integer(1),
@@ -66,11 +74,7 @@ export function buildSod(
     setOf(...(signer ? [hashAlgorithmId(signer.digestAlgorithm)] : [])),
     sequence(oid(OID.ldsSecurityObject), encodeTlv(0xa0, octetString(securityObject))),
     ...(signer ? [encodeTlv(0xa0, signer.certificate)] : []),
-    setOf(
-      ...(signer
-        ? [signerInfoOf(securityObject, signer, signingTime, !options.withoutSignedAttributes)]
-        : []),
-    ),
+    setOf(...(signer ? [signerInfoOf(securityObject, signer, signingTime, options)] : [])),
   );
   return encodeTlv(TAG_SOD, sequence(oid(OID.signedData), encodeTlv(0xa0, signedData)));
 }
