@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 import type { AppStore } from '../store/createAppStore';
 
 export interface RaveloTestHooks {
@@ -20,10 +18,4 @@ export function installTestHooks(store: AppStore): void {
   globalThis.__raveloTestHooks = { dispatch: store.dispatch, getState: store.getState };
 }
 
-/** The test build's widget gallery stands in for the application at "?kit-gallery". */
-export function testRootOr(App: ComponentType): ComponentType {
-  if (process.env.EXPO_PUBLIC_RAVELO_TEST_HOOKS !== '1') return App;
-  if (!globalThis.location?.search.includes('kit-gallery')) return App;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in a test build
-  return (require('./KitGallery') as typeof import('./KitGallery')).KitGallery;
-}
+export { testRootOr } from './galleryRoot';
