@@ -5,7 +5,8 @@
  * Origin (scheme, host and optional port, no path) of the national trade-register service's
  * public lookup page. Defaults to the service of the CNRC (Centre national du registre du
  * commerce); set EXPO_PUBLIC_TRADE_REGISTER_ORIGIN at build time to use another one, such as the
- * stand-in of tools/trade-register-server (e.g. "http://127.0.0.1:8090").
+ * stand-in of tools/trade-register-server (e.g. "http://127.0.0.1:8090"). A web build without
+ * that setting asks its own server, which forwards the lookup (src/platform/tradeRegisterOrigin).
  */
 export const DEFAULT_TRADE_REGISTER_ORIGIN = 'https://sidjilcom.cnrc.dz';
 
@@ -16,7 +17,9 @@ export function normaliseOrigin(origin: string | undefined, fallback: string): s
   return trimmed === '' ? fallback : trimmed;
 }
 
-export const TRADE_REGISTER_ORIGIN = normaliseOrigin(
-  process.env.EXPO_PUBLIC_TRADE_REGISTER_ORIGIN,
-  DEFAULT_TRADE_REGISTER_ORIGIN,
-);
+/** The origin that the build was given in EXPO_PUBLIC_TRADE_REGISTER_ORIGIN, if any. */
+export const CONFIGURED_TRADE_REGISTER_ORIGIN: string | undefined =
+  normaliseOrigin(process.env.EXPO_PUBLIC_TRADE_REGISTER_ORIGIN, '') || undefined;
+
+export const TRADE_REGISTER_ORIGIN =
+  CONFIGURED_TRADE_REGISTER_ORIGIN ?? DEFAULT_TRADE_REGISTER_ORIGIN;

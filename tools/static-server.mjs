@@ -21,11 +21,27 @@ const TYPES = {
   '.traineddata': 'application/octet-stream',
 };
 
-/** Serves `root` on 127.0.0.1:`port` (0 picks a free port); resolves with the server. */
-export function serveFolder(root, port = 0) {
+function decodedPath(url) {
+  try {
+    return decodeURIComponent(new URL(url ?? '/', 'http://local').pathname);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Serves `root` on 127.0.0.1:`port` (0 picks a free port); resolves with the server. A request
+ * that `options.handle` takes (it answers true) is not served from the folder.
+ */
+export function serveFolder(root, port = 0, options = {}) {
   const base = resolve(root);
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname);
+    if (options.handle?.(req, res)) return;
+    const path = decodedPath(req.url);
+    if (path === null) {
+      res.writeHead(400).end();
+      return;
+    }
     let file = normalize(join(base, path));
     if (file !== base && !file.startsWith(base + sep)) {
       res.writeHead(403).end();
@@ -39,7 +55,9 @@ export function serveFolder(root, port = 0) {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
     });
-    createReadStream(file).pipe(res);
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
   return new Promise((resolveServer, reject) => {
     server.once('error', reject);

@@ -1,6 +1,6 @@
 // Looks a registration reference up at the national trade-register service and reads the page
 // that comes back. The trade register page wraps `lookupTradeRegister` as its `fetchRceData`.
-import { TRADE_REGISTER_ORIGIN } from '../config';
+import { tradeRegisterOrigin } from '../platform/tradeRegisterOrigin';
 import {
   parseTradeRegisterPage,
   TradeRegisterLookupError,
@@ -21,7 +21,7 @@ export const LOOKUP_PATH = '/iAdmin/Default.aspx';
 export function tradeRegisterLookupUrl(
   nrc: string,
   lang: LookupLanguage,
-  origin = TRADE_REGISTER_ORIGIN,
+  origin = tradeRegisterOrigin(),
 ): string {
   return `${origin}${LOOKUP_PATH}?nrc=${encodeURIComponent(nrc)}&Lang=${encodeURIComponent(lang)}`;
 }
@@ -55,7 +55,7 @@ async function fetchPage(url: string): Promise<string> {
 export async function lookupTradeRegister(
   nrc: string,
   lang: LookupLanguage,
-  origin = TRADE_REGISTER_ORIGIN,
+  origin = tradeRegisterOrigin(),
 ): Promise<TradeRegisterRecord> {
   const page = await fetchPage(tradeRegisterLookupUrl(nrc, lang, origin));
   return parseTradeRegisterPage(page, lang);

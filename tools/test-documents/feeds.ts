@@ -30,7 +30,8 @@ function fieldsOf(holder: Holder): [string, string][] {
 
 const clean = { tiltDegrees: 0, blurPixels: 0 };
 
-const SCENES: Record<MrzFeedName, SceneSpec> = {
+/** What each feed shows; the demo's specimen page prints the card and the passport page too. */
+export const SCENES: Record<MrzFeedName, SceneSpec> = {
   card: {
     kind: 'card',
     zone: cardZone(CARD_HOLDER),
