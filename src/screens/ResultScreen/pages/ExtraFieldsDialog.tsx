@@ -51,5 +51,6 @@ export function ExtraFieldsDialog({
 
 const styles = StyleSheet.create({
   laterField: { marginTop: spacing.small },
-  send: { marginTop: spacing.medium },
+  // With the send button's own space above it, 16 units below the last input.
+  send: { marginTop: spacing.medium - spacing.extraSmall },
 });

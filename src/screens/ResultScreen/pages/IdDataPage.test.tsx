@@ -53,6 +53,7 @@ async function office(options: Parameters<typeof startOffice>[0] = {}) {
   return server;
 }
 afterEach(async () => {
+  jest.restoreAllMocks();
   await Promise.all(running.splice(0).map((server) => server.close()));
 });
 beforeEach(() => {

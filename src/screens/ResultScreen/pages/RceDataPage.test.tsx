@@ -37,7 +37,7 @@ jest.mock('../../../config', () =>
 
 withNodeFetch();
 
-const [ACTIVE] = BUSINESSES;
+const [ACTIVE, OTHER] = BUSINESSES;
 const ROW_LABELS = [
   'Registration number:',
   'Trade name in Arabic:',
@@ -169,6 +169,26 @@ describe('the trade register page', () => {
     // Looked up once: coming back again asks nothing more.
     await refocus(navigation);
     expect(lookedUpLanguages()).toEqual(['ar', 'ar', 'fr']);
+  });
+
+  it('looks up a reference scanned while the lookup of the one before still ran', async () => {
+    await tradeRegisterService({ delayMs: 500 });
+    const { navigation, store } = await scanTradeRegister();
+    expect(screen.getByTestId('rce-checking')).toBeTruthy();
+
+    await act(async () => navigation.navigate('MainStack', qrScannerTarget('rce')));
+    await act(async () => {
+      store.dispatch(setRceNrc({ nrc: OTHER.reference, qrCodeStatus: 'success' }));
+      openResult(navigation, 'rce');
+    });
+
+    await screen.findByText('Radiée', undefined, { timeout: 5000 });
+    expect(store.getState().results.rce.data).toMatchObject({ nrc: '3100987654-B0-09' });
+    expect(lookups.mock.calls.map(([nrc]) => nrc)).toEqual([
+      ACTIVE.reference,
+      OTHER.reference,
+      OTHER.reference,
+    ]);
   });
 
   it('ends a lookup that the service answers with 404 with neither message nor rows', async () => {

@@ -35,6 +35,9 @@ export function useTradeRegisterLookup(rce: RceRecord): TradeRegisterLookup {
   const [loading, setLoading] = useState(false);
   const [message, setMessage] = useState('');
   const running = useRef(false);
+  // A focus change or a new reference while a lookup runs is tested again once it has ended.
+  const [retests, setRetests] = useState(0);
+  const retestDue = useRef(false);
 
   const fetchRceData = useCallback(
     async (nrc: string, lang: LookupLanguage): Promise<TradeRegisterRecord> => {
@@ -53,12 +56,13 @@ export function useTradeRegisterLookup(rce: RceRecord): TradeRegisterLookup {
     async (nrc: string) => {
       running.current = true;
       setLoading(true);
+      // A reference scanned meanwhile is not given this one's answer.
+      const current = () => store.getState().results.rce.nrc === nrc;
       try {
         const arabic = await fetchRceData(nrc, 'ar');
-        const french = await fetchRceData(nrc, 'fr');
-        // A reference scanned meanwhile is not given this one's answer.
-        if (store.getState().results.rce.nrc === nrc) {
-          dispatch(setRceData({ ...arabic, ...french, result: LOOKED_UP }));
+        if (current()) {
+          const french = await fetchRceData(nrc, 'fr');
+          if (current()) dispatch(setRceData({ ...arabic, ...french, result: LOOKED_UP }));
         }
         setMessage('');
       } catch {
@@ -66,6 +70,10 @@ export function useTradeRegisterLookup(rce: RceRecord): TradeRegisterLookup {
       } finally {
         running.current = false;
         setLoading(false);
+        if (retestDue.current) {
+          retestDue.current = false;
+          setRetests((count) => count + 1);
+        }
       }
     },
     [dispatch, fetchRceData, store],
@@ -74,7 +82,8 @@ export function useTradeRegisterLookup(rce: RceRecord): TradeRegisterLookup {
   const due = needsLookup(focused, rce);
   useEffect(() => {
     if (due && !running.current) void loadRceData(rce.nrc);
-  }, [due, focused, rce.nrc, loadRceData]);
+    else if (running.current) retestDue.current = true;
+  }, [due, focused, rce.nrc, loadRceData, retests]);
 
   return { loading, message };
 }

@@ -9,6 +9,7 @@ import {
   typography,
   useAppTheme,
 } from '../../../theme';
+import { inputAlignment } from './inputAlignment';
 
 /** The light gray text field of the identity page's extra-fields dialog. */
 export function InputField({ style, ...rest }: TextInputProps) {
@@ -17,7 +18,7 @@ export function InputField({ style, ...rest }: TextInputProps) {
     <TextInput
       placeholderTextColor={palette.neutral500}
       {...rest}
-      style={[styles.field, { color: colors.text }, style]}
+      style={[styles.field, inputAlignment, { color: colors.text }, style]}
     />
   );
 }
