@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { cacheFilePath, writeBase64File } from '../files';
 import { FRAME_INTERVAL_MS } from './frameRate';
 import type { CameraViewProps, FrameFunction, WebFrame } from './index';
-import { openCameraStream, stopStream } from './mediaStream';
+import { stopStream, takeCameraStream } from './mediaStream';
 
 const PHOTO_QUALITY = 0.9;
 
@@ -28,14 +28,17 @@ export function CameraView({ isActive, frameFunction, style, testID, ref }: Came
   );
 }
 
-/** The stream runs while the view is active: a cleared switch turns the camera off. */
+/**
+ * The stream runs while the view is active: a cleared switch turns the camera off. It is the
+ * stream of the permission request where that one still runs.
+ */
 function useLiveStream(video: RefObject<HTMLVideoElement | null>, isActive: boolean) {
   useEffect(() => {
     const element = video.current;
     if (!isActive || !element) return;
     let stream: MediaStream | null = null;
     let live = true;
-    openCameraStream().then(
+    takeCameraStream().then(
       (opened) => {
         if (!live) return stopStream(opened);
         stream = opened;
@@ -51,25 +54,53 @@ function useLiveStream(video: RefObject<HTMLVideoElement | null>, isActive: bool
   }, [video, isActive]);
 }
 
-/** Draws the current picture to a canvas FRAMES_PER_SECOND times a second for the frame function. */
+/** Until the camera shows its first picture, how often the grabber looks for it. */
+const FIRST_PICTURE_POLL_MS = 20;
+
+/**
+ * Draws the current picture to a canvas FRAMES_PER_SECOND times a second for the frame
+ * function. The first frame goes as soon as the camera shows a picture, not a frame interval
+ * later: that frame is the one the user waits for.
+ */
 function useFrameGrabber(
   video: RefObject<HTMLVideoElement | null>,
   isActive: boolean,
   onFrame: RefObject<FrameFunction['onFrame'] | undefined>,
 ) {
   useEffect(() => {
-    if (!isActive) return;
+    const element = video.current;
+    if (!isActive || !element) return;
     const canvas = document.createElement('canvas');
-    const timer = setInterval(() => {
-      const frame = onFrame.current && video.current && grabFrame(video.current, canvas);
-      if (!frame) return;
-      try {
-        onFrame.current?.(frame);
-      } catch (error) {
-        console.error('Frame function: ', error);
+    // Until the video has sent a frame to the screen, drawing it gives a black picture.
+    let presented = typeof element.requestVideoFrameCallback !== 'function';
+    const watch = element.requestVideoFrameCallback?.(() => (presented = true));
+    let timer: ReturnType<typeof setTimeout>;
+    let due = performance.now();
+    let pictureSeen = false;
+    const tick = () => {
+      const frame = presented && onFrame.current ? grabFrame(element, canvas) : null;
+      if (frame) {
+        pictureSeen = true;
+        try {
+          onFrame.current?.(frame);
+        } catch (error) {
+          console.error('Frame function: ', error);
+        }
       }
-    }, FRAME_INTERVAL_MS);
-    return () => clearInterval(timer);
+      const now = performance.now();
+      // One frame an interval, counted from when this one was due (the frame function's own
+      // time does not slow the rate, nor is lost time made up in a burst).
+      due =
+        pictureSeen || !onFrame.current
+          ? Math.max(due + FRAME_INTERVAL_MS, now)
+          : now + FIRST_PICTURE_POLL_MS;
+      timer = setTimeout(tick, due - now);
+    };
+    timer = setTimeout(tick, 0);
+    return () => {
+      clearTimeout(timer);
+      if (watch !== undefined) element.cancelVideoFrameCallback(watch);
+    };
   }, [video, isActive, onFrame]);
 }
 
@@ -86,6 +117,12 @@ function grabFrame(video: HTMLVideoElement, canvas: HTMLCanvasElement): WebFrame
   return { width, height, canvas, imageData: () => context.getImageData(0, 0, width, height) };
 }
 
+/**
+ * The photo's file: each photo replaces the one before. Its address holds the picture itself,
+ * so no record refers to the file, and one per scan would pile up in the browser's store.
+ */
+const PHOTO_FILE = 'camera-photo.jpg';
+
 /** A JPEG of the current picture, kept in the cache folder; answers its address. */
 async function takePhoto(video: HTMLVideoElement | null): Promise<string> {
   if (!video || video.videoWidth === 0) throw new Error('The camera shows no picture');
@@ -97,7 +134,7 @@ async function takePhoto(video: HTMLVideoElement | null): Promise<string> {
   context.drawImage(video, 0, 0);
   const jpeg = canvas.toDataURL('image/jpeg', PHOTO_QUALITY);
   const base64 = jpeg.slice(jpeg.indexOf(',') + 1);
-  return writeBase64File(cacheFilePath(`photo-${Date.now()}.jpg`), base64);
+  return writeBase64File(cacheFilePath(PHOTO_FILE), base64);
 }
 
 const styles = StyleSheet.create({

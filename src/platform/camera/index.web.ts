@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import type { CameraFrame, FrameFunction } from './index';
-import { hasVideoInput, openCameraStream, permissionAnswer, stopStream } from './mediaStream';
+import { hasVideoInput, holdStream, openCameraStream, permissionAnswer } from './mediaStream';
 
 export { FRAMES_PER_SECOND } from './frameRate';
 
@@ -44,9 +44,10 @@ export function useBackCameraAvailable(): boolean {
   return available;
 }
 
+/** The browser asks by opening the camera; the live view that follows takes that stream over. */
 export async function requestCameraPermission(): Promise<string> {
   try {
-    stopStream(await openCameraStream());
+    holdStream(await openCameraStream());
     return 'granted';
   } catch (error) {
     return permissionAnswer(error);

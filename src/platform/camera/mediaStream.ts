@@ -19,6 +19,39 @@ export function stopStream(stream: MediaStream): void {
   for (const track of stream.getTracks()) track.stop();
 }
 
+/**
+ * How long the stream that answered the permission request waits for the live view: the view
+ * takes it over instead of opening the camera a second time, which a real camera can take most
+ * of a second to do. Unclaimed, it is closed.
+ */
+export const HELD_STREAM_MS = 3000;
+
+let held: { stream: MediaStream; timer: ReturnType<typeof setTimeout> } | null = null;
+
+function releaseHeldStream(): void {
+  if (!held) return;
+  clearTimeout(held.timer);
+  stopStream(held.stream);
+  held = null;
+}
+
+/** Keeps an open stream for the next live view (a stream held before is closed). */
+export function holdStream(stream: MediaStream): void {
+  releaseHeldStream();
+  held = { stream, timer: setTimeout(releaseHeldStream, HELD_STREAM_MS) };
+}
+
+/** The held stream if it still runs, else a newly opened one. */
+export function takeCameraStream(): Promise<MediaStream> {
+  const taken = held;
+  held = null;
+  if (taken) clearTimeout(taken.timer);
+  const live = taken?.stream.getVideoTracks().some((track) => track.readyState === 'live');
+  if (taken && live) return Promise.resolve(taken.stream);
+  if (taken) stopStream(taken.stream);
+  return openCameraStream();
+}
+
 /** Whether the browser lists a camera; it does so, without labels, before any permission. */
 export async function hasVideoInput(): Promise<boolean> {
   try {

@@ -1,5 +1,5 @@
-// Pixel work on the band of a frame where text is expected: its rectangle, its grey levels and
-// the slant of its text lines.
+// Pixel work on the band of a frame where text is expected: its rectangle, its grey levels, the
+// slant of its text lines and where its machine-readable lines lie.
 import type { FrameBand } from './index';
 
 /** A rectangle of whole pixels. */
@@ -43,34 +43,44 @@ const SKEW_STEP_DEGREES = 0.5;
 const STROKE_EDGE = 48;
 
 /**
- * The slant of the text lines in a grey picture, in degrees (positive: lines fall to the right),
- * found as the tilt under which the row profile of stroke edges is sharpest. Stroke edges (sharp
- * steps between neighbours across a row) mark letters, not the desk or the document's border.
+ * The stroke edges of a grey picture: sharp steps between neighbours across a row, which mark
+ * letters, not the desk or the document's border. `x` counts from the picture's middle.
  */
-export function estimateSkewDegrees(
-  grey: ArrayLike<number>,
-  width: number,
-  height: number,
-): number {
-  const inkX: number[] = [];
-  const inkY: number[] = [];
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 1; x < width; x += 1) {
-      if (Math.abs(grey[y * width + x] - grey[y * width + x - 1]) >= STROKE_EDGE) {
-        inkX.push(x - width / 2);
-        inkY.push(y);
+function strokeEdges(grey: ArrayLike<number>, width: number, height: number) {
+  const x: number[] = [];
+  const y: number[] = [];
+  for (let row = 0; row < height; row += 1) {
+    for (let column = 1; column < width; column += 1) {
+      const at = row * width + column;
+      if (Math.abs(grey[at] - grey[at - 1]) >= STROKE_EDGE) {
+        x.push(column - width / 2);
+        y.push(row);
       }
     }
   }
-  if (inkX.length === 0) return 0;
+  return { x, y };
+}
+
+type StrokeEdges = ReturnType<typeof strokeEdges>;
+
+/**
+ * The row of edge `i` once the picture is turned level (the lines' slope given): 0 to
+ * 2 × height, the picture's own rows starting at height / 2.
+ */
+function levelRow(edges: StrokeEdges, i: number, slope: number, height: number): number {
+  return Math.round(edges.y[i] - edges.x[i] * slope + height / 2);
+}
+
+function skewOf(edges: StrokeEdges, height: number): number {
+  if (edges.x.length === 0) return 0;
   let best = 0;
   let bestScore = -1;
   const rows = new Float64Array(height * 2 + 1);
   for (let degrees = -MAX_SKEW_DEGREES; degrees <= MAX_SKEW_DEGREES; degrees += SKEW_STEP_DEGREES) {
     const slope = Math.tan((degrees * Math.PI) / 180);
     rows.fill(0);
-    for (let i = 0; i < inkX.length; i += 1) {
-      const row = Math.round(inkY[i] - inkX[i] * slope + height / 2);
+    for (let i = 0; i < edges.x.length; i += 1) {
+      const row = levelRow(edges, i, slope, height);
       if (row >= 0 && row < rows.length) rows[row] += 1;
     }
     let score = 0;
@@ -85,4 +95,95 @@ export function estimateSkewDegrees(
     }
   }
   return best;
+}
+
+/** Rows of a level picture, from `top` up to (not including) `bottom`. */
+export interface RowSpan {
+  top: number;
+  bottom: number;
+}
+
+/** Parts of the width told apart when measuring how far a text line reaches across (a mask). */
+const COLUMNS = 32;
+/** A row belongs to a text line when it holds this share of the busiest row's edges. */
+const LINE_ROW_SHARE = 0.2;
+/** A zone line reaches across at least this share of the widest text line. */
+const ZONE_LINE_REACH = 0.7;
+/** Lines lower than this many rows are specks, not print. */
+const MIN_LINE_ROWS = 3;
+/** Room kept above and below the zone lines, as a share of their height. */
+const ZONE_MARGIN = 0.6;
+
+interface TextLine extends RowSpan {
+  reach: number;
+}
+
+/** How many of the 32 columns a column mask holds. */
+function columnCount(mask: number): number {
+  let count = 0;
+  for (let rest = mask; rest !== 0; rest >>>= 1) count += rest & 1;
+  return count;
+}
+
+/** The text lines of the level edge profile, each with how many columns its edges reach. */
+function textLines(edges: StrokeEdges, slope: number, width: number, height: number): TextLine[] {
+  const rowCount = height * 2 + 1;
+  const counts = new Float64Array(rowCount);
+  const columns = new Uint32Array(rowCount);
+  for (let i = 0; i < edges.x.length; i += 1) {
+    const row = levelRow(edges, i, slope, height);
+    if (row < 0 || row >= rowCount) continue;
+    counts[row] += 1;
+    const column = Math.min(COLUMNS - 1, Math.floor(((edges.x[i] + width / 2) / width) * COLUMNS));
+    columns[row] |= 1 << column;
+  }
+  const busiest = counts.reduce((most, count) => Math.max(most, count), 0);
+  const lines: TextLine[] = [];
+  let top = -1;
+  let reached = 0;
+  for (let row = 0; row <= rowCount; row += 1) {
+    if (row < rowCount && busiest > 0 && counts[row] >= busiest * LINE_ROW_SHARE) {
+      if (top < 0) top = row;
+      reached |= columns[row];
+    } else if (top >= 0) {
+      if (row - top >= MIN_LINE_ROWS) lines.push({ top, bottom: row, reach: columnCount(reached) });
+      top = -1;
+      reached = 0;
+    }
+  }
+  return lines;
+}
+
+/** How the text of a grey picture lies: its slant and the rows of its machine-readable lines. */
+export interface TextLayout {
+  /** The slant of the text lines in degrees (positive: lines fall to the right). */
+  skewDegrees: number;
+  /**
+   * The rows of the lines that reach furthest across, once the picture is turned level (a zone
+   * line runs the whole width of the document, printed fields do not), from the first to the
+   * last of them with some room above and below; `null` when the picture holds no text line.
+   */
+  zoneRows: RowSpan | null;
+}
+
+/**
+ * The slant is the tilt under which the row profile of stroke edges is sharpest; the text lines
+ * are the runs of busy rows of that profile.
+ */
+export function textLayout(grey: ArrayLike<number>, width: number, height: number): TextLayout {
+  const edges = strokeEdges(grey, width, height);
+  const skewDegrees = skewOf(edges, height);
+  const slope = Math.tan((skewDegrees * Math.PI) / 180);
+  const lines = textLines(edges, slope, width, height);
+  const widest = lines.reduce((most, line) => Math.max(most, line.reach), 0);
+  const zone = lines.filter((line) => line.reach >= widest * ZONE_LINE_REACH);
+  if (zone.length === 0) return { skewDegrees, zoneRows: null };
+  const lineHeight = Math.max(...zone.map((line) => line.bottom - line.top));
+  const margin = Math.ceil(lineHeight * ZONE_MARGIN);
+  // Back from the profile's rows (which start at height / 2) to the picture's own.
+  const zoneRows = {
+    top: Math.max(0, zone[0].top - height / 2 - margin),
+    bottom: Math.min(height, zone[zone.length - 1].bottom - height / 2 + margin),
+  };
+  return { skewDegrees, zoneRows };
 }

@@ -45,7 +45,15 @@ describe('correctMrzBlocks', () => {
     ['printed text of the document', ["CARTE NATIONALE D'IDENTITE", 'Né le: 15.01.1990']],
     ['a line of the wrong length', ['I<DZA1234567890<<<<<<<<<<<<<']],
     ['a line too far from any zone line', ['0123456789ABCDEFGHIJ0123456789']],
-  ])('leaves %s as they are', (_case, lines) => {
+    // A wrong check digit could be fitted by turning one of the digits into a letter.
+    ...['0', '5', '6'].map((misread) => [
+      `a number read right beside a misread check digit ${misread}`,
+      [
+        `I<DZA${NUMBER}${misread}${'<'.repeat(15)}`,
+        `${NUMBER}${misread}${PASSPORT_LINES.second.slice(10)}`,
+      ],
+    ]),
+  ] as [string, string[]][])('leaves %s as they are', (_case, lines) => {
     expect(corrected(...lines)).toBe(lines.join('\n'));
   });
 });

@@ -207,10 +207,14 @@ const MAX_SWAPS = 3;
 /**
  * The field as its check digit confirms it: unchanged if it checks; else all its letters read
  * as digits, if that checks (document numbers are mostly digits); else the one reading with the
- * fewest swaps that checks. Two readings that check equally leave it unchanged.
+ * fewest swaps that checks. Two readings that check equally leave it unchanged, and so does a
+ * field read as digits only: its check digit is as likely to be the misread character, and a
+ * digit turned into a letter to fit it would spoil a number that was read right.
  */
 function settleByCheckDigit(field: string, check: string): string {
-  if (!isDigit(check) || mrzCheckDigit(field) === check) return field;
+  if (!isDigit(check) || mrzCheckDigit(field) === check || ![...field].some(isLetter)) {
+    return field;
+  }
   const digits = [...field].map((c) => DIGIT_FOR[c] ?? c).join('');
   if (digits !== field && mrzCheckDigit(digits) === check) return digits;
   return searchReadings(field, check, allReadings) ?? field;

@@ -1,0 +1,74 @@
+import { textLayout } from './bandImage';
+
+const WIDTH = 320;
+const HEIGHT = 120;
+const PAPER = 230;
+const INK = 30;
+
+/** A line of print: rows `top` to `top + height`, columns `left` to `right`, strokes 3 px apart. */
+interface PrintedLine {
+  top: number;
+  height: number;
+  left: number;
+  right: number;
+}
+
+/** A grey picture of the lines, tilted so that they fall `degrees` to the right. */
+function picture(lines: PrintedLine[], degrees = 0): Uint8ClampedArray {
+  const grey = new Uint8ClampedArray(WIDTH * HEIGHT).fill(PAPER);
+  const slope = Math.tan((degrees * Math.PI) / 180);
+  for (const line of lines) {
+    for (let x = line.left; x < line.right; x += 1) {
+      if (Math.floor(x / 3) % 2 !== 0) continue;
+      const drop = Math.round((x - WIDTH / 2) * slope);
+      for (let y = line.top; y < line.top + line.height; y += 1) {
+        const row = y + drop;
+        if (row >= 0 && row < HEIGHT) grey[row * WIDTH + x] = INK;
+      }
+    }
+  }
+  return grey;
+}
+
+// Two printed fields over the three lines of an identity card's zone.
+const FIELDS: PrintedLine[] = [
+  { top: 6, height: 8, left: 110, right: 190 },
+  { top: 20, height: 8, left: 110, right: 170 },
+];
+const ZONE: PrintedLine[] = [
+  { top: 50, height: 12, left: 20, right: 300 },
+  { top: 70, height: 12, left: 20, right: 300 },
+  { top: 90, height: 12, left: 20, right: 300 },
+];
+
+describe('the layout of the text in a band', () => {
+  it.each([
+    ['level', 0],
+    ['tilted to the right', 3],
+    ['tilted to the left', -4],
+  ])('finds the slant and the rows of the zone lines, %s', (_case, degrees) => {
+    const { skewDegrees, zoneRows } = textLayout(
+      picture([...FIELDS, ...ZONE], degrees),
+      WIDTH,
+      HEIGHT,
+    );
+    expect(Math.abs(skewDegrees - degrees)).toBeLessThanOrEqual(0.5);
+    // All three zone lines with room around them, none of the fields above.
+    expect(zoneRows).not.toBeNull();
+    expect(zoneRows!.top).toBeGreaterThan(28);
+    expect(zoneRows!.top).toBeLessThan(50);
+    expect(zoneRows!.bottom).toBeGreaterThan(102);
+    expect(zoneRows!.bottom).toBeLessThanOrEqual(HEIGHT);
+  });
+
+  it('keeps a single zone line when nothing else is printed', () => {
+    const { zoneRows } = textLayout(picture([ZONE[1]]), WIDTH, HEIGHT);
+    expect(zoneRows!.top).toBeLessThan(70);
+    expect(zoneRows!.bottom).toBeGreaterThan(82);
+    expect(zoneRows!.bottom - zoneRows!.top).toBeLessThan(40);
+  });
+
+  it('finds nothing on a blank desk', () => {
+    expect(textLayout(picture([]), WIDTH, HEIGHT)).toEqual({ skewDegrees: 0, zoneRows: null });
+  });
+});
