@@ -26,5 +26,8 @@ export default defineConfig({
       ],
     },
     viewport: { width: 420, height: 860 },
+    // Also for the browsers that tests launch themselves: the runner records every context.
+    screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
   },
 });

@@ -7,11 +7,12 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/support/browser';
+import { notePress, pressedAt, shownAt } from './support/pageClock';
 import { median, serveTestBuild, type ServedBuild } from './support/testBuild';
 import { makeMrzFeeds, type MrzFeedName } from '../tools/test-documents/feeds';
 import type {} from '../src/devtools/testHooks';
 
-const RUNS = 3;
+const RUNS = 5;
 const TARGETS: Partial<Record<MrzFeedName, number>> = { card: 1.5, passport: 1.5, cardDegraded: 3 };
 const GIVE_UP_MS = 20_000;
 
@@ -48,14 +49,15 @@ async function timeToResult(feed: string, url: string): Promise<number> {
   try {
     const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
     await openApp(page, url);
-    const start = performance.now();
+    // Timed on the page's own clock, from the tap to the first frame showing the identity page.
+    await notePress(page, 'scan', 'home-id-item');
     await page.getByTestId('home-id-item').click();
     try {
-      await page.getByTestId('id-page').waitFor({ timeout: GIVE_UP_MS });
+      const shown = await shownAt(page, 'id-page', GIVE_UP_MS);
+      return (shown - (await pressedAt(page, 'scan'))) / 1000;
     } catch {
       return Number.NaN;
     }
-    return (performance.now() - start) / 1000;
   } finally {
     await browser.close();
   }

@@ -1,6 +1,6 @@
 // The chip read in a browser: the web build's virtual reader holds its demo card, which opens
 // with whatever access data the MRZ read stored.
-import { chromium, expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,7 +8,9 @@ import { join } from 'node:path';
 import type {} from '../src/devtools/testHooks';
 import { makeMrzFeeds } from '../tools/test-documents/feeds';
 import { CARD_HOLDER } from '../tools/test-documents/holders';
-import { chromiumPath } from './support/browser';
+import { chooseLanguage, offMachine, openApp } from './support/app';
+import { launchBrowser, launchWithCamera, PHONE_VIEWPORT } from './support/browser';
+import { keepScreenshot } from './support/screenshots';
 
 type Language = 'en' | 'ar';
 
@@ -34,51 +36,15 @@ test.beforeAll(() => {
 });
 test.afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-async function launch(feed?: string): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      ...(feed
-        ? [
-            '--use-fake-ui-for-media-stream',
-            '--use-fake-device-for-media-stream',
-            `--use-file-for-fake-video-capture=${feed}`,
-          ]
-        : []),
-    ],
-  });
-}
-
-async function openApp(browser: Browser, language: Language = 'en'): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
-  // Evaluations fail while the page reloads; they are asked again.
-  const ask = <T>(read: () => T) => page.evaluate(read).catch(() => undefined);
-  await page.goto(process.env.RAVELO_WEB_URL ?? '/');
-  await expect.poll(() => ask(() => globalThis.__raveloTestHooks !== undefined)).toBe(true);
-  if (language === 'ar') {
-    await page.evaluate(() =>
-      globalThis.__raveloTestHooks!.dispatch({ type: 'SET_USER_LOCALE_PREFERENCE', payload: 'ar' }),
-    );
-    await expect
-      .poll(() => ask(() => window.localStorage.getItem('persist:root') ?? ''))
-      .toContain('userPrefferedLanguage\\":\\"ar');
-    await page.reload().catch(() => undefined);
-    await expect.poll(() => ask(() => document.documentElement.dir)).toBe('rtl');
-  }
-  await page.getByTestId('home-id-item').waitFor();
+async function openInLanguage(browser: Browser, language: Language = 'en'): Promise<Page> {
+  const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
+  await openApp(page);
+  if (language === 'ar') await chooseLanguage(page, 'ar');
   return page;
 }
 
 const identity = (page: Page) =>
   page.evaluate(() => globalThis.__raveloTestHooks!.getState().results.personalDetails);
-
-async function shoot(page: Page, testInfo: TestInfo, name: string) {
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
 
 /** No text of the reader screen runs past the window's edges. */
 async function expectInsideWindow(page: Page, testId: string) {
@@ -95,7 +61,7 @@ async function readChip(page: Page, testInfo: TestInfo, shotName: string) {
   await expect(page.getByTestId('eidReader-animation').locator('canvas')).toBeVisible();
   await expectInsideWindow(page, 'eidReader-status');
   await page.waitForTimeout(500);
-  await shoot(page, testInfo, shotName);
+  await keepScreenshot(page, testInfo, shotName, 0);
   await expect(page.getByTestId('result-certified')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('eidReader-screen')).toHaveCount(0);
 }
@@ -103,10 +69,10 @@ async function readChip(page: Page, testInfo: TestInfo, shotName: string) {
 for (const language of ['en', 'ar'] as const) {
   test(`the demo card is read from the identity page and certifies it (${language})`, async () => {
     const testInfo = test.info();
-    const browser = await launch();
+    const browser = await launchBrowser();
     const requests: string[] = [];
     try {
-      const page = await openApp(browser, language);
+      const page = await openInLanguage(browser, language);
       page.on('request', (request) => requests.push(request.url()));
       await page.evaluate(
         (payload) =>
@@ -130,11 +96,9 @@ for (const language of ['en', 'ar'] as const) {
       expect(details.additionalDetails.personalNumber?.source).toBe('nfc');
       expect(details.images.faceImage?.value).toMatch(/^data:image\/jpeg;base64,/);
       expect(details.images.signatureImage?.value).toMatch(/^data:image\/jpeg;base64,/);
-      await shoot(page, testInfo, `eid-result-${language}`);
+      await keepScreenshot(page, testInfo, `eid-result-${language}`, 0);
       expect(requests.some((url) => url.includes('dotlottie-player'))).toBe(true);
-      expect(
-        requests.filter((url) => !/^(http:\/\/127\.0\.0\.1[:/]|data:|blob:)/.test(url)),
-      ).toEqual([]);
+      expect(offMachine(requests)).toEqual([]);
 
       // The image files are kept in the browser's store and are still there after a reload.
       await page.reload();
@@ -162,9 +126,9 @@ for (const language of ['en', 'ar'] as const) {
 test('a card held to the camera, then its chip: the whole identity journey', async () => {
   const testInfo = test.info();
   const feeds = await makeMrzFeeds(folder, ['card']);
-  const browser = await launch(feeds.card);
+  const browser = await launchWithCamera(feeds.card);
   try {
-    const page = await openApp(browser);
+    const page = await openInLanguage(browser);
     await page.getByTestId('home-id-item').click();
     await expect(page.getByTestId('id-page')).toBeVisible({ timeout: 20_000 });
     expect((await identity(page)).basicDetails.documentNumber?.source).toBe('ocr');

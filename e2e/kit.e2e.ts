@@ -1,27 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type {} from '../src/devtools/testHooks';
+import { appUrl, chooseLanguage } from './support/app';
+import { expect, test } from './support/fixtures';
 
 const ICON_COUNT = 41;
 const GALLERY_SECTIONS = ['Text', 'Button', 'Boxes', 'Progress', 'Pictures', 'Selectors', 'Icons'];
 
 async function openGallery(page: Page, language: 'en' | 'ar') {
-  const url = new URL('?kit-gallery', process.env.RAVELO_WEB_URL);
-  await page.goto(url.toString());
+  await page.goto(new URL('?kit-gallery', appUrl()).toString());
   await expect(page.getByTestId('gallery-Text')).toBeVisible();
-  await page.evaluate((code) => {
-    globalThis.__raveloTestHooks!.dispatch({ type: 'SET_USER_LOCALE_PREFERENCE', payload: code });
-  }, language);
-  // The preference is written before the reload that puts a new direction into effect.
-  await expect
-    .poll(() => page.evaluate(() => window.localStorage.getItem('persist:root') ?? ''))
-    .toContain(`userPrefferedLanguage\\":\\"${language}`);
-  await page.reload();
+  await chooseLanguage(page, language);
   await expect(page.getByTestId('gallery-Text')).toBeVisible();
-  await expect
-    .poll(() =>
-      page.evaluate(() => globalThis.__raveloTestHooks!.getState().locales.currentAppLanguage),
-    )
-    .toBe(language);
 }
 
 test.use({ viewport: { width: 1280, height: 3600 } });

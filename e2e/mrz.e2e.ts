@@ -1,5 +1,5 @@
 // The MRZ scan in a browser, with Chromium's fake camera playing rendered documents.
-import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import type {} from '../src/devtools/testHooks';
 import { CARD_HOLDER, PASSPORT_HOLDER } from '../tools/test-documents/holders';
 import { makeMrzFeeds, type MrzFeedName } from '../tools/test-documents/feeds';
-import { chromiumPath } from './support/browser';
+import { chooseLanguage, offMachine, openApp } from './support/app';
+import { launchWithCamera, PHONE_VIEWPORT } from './support/browser';
 
 let feedFolder = '';
 let feeds: Record<MrzFeedName, string>;
@@ -18,35 +19,27 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => rmSync(feedFolder, { recursive: true, force: true }));
 
-/** A browser whose camera plays the feed; `permitted` false refuses the camera. */
-async function launchWithCamera(feed: string, permitted = true): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${feed}`,
-      ...(permitted ? ['--use-fake-ui-for-media-stream'] : ['--deny-permission-prompts']),
-    ],
-  });
-}
+/** Counts the page's openings of the camera. */
+const COUNT_CAMERA_OPENINGS = `{
+  globalThis.cameraOpenings = 0;
+  const openCamera = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+  navigator.mediaDevices.getUserMedia = (constraints) => {
+    globalThis.cameraOpenings += 1;
+    return openCamera(constraints);
+  };
+}`;
 
-async function openScanScreen(browser: Browser, language: 'en' | 'ar' = 'en'): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
-  const ask = <T>(read: () => T) => page.evaluate(read).catch(() => undefined);
-  await page.goto(process.env.RAVELO_WEB_URL ?? '/');
-  await expect.poll(() => ask(() => globalThis.__raveloTestHooks !== undefined)).toBe(true);
-  if (language === 'ar') {
-    await page.evaluate(() =>
-      globalThis.__raveloTestHooks!.dispatch({ type: 'SET_USER_LOCALE_PREFERENCE', payload: 'ar' }),
-    );
-    await expect
-      .poll(() => ask(() => window.localStorage.getItem('persist:root') ?? ''))
-      .toContain('userPrefferedLanguage\\":\\"ar');
-    await page.reload().catch(() => undefined);
-    await expect.poll(() => ask(() => document.documentElement.dir)).toBe('rtl');
-  }
+/** Opens the scan screen; every request the page makes goes into `requests`. */
+async function openScanScreen(
+  browser: Browser,
+  language: 'en' | 'ar' = 'en',
+  requests: string[] = [],
+): Promise<Page> {
+  const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
+  page.on('request', (request) => requests.push(request.url()));
+  await page.addInitScript({ content: COUNT_CAMERA_OPENINGS });
+  await openApp(page);
+  if (language === 'ar') await chooseLanguage(page, 'ar');
   await page.getByTestId('home-id-item').click();
   return page;
 }
@@ -77,8 +70,9 @@ for (const [feedName, holder, extra] of [
 ] as const) {
   test(`the ${feedName} held to the camera ends on Result with its fields`, async () => {
     const browser = await launchWithCamera(feeds[feedName]);
+    const requests: string[] = [];
     try {
-      const page = await openScanScreen(browser);
+      const page = await openScanScreen(browser, 'en', requests);
       await expect(page.getByTestId('id-page')).toBeVisible({ timeout: 20_000 });
       const details = await identity(page);
       expect(details.ocrStatus).toBe('success');
@@ -88,6 +82,16 @@ for (const [feedName, holder, extra] of [
       await expect(rows).toContainText(holder.documentNumber);
       await expect(rows).toContainText(holder.surname);
       await expect(page.getByTestId('mrz-camera')).toHaveCount(0);
+      // The live view goes on with the stream that answered the permission request.
+      expect(
+        await page.evaluate(() => (globalThis as { cameraOpenings?: number }).cameraOpenings),
+      ).toBe(1);
+      // The recognizer's worker, core and trained data are the build's own files.
+      const recognizerFiles = requests.filter((url) => url.includes('/ocr/'));
+      for (const file of ['worker.min.js', 'tesseract-core', 'eng.traineddata']) {
+        expect(recognizerFiles.some((url) => url.includes(file))).toBe(true);
+      }
+      expect(offMachine(requests)).toEqual([]);
     } finally {
       await browser.close();
     }

@@ -1,53 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
 import type {} from '../src/devtools/testHooks';
+import { openApp } from './support/app';
+import { indexedDbDump, plainStorage } from './support/storage';
+import { expect, test } from './support/fixtures';
 
 const SECRET = 'e2e-pairing-secret-7731';
-
-async function openApp(page: Page) {
-  await page.goto(process.env.RAVELO_WEB_URL ?? '/');
-  await expect(page.getByTestId('home-id-item')).toBeVisible();
-}
-
-async function storedPlainRecord(page: Page): Promise<string> {
-  return page.evaluate(() => JSON.stringify({ ...window.localStorage }));
-}
-
-async function indexedDbDump(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const dump: string[] = [];
-    for (const info of await indexedDB.databases()) {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(info.name!);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      for (const name of Array.from(db.objectStoreNames)) {
-        const values = await new Promise<unknown[]>((resolve) => {
-          const req = db.transaction(name).objectStore(name).getAll();
-          req.onsuccess = () => resolve(req.result);
-        });
-        for (const value of values) {
-          dump.push(
-            JSON.stringify(value, (_key, item) =>
-              item instanceof ArrayBuffer || ArrayBuffer.isView(item)
-                ? new TextDecoder().decode(item as ArrayBuffer)
-                : item,
-            ),
-          );
-        }
-      }
-      db.close();
-    }
-    return dump.join('\n');
-  });
-}
 
 test('the app starts, stores its record, and keeps a pairing across a reload', async ({ page }) => {
   const printed: string[] = [];
   page.on('console', (message) => printed.push(message.text()));
 
   await openApp(page);
-  await expect.poll(() => storedPlainRecord(page)).toContain('persist:root');
+  await expect.poll(() => plainStorage(page)).toContain('persist:root');
 
   await page.evaluate((secret) => {
     globalThis.__raveloTestHooks!.dispatch({
@@ -61,7 +24,7 @@ test('the app starts, stores its record, and keeps a pairing across a reload', a
       },
     });
   }, SECRET);
-  await expect.poll(() => storedPlainRecord(page)).toContain('office.test');
+  await expect.poll(() => plainStorage(page)).toContain('office.test');
 
   await page.reload();
   await openApp(page);
@@ -74,7 +37,7 @@ test('the app starts, stores its record, and keeps a pairing across a reload', a
     token: SECRET,
   });
 
-  expect(await storedPlainRecord(page)).not.toContain(SECRET);
+  expect(await plainStorage(page)).not.toContain(SECRET);
   expect(await indexedDbDump(page)).not.toContain(SECRET);
   expect(printed.join('\n')).not.toContain(SECRET);
 });

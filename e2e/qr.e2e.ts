@@ -1,5 +1,5 @@
 // The QR scanner in a browser, with Chromium's fake camera playing printed QR codes.
-import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,15 +7,9 @@ import { join } from 'node:path';
 import type {} from '../src/devtools/testHooks';
 import { startOfficeServer, type RunningOfficeServer } from '../tools/office-server/server';
 import { writeQrFeed } from '../tools/test-documents/qrFeeds';
-import { chromiumPath } from './support/browser';
-
-/** A birth certificate's pieces; its document number 000123 lies in the personal number. */
-const BIRTH_TEXT = [
-  ...['الجزائر الوسطى', '1985', '000123', '1', 'بن علي', 'أحمد', '1985-03-12', '10:30'],
-  ...['الجزائر', 'محمد', 'بن عمر', 'فاطمة', 'ذ', 'BENALI', 'AHMED', 'حي 5 جويلية، الجزائر'],
-  ...['1985-03-13', '09:00', 'سجل 1985', 'كمال حداد', 'ضابط الحالة المدنية', '0', '9f8e7d6c'],
-  ...['0', '0', '0', '109850000123000045'],
-].join('*');
+import { appState, offMachine, openApp } from './support/app';
+import { launchWithCamera, PHONE_VIEWPORT } from './support/browser';
+import { BIRTH_TEXT } from './support/documents';
 
 let folder = '';
 let office: RunningOfficeServer;
@@ -38,43 +32,22 @@ test.afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-async function launchWithCamera(feed: string): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${feed}`,
-    ],
-  });
-}
-
 /** Opens the app; every request it makes is recorded, to check that none leaves the machine. */
-async function openApp(browser: Browser, requests: string[]): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
+async function openRecordedApp(browser: Browser, requests: string[]): Promise<Page> {
+  const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
   page.on('request', (request) => requests.push(request.url()));
-  await page.goto(process.env.RAVELO_WEB_URL ?? '/');
-  await expect
-    .poll(() => page.evaluate(() => globalThis.__raveloTestHooks !== undefined))
-    .toBe(true);
-  await page.getByTestId('home-birth-item').waitFor();
+  await openApp(page);
   return page;
 }
-
-const state = (page: Page) => page.evaluate(() => globalThis.__raveloTestHooks!.getState());
-const offMachine = (requests: string[]) =>
-  requests.filter((url) => !/^(http:\/\/127\.0\.0\.1[:/]|data:|blob:)/.test(url));
 
 test('a birth certificate held to the camera ends on the birth page', async () => {
   const browser = await launchWithCamera(feeds.birth);
   const requests: string[] = [];
   try {
-    const page = await openApp(browser, requests);
+    const page = await openRecordedApp(browser, requests);
     await page.getByTestId('home-birth-item').click();
     await expect(page.getByTestId('birth-page')).toBeVisible({ timeout: 15_000 });
-    const { birthCertificate } = (await state(page)).results;
+    const { birthCertificate } = (await appState(page)).results;
     expect(birthCertificate.qrCodeStatus).toBe('success');
     expect(birthCertificate.data.string).toBe(BIRTH_TEXT);
     expect(birthCertificate.data.parsed).toMatchObject({ surname_ar: 'بن علي', name: 'AHMED' });
@@ -90,12 +63,12 @@ test('a birth certificate held to the camera ends on the birth page', async () =
 test('a pairing code is dropped while scanning for a birth certificate', async () => {
   const browser = await launchWithCamera(feeds.blank);
   try {
-    const page = await openApp(browser, []);
+    const page = await openRecordedApp(browser, []);
     await page.getByTestId('home-birth-item').click();
     await expect(page.getByTestId('qrCode-camera')).toBeVisible();
     await page.waitForTimeout(2500);
     await expect(page.getByTestId('qrCode-camera')).toBeVisible();
-    const { settings, results } = await state(page);
+    const { settings, results } = await appState(page);
     expect(settings.ip ?? '').not.toBe(office.address);
     expect(results.birthCertificate.qrCodeStatus).toBe('none');
   } finally {
@@ -108,7 +81,7 @@ test("the office stand-in's pairing code ends on Settings with its address", asy
   const requests: string[] = [];
   const printed: string[] = [];
   try {
-    const page = await openApp(browser, requests);
+    const page = await openRecordedApp(browser, requests);
     page.on('console', (message) => printed.push(message.text()));
     await page.getByLabel('Show navigation menu').click();
     await page.getByText('Settings', { exact: true }).click();
@@ -120,7 +93,7 @@ test("the office stand-in's pairing code ends on Settings with its address", asy
     });
     await expect(page.getByTestId('settings-server-section')).toBeVisible();
     await expect(page.getByTestId('qrCode-camera')).toHaveCount(0);
-    const { settings } = await state(page);
+    const { settings } = await appState(page);
     expect(settings).toMatchObject({
       ip: office.address,
       uploadUrl: `http://${office.address}/api/readbio`,

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -9,6 +9,10 @@ import type {} from '../src/devtools/testHooks';
 import { readBirthCertificate } from '../src/screens/QRCodeScreen/birthCertificateCode';
 import { BUSINESSES } from '../tools/trade-register-server/pages';
 import { startOfficeServer, type RunningOfficeServer } from '../tools/office-server/server';
+import { chooseLanguage, dispatch, openApp } from './support/app';
+import { keptRecords } from './support/officeRecords';
+import { keepScreenshot } from './support/screenshots';
+import { expect, test } from './support/fixtures';
 
 type Language = 'en' | 'ar';
 
@@ -46,8 +50,8 @@ const BIRTH_TEXT = [
   '109850000123000045',
 ].join('*');
 
-const ocr = (value: string) => ({ value, source: 'ocr' });
-const nfc = (value: string) => ({ value, source: 'nfc' });
+const ocr = (value: string) => ({ value, source: 'ocr' as const });
+const nfc = (value: string) => ({ value, source: 'nfc' as const });
 
 const MRZ_READ = {
   basicDetails: {
@@ -59,7 +63,7 @@ const MRZ_READ = {
     gender: ocr('MALE'),
     nationality: ocr('DZA'),
   },
-  ocrStatus: 'success',
+  ocrStatus: 'success' as const,
 };
 
 /** What a chip read adds, with the image addresses that the files of the read have. */
@@ -86,61 +90,21 @@ function chipRead(faceAddress: string) {
       signatureImage: nfc('file:///cache/AHMED_BENALI_signature.jpg'),
       signatureImageBase64: nfc(SIGNATURE_BASE64),
     },
-    mrtdStatus: 'success',
+    mrtdStatus: 'success' as const,
   };
 }
 
-interface KeptRecord {
-  type: string;
-  data: string;
-}
-
-function keptRecords(file: string): KeptRecord[] {
-  let text = '';
-  try {
-    text = readFileSync(file, 'utf8');
-  } catch {
-    return [];
-  }
-  return text
-    .split('\n')
-    .filter((line) => line !== '')
-    .map((line) => JSON.parse(line) as KeptRecord);
-}
-
-async function dispatch(page: Page, action: { type: string; payload?: unknown }) {
-  await page.evaluate((item) => globalThis.__raveloTestHooks!.dispatch(item as never), action);
-}
-
 async function openInLanguage(page: Page, language: Language) {
-  const direction = language === 'ar' ? 'rtl' : 'ltr';
-  // Evaluations fail while the page reloads; they are asked again.
-  const ask = <T>(read: () => T) => page.evaluate(read).catch(() => undefined);
-  await page.goto(process.env.RAVELO_WEB_URL ?? '/');
-  await expect.poll(() => ask(() => globalThis.__raveloTestHooks !== undefined)).toBe(true);
-  await dispatch(page, { type: 'SET_USER_LOCALE_PREFERENCE', payload: language });
-  await expect
-    .poll(() => ask(() => window.localStorage.getItem('persist:root') ?? ''))
-    .toContain(`userPrefferedLanguage\\":\\"${language}`);
-  // The start reads the preference; a language of the other direction reloads once more.
-  await page.reload().catch(() => undefined);
-  await expect.poll(() => ask(() => document.documentElement.dir)).toBe(direction);
-  await expect
-    .poll(() => ask(() => globalThis.__raveloTestHooks?.getState().locales.currentAppLanguage))
-    .toBe(language);
+  await openApp(page);
+  await chooseLanguage(page, language);
 }
 
 async function pairWith(page: Page, address: string) {
   await dispatch(page, { type: 'SET_UPLOAD_URL', payload: { ip: address, host: '' } });
 }
 
-async function shoot(page: Page, testInfo: TestInfo, name: string) {
-  // Let slides and springs come to rest.
-  await page.waitForTimeout(700);
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
+const shoot = (page: Page, testInfo: TestInfo, name: string) =>
+  keepScreenshot(page, testInfo, name);
 
 async function imageLoaded(image: Locator): Promise<boolean> {
   return image
@@ -213,7 +177,7 @@ for (const language of ['en', 'ar'] as const) {
       await dispatch(page, { type: 'SET_PERSONAL_DETAILS', payload: MRZ_READ });
       await dispatch(page, {
         type: 'SET_BIRTHE_CERTIFICATE_DATA',
-        payload: readBirthCertificate(BIRTH_TEXT),
+        payload: readBirthCertificate(BIRTH_TEXT)!,
       });
       await expect(page.getByTestId('id-page')).toBeVisible();
       await expect(page.getByTestId('read-chip')).toBeVisible();
@@ -245,6 +209,19 @@ for (const language of ['en', 'ar'] as const) {
       const extra = page.getByTestId('extra-fields-dialog');
       await expect(extra).toBeVisible();
       await expect(extra.getByTestId('extra-telephoneNumber')).toHaveValue('0555123456');
+      // Empty inputs show their placeholders at the start side, under their labels, as a filled
+      // one does: a browser would align each by its own content.
+      for (const name of ['fatherName', 'telephoneNumber']) {
+        await expect(extra.getByTestId(`extra-${name}`)).toHaveCSS(
+          'text-align',
+          language === 'ar' ? 'right' : 'left',
+        );
+      }
+      await shoot(page, testInfo, `${language}-extra-fields-dialog-opened`);
+      // Measured once the dialog has slid in: the send button 16 units below the last input.
+      const lastInput = await extra.getByTestId('extra-email').boundingBox();
+      const sendButton = await extra.getByTestId('extra-fields-send').boundingBox();
+      expect(Math.round(sendButton!.y - lastInput!.y - lastInput!.height)).toBe(16);
       await extra.getByTestId('extra-fatherName').fill('محمد');
       await extra.getByTestId('extra-address').fill('12 Rue Didouche Mourad, Alger');
       await extra.getByTestId('extra-profession').fill('Enseignant');

@@ -1,7 +1,11 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import type {} from '../src/devtools/testHooks';
 
 import { expo } from '../app.json';
+import { chooseLanguage, openApp } from './support/app';
+import { overflowingTexts } from './support/layout';
+import { keepScreenshot } from './support/screenshots';
+import { expect, test } from './support/fixtures';
 
 const { version } = expo;
 
@@ -26,11 +30,6 @@ const texts = {
 
 type Language = keyof typeof texts;
 
-async function openApp(page: Page) {
-  await page.goto(process.env.RAVELO_WEB_URL ?? '/');
-  await expect(page.getByTestId('home-id-item')).toBeVisible();
-}
-
 async function storedRecord(page: Page): Promise<string> {
   return page.evaluate(() => window.localStorage.getItem('persist:root') ?? '');
 }
@@ -38,48 +37,12 @@ async function storedRecord(page: Page): Promise<string> {
 /** Starts in the language, as a user who chose it earlier would. */
 async function startIn(page: Page, language: Language) {
   await openApp(page);
-  await page.evaluate((code) => {
-    globalThis.__raveloTestHooks!.dispatch({ type: 'SET_USER_LOCALE_PREFERENCE', payload: code });
-  }, language);
-  await expect.poll(() => storedRecord(page)).toContain(`userPrefferedLanguage\\":\\"${language}`);
-  await page.reload();
+  await chooseLanguage(page, language);
   await expect(page.getByTestId('home-id-item')).toBeVisible();
-  await expect
-    .poll(() =>
-      page.evaluate(() => globalThis.__raveloTestHooks!.getState().locales.currentAppLanguage),
-    )
-    .toBe(language);
 }
 
-async function keep(page: Page, testInfo: TestInfo, name: string) {
-  await page.waitForTimeout(400); // let slides and fades settle before the picture
-  await testInfo.attach(name, {
-    body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
-    contentType: 'image/png',
-  });
-}
-
-/** Text that runs past its box, or a box that runs past the window, shows as cut or overflowing. */
-async function overflowingTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const found: string[] = [];
-    for (const element of Array.from(document.querySelectorAll<HTMLElement>('div[dir], div'))) {
-      if (element.children.length > 0 || !element.textContent?.trim()) continue;
-      const style = getComputedStyle(element);
-      if (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '') continue;
-      const rect = element.getBoundingClientRect();
-      if (rect.width === 0 || style.visibility === 'hidden') continue;
-      const cut = element.scrollWidth > element.clientWidth + 1;
-      // A closed drawer waits wholly outside the window; only a text partly outside is cut.
-      const width = window.innerWidth;
-      const offscreen = rect.right <= 0 || rect.left >= width;
-      const outside = !offscreen && (rect.right > width + 1 || rect.left < -1);
-      if (!offscreen && (cut || outside) && element.offsetParent !== null)
-        found.push(element.textContent.trim());
-    }
-    return found;
-  });
-}
+const keep = (page: Page, testInfo: TestInfo, name: string) =>
+  keepScreenshot(page, testInfo, name, 400);
 
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: /navigation menu/i }).click();

@@ -5,17 +5,21 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { serveFolder } from '../../tools/static-server.mjs';
+import { serveFolder, type ServeFolderOptions } from '../../tools/static-server.mjs';
 
 export interface ServedBuild {
   url: string;
   close(): void;
 }
 
-/** Exports the test build into `work`/web with the extra build settings and serves it. */
+/**
+ * Exports the test build into `work`/web with the extra build settings and serves it; `serving`
+ * can hand requests to another handler first (the trade-register lookup forwarder).
+ */
 export async function serveTestBuild(
   work: string,
   settings: Record<string, string> = {},
+  serving: ServeFolderOptions = {},
 ): Promise<ServedBuild> {
   const build = join(work, 'web');
   const exported = spawnSync(
@@ -24,7 +28,7 @@ export async function serveTestBuild(
     { stdio: 'ignore', env: { ...process.env, EXPO_PUBLIC_RAVELO_TEST_HOOKS: '1', ...settings } },
   );
   if (exported.status !== 0) throw new Error('The web export failed');
-  const server: Server = await serveFolder(build, 0);
+  const server: Server = await serveFolder(build, 0, serving);
   const { port } = server.address() as AddressInfo;
   return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
 }

@@ -6,7 +6,11 @@ describe('inPageDirection', () => {
   it.each<[string, boolean, string]>([
     ['1600123456-B0-16', true, isolated('1600123456-B0-16')],
     ['O+', true, isolated('O+')],
-    ['15-01-2030', true, '15-01-2030'],
+    ['15-01-2030', true, isolated('15-01-2030')],
+    ['0555 12 34 56', true, isolated('0555 12 34 56')],
+    ['+213 21 00 00 00', true, isolated('+213 21 00 00 00')],
+    ['0555 12 34 56', false, '0555 12 34 56'],
+    ['--', true, '--'],
     ['ناشطة', true, 'ناشطة'],
     ['باب الزوار', false, isolated('باب الزوار')],
     ['SARL El Baraka', false, 'SARL El Baraka'],

@@ -2,21 +2,24 @@
 // number "1600123456-B0-16" in an Arabic page, a commune "باب الزوار" in an English one. Laid out
 // in the page's direction such a line reads wrong ("B0-16-1600123456", "+O"). Each line whose
 // first strong letter runs against the page is set apart as a first-strong isolate: it reads in
-// its own direction and still stands at the start side of the page.
+// its own direction and still stands at the start side of the page. A line of figures without a
+// letter (a telephone number "0555 12 34 56") reads left to right like a number: laid out right to
+// left its groups would come in the wrong order ("56 34 12 0555").
 
 const FIRST_STRONG_ISOLATE = '\u2068';
 const POP_DIRECTIONAL_ISOLATE = '\u2069';
 const RIGHT_TO_LEFT_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFC]/;
 const LEFT_TO_RIGHT_LETTER = /[A-Za-z\u00C0-\u02AF\u0370-\u03FF\u0400-\u052F]/;
+const DIGIT = /[0-9]/;
 
 type Direction = 'ltr' | 'rtl';
 
-function firstStrongDirection(line: string): Direction | undefined {
+function ownDirection(line: string): Direction | undefined {
   for (const char of line) {
     if (RIGHT_TO_LEFT_LETTER.test(char)) return 'rtl';
     if (LEFT_TO_RIGHT_LETTER.test(char)) return 'ltr';
   }
-  return undefined;
+  return DIGIT.test(line) ? 'ltr' : undefined;
 }
 
 /** The text with every line that runs against the page's direction isolated. */
@@ -25,7 +28,7 @@ export function inPageDirection(text: string, rightToLeft: boolean): string {
   return text
     .split('\n')
     .map((line) => {
-      const own = firstStrongDirection(line);
+      const own = ownDirection(line);
       return own === undefined || own === page
         ? line
         : `${FIRST_STRONG_ISOLATE}${line}${POP_DIRECTIONAL_ISOLATE}`;

@@ -1,6 +1,6 @@
 // The browser's pager: react-native-pager-view has no web build, so a horizontal scroll view
 // that snaps to whole pages stands in, its scroll position followed on the animation side.
-import { Children, useImperativeHandle, useRef, useState } from 'react';
+import { Children, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   useAnimatedRef,
@@ -19,6 +19,8 @@ export function Pager({ ref, initialPage, position, children, style, testID }: P
   const [pageWidth, setPageWidth] = useState(0);
   const widthOnAnimationSide = useSharedValue(0);
   const shownPage = useRef(initialPage);
+  /** The page to scroll to once the pages have taken a new width. */
+  const pageAfterResize = useRef<number | null>(null);
 
   const scrollToPage = (index: number, animated: boolean) => {
     shownPage.current = index;
@@ -38,9 +40,18 @@ export function Pager({ ref, initialPage, position, children, style, testID }: P
     // A first layout, or a new window width: stay on the page that was shown.
     const page = previous > 0 ? Math.round(position.get()) : shownPage.current;
     widthOnAnimationSide.set(width);
+    pageAfterResize.current = page;
     setPageWidth(width);
-    requestAnimationFrame(() => scrollToPage(page, false));
   };
+
+  // Only once the pages are as wide as the view can the view scroll to one: before, the content
+  // is too narrow and the offset falls back to the first page, under another page's tab.
+  useLayoutEffect(() => {
+    const page = pageAfterResize.current;
+    if (pageWidth === 0 || page === null) return;
+    pageAfterResize.current = null;
+    scrollToPage(page, false);
+  });
 
   return (
     <Animated.ScrollView

@@ -1,0 +1,440 @@
+// Every journey of a clerk, end to end, each on a fresh browser as a new user's phone: the
+// camera shows the documents, the chip is the web build's demo card, and the office server and
+// the trade-register service are their stand-ins on 127.0.0.1.
+import { join } from 'node:path';
+import type { Page, TestInfo } from '@playwright/test';
+
+import { bytesToBase64 } from '../src/emrtd/lds/base64';
+import ar from '../src/localization/ar';
+import { drawDemoFace, drawDemoSignature } from '../src/emrtd/virtual/demoDocument';
+import { DEFAULT_UPLOAD_URL } from '../src/store/reducers/settings';
+import { CARD_HOLDER } from '../tools/test-documents/holders';
+import { LOOKUP_PATH } from '../src/services/tradeRegister';
+import { appState, appUrl, offMachine, openApp, type Language } from './support/app';
+import { cameraScene, type CameraScene } from './support/cameraScene';
+import {
+  BIRTH_TEXT,
+  REGISTERED_BUSINESS,
+  TRADE_REGISTER_TEXT,
+  TYPED_FIELDS as TYPED,
+} from './support/documents';
+import { expect, test, type RunningOffice, type StartDevice } from './support/fixtures';
+import {
+  catalogueOf,
+  fillExtraFields,
+  openDrawerItem,
+  openServerSettings,
+  pairAndGoHome,
+  pairedAddress,
+  pairFromSettings,
+  pressExtraFieldsSend,
+  readChip,
+  scanIdentityCard,
+  scanQrDocument,
+  sendIdentity,
+  shownRows,
+  showPairingCode,
+  waitForPairedSettings,
+  waitForRows,
+} from './support/journeySteps';
+import { overflowingTexts, piecePositions } from './support/layout';
+import { keptRecords } from './support/officeRecords';
+import { keepScreenshot } from './support/screenshots';
+import { indexedDbDump, plainStorage } from './support/storage';
+
+type UiLanguage = Exclude<Language, 'fr'>;
+
+test.describe.configure({ mode: 'parallel' });
+
+/** The browser's language for each app language: Arabic as an Algerian phone has it. */
+const LOCALES: Record<UiLanguage, string> = { en: 'en-US', ar: 'ar-DZ' };
+
+/** What the office stand-ins answer a record with; not a text of the app's own. */
+const OFFICE_MESSAGE = 'Dossier 4711 enregistré.';
+
+interface Journey {
+  page: Page;
+  scene: CameraScene;
+  console: string[];
+}
+
+/** A new user's phone: a fresh browser whose camera shows a blank sheet, the app open. */
+async function newPhone(
+  startDevice: StartDevice,
+  workDir: string,
+  language: UiLanguage,
+): Promise<Journey> {
+  const scene = cameraScene(join(workDir, 'camera.y4m'));
+  const device = await startDevice({ feed: scene.feed, locale: LOCALES[language] });
+  await openApp(device.page);
+  await expect
+    .poll(() => device.page.evaluate(() => document.documentElement.dir))
+    .toBe(language === 'ar' ? 'rtl' : 'ltr');
+  return { page: device.page, scene, console: device.console };
+}
+
+async function expectNoOverflow(page: Page) {
+  expect(await overflowingTexts(page)).toEqual([]);
+}
+
+async function expectSuccessDialog(page: Page, caption: string) {
+  const dialog = page.getByTestId('success-dialog');
+  await expect(dialog).toBeVisible();
+  const shown = await dialog
+    .getByTestId('success-caption')
+    .evaluate((node) => (node.textContent ?? '').replace(/[\u2066-\u2069]/g, ''));
+  expect(shown).toBe(caption);
+}
+
+/** DD-MM-YYYY of a YYMMDD date in the given century. */
+function shownDate(yymmdd: string, century: '19' | '20'): string {
+  return `${yymmdd.slice(4, 6)}-${yymmdd.slice(2, 4)}-${century}${yymmdd.slice(0, 2)}`;
+}
+
+test('pairing: Settings, the office code, and the pairing kept across a reload', async ({
+  startDevice,
+  startOffice,
+  workDir,
+}, testInfo) => {
+  const office = await startOffice();
+  const journey = await newPhone(startDevice, workDir, 'en');
+  const { page } = journey;
+  const t = catalogueOf('en');
+
+  await openServerSettings(page, 'en');
+  await expect(page.getByTestId('settings-address-field')).toHaveValue(DEFAULT_UPLOAD_URL);
+  await keepScreenshot(page, testInfo, 'pairing-settings-before');
+
+  await pairFromSettings(page, journey.scene, office);
+  await expect(page.getByText(t.settings.urlSetSuccessfully)).toBeVisible();
+  await expect(page.getByTestId('settings-address-field')).toHaveValue(pairedAddress(office));
+  await keepScreenshot(page, testInfo, 'pairing-settings-after');
+  await expectNoOverflow(page);
+
+  await page.reload();
+  await openApp(page);
+  await openServerSettings(page, 'en');
+  await expect(page.getByTestId('settings-address-field')).toHaveValue(pairedAddress(office));
+  const { settings } = await appState(page);
+  expect(settings).toMatchObject({
+    ip: office.address,
+    domain: office.pairing.domain,
+    office_id: office.pairing.office_id,
+    pass: office.pairing.pass,
+    token: office.pairing.pass,
+  });
+  const secret = office.pairing.pass;
+  expect(await plainStorage(page)).toContain(office.address);
+  expect(await plainStorage(page)).not.toContain(secret);
+  expect(await indexedDbDump(page)).not.toContain(secret);
+  expect(journey.console.join('\n')).not.toContain(secret);
+  const shown = await page.evaluate(() =>
+    [
+      document.body.innerText,
+      ...Array.from(document.querySelectorAll('input'), (input) => input.value),
+    ].join('\n'),
+  );
+  expect(shown).toContain(pairedAddress(office));
+  expect(shown).not.toContain(secret);
+});
+
+/** The values of the demo card's chip as the identity page shows them, by catalogue key. */
+function identityRowsShown(language: UiLanguage) {
+  const t = catalogueOf(language).result;
+  return [
+    { label: t.documentNumber, value: CARD_HOLDER.documentNumber },
+    { label: t.issuingAuthority, value: 'DAIRA ALGER CENTRE\nدائرة الجزائر الوسطى' },
+    { label: t.dateOfIssue, value: '15-01-2020' },
+    { label: t.dateOfExpiry, value: shownDate(CARD_HOLDER.dateOfExpiry, '20') },
+    { label: t.personalNumber, value: '109900123456789012' },
+    { label: t.surname, value: 'BENALI\nبن علي' },
+    { label: t.name, value: 'AMINA\nأمينة' },
+    { label: t.dateOfBirth, value: shownDate(CARD_HOLDER.dateOfBirth, '19') },
+    { label: t.placeOfBirth, value: 'ALGER CENTRE\nALGER,الجزائر' },
+    { label: t.gender, value: 'FEMALEأنثى' },
+    { label: t.rh, value: 'O+' },
+    { label: t.bcn, value: '45678' },
+    { label: t.telephoneNumber, value: TYPED.telephoneNumber },
+    { label: t.address, value: TYPED.address },
+    { label: t.profession, value: TYPED.profession },
+    { label: t.fatherName, value: TYPED.fatherName },
+    { label: t.email, value: TYPED.email },
+  ];
+}
+
+const manual = (value: string) => ({ value, source: 'manual' });
+const nfc = (value: string) => ({ value, source: 'nfc' });
+
+/** The identity card's journey, from Home to the record the office keeps. */
+async function identityJourney(
+  journey: Journey,
+  office: RunningOffice,
+  cardFeed: string,
+  language: UiLanguage,
+  testInfo: TestInfo,
+) {
+  const { page } = journey;
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(request.url()));
+  await pairAndGoHome(journey.page, journey.scene, office, language);
+  await keepScreenshot(page, testInfo, `identity-${language}-home`);
+  await expectNoOverflow(page);
+
+  await scanIdentityCard(page, journey.scene, cardFeed);
+  const rows = page.getByTestId('id-rows');
+  await expect(rows).toContainText(CARD_HOLDER.documentNumber);
+  await expect(rows).toContainText(CARD_HOLDER.surname);
+  await expect(page.getByTestId('read-chip')).toBeVisible();
+  await expect(page.getByTestId('result-certified')).toHaveCount(0);
+  await keepScreenshot(page, testInfo, `identity-${language}-after-mrz`);
+  await expectNoOverflow(page);
+
+  await readChip(page);
+  await expect(page.getByTestId('result-certified')).toBeVisible();
+  const face = page.getByTestId('result-face').locator('img');
+  await expect
+    .poll(() => face.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+    .toBeGreaterThan(0);
+  await expect(page.getByTestId('id-send')).toBeVisible();
+  await keepScreenshot(page, testInfo, `identity-${language}-certified`);
+  await expectNoOverflow(page);
+
+  await fillExtraFields(page, TYPED);
+  await keepScreenshot(page, testInfo, `identity-${language}-extra-fields`);
+  await expectNoOverflow(page);
+  await pressExtraFieldsSend(page);
+  await expectSuccessDialog(page, OFFICE_MESSAGE);
+  await keepScreenshot(page, testInfo, `identity-${language}-success`);
+  await page.getByTestId('success-dialog-close').click();
+  await expect(page.getByTestId('success-dialog')).toHaveCount(0);
+
+  // What the page shows, and what the office kept: the same record.
+  expect(await shownRows(page, 'id-rows')).toEqual(identityRowsShown(language));
+  // Labels at the start side; a telephone number reads left to right in either direction.
+  const [label, value] = await page
+    .getByTestId('id-rows')
+    .evaluate((panel) =>
+      Array.from(
+        panel.firstElementChild!.children[0].children,
+        (cell) => cell.getBoundingClientRect().left,
+      ),
+    );
+  expect(label < value).toBe(language === 'en');
+  const groups = TYPED.telephoneNumber.split(' ');
+  const lefts = await piecePositions(page, 'id-rows', groups);
+  expect(lefts).toEqual([...lefts!].sort((a, b) => a - b));
+  await page.getByTestId('id-rows').getByText(TYPED.email).scrollIntoViewIfNeeded();
+  await keepScreenshot(page, testInfo, `identity-${language}-rows-end`);
+  const kept = keptRecords(office.recordsFile);
+  expect(kept.map((record) => record.type)).toEqual(['ID']);
+  const { personalDetails } = JSON.parse(kept[0].data);
+  expect(Object.keys(personalDetails)).toEqual([
+    'basicDetails',
+    'additionalDetails',
+    'additionalDocumentDetails',
+    'images',
+  ]);
+  expect(personalDetails.basicDetails).toMatchObject({
+    documentNumber: nfc(CARD_HOLDER.documentNumber),
+    dateOfBirth: nfc(CARD_HOLDER.dateOfBirth),
+    dateOfExpiry: nfc(CARD_HOLDER.dateOfExpiry),
+    surname: nfc('BENALI'),
+    name: nfc('AMINA'),
+    documentType: nfc('1'),
+  });
+  expect(personalDetails.additionalDetails).toMatchObject({
+    nameOfHolder: nfc('BENALI<<بن علي'),
+    personalNumber: nfc('109900123456789012'),
+    telephoneNumber: manual(TYPED.telephoneNumber),
+    email: manual(TYPED.email),
+    fatherName: manual(TYPED.fatherName),
+    profession: manual(TYPED.profession),
+    address: manual(TYPED.address),
+  });
+  expect(personalDetails.additionalDocumentDetails).toEqual({
+    issuingAuthority: nfc('DAIRA ALGER CENTRE<<دائرة الجزائر الوسطى'),
+    dateOfIssue: nfc('20200115'),
+  });
+  const faceBase64 = bytesToBase64(drawDemoFace());
+  const signatureBase64 = bytesToBase64(drawDemoSignature());
+  expect(personalDetails.images).toMatchObject({
+    faceImage: nfc(`data:image/jpeg;base64,${faceBase64}`),
+    faceImageBase64: nfc(faceBase64),
+    signatureImage: nfc(`data:image/jpeg;base64,${signatureBase64}`),
+    signatureImageBase64: nfc(signatureBase64),
+  });
+  expect(await face.getAttribute('src')).toBe(personalDetails.images.faceImage.value);
+  expect(await page.getByTestId('result-signature').locator('img').getAttribute('src')).toBe(
+    personalDetails.images.signatureImage.value,
+  );
+  expect(offMachine(requests)).toEqual([]);
+}
+
+for (const language of ['en', 'ar'] as const) {
+  test(`identity (${language}): the card, its chip, the five fields and the office's record`, async ({
+    startDevice,
+    startOffice,
+    workDir,
+    identityCardFeed,
+  }, testInfo) => {
+    const office = await startOffice({ statusMessage: OFFICE_MESSAGE });
+    const journey = await newPhone(startDevice, workDir, language);
+    await identityJourney(journey, office, identityCardFeed, language, testInfo);
+  });
+}
+
+test('birth certificate: its code, its page, and the text the office keeps', async ({
+  startDevice,
+  startOffice,
+  workDir,
+}, testInfo) => {
+  const office = await startOffice({ statusMessage: OFFICE_MESSAGE });
+  const journey = await newPhone(startDevice, workDir, 'en');
+  const { page } = journey;
+  await pairAndGoHome(journey.page, journey.scene, office, 'en');
+
+  await scanQrDocument(page, journey.scene, 'birth', BIRTH_TEXT);
+  await expect(page.getByTestId('birth-rows')).toBeInViewport();
+  const t = catalogueOf('en').result;
+  expect(await shownRows(page, 'birth-rows')).toEqual(
+    expect.arrayContaining([
+      { label: t.surname_ar, value: 'بن علي' },
+      { label: t.name, value: 'AHMED' },
+      { label: t.personalNumber, value: '109850000123000045' },
+    ]),
+  );
+  await keepScreenshot(page, testInfo, 'birth-page');
+  await expectNoOverflow(page);
+
+  await page.getByTestId('birth-send').click();
+  await expectSuccessDialog(page, OFFICE_MESSAGE);
+  await keepScreenshot(page, testInfo, 'birth-success');
+  const kept = keptRecords(office.recordsFile);
+  expect(kept.map(({ type, data }) => ({ type, data }))).toEqual([
+    { type: 'acte_de_naissance', data: BIRTH_TEXT },
+  ]);
+});
+
+test('trade register: its code, both lookups through the forwarder, and the "RC" record', async ({
+  startDevice,
+  startOffice,
+  workDir,
+}, testInfo) => {
+  const office = await startOffice({ statusMessage: OFFICE_MESSAGE });
+  const journey = await newPhone(startDevice, workDir, 'en');
+  const { page } = journey;
+  // The page asks its own server, which forwards the lookups to the stand-in.
+  const lookups: { url: URL; status: number }[] = [];
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (url.pathname === LOOKUP_PATH) lookups.push({ url, status: response.status() });
+  });
+  await pairAndGoHome(journey.page, journey.scene, office, 'en');
+
+  await scanQrDocument(page, journey.scene, 'rce', TRADE_REGISTER_TEXT);
+  await waitForRows(page, 'rce-rows', 9);
+  await expect(page.getByTestId('rce-rows')).toBeInViewport();
+  const t = catalogueOf('en').result.rce;
+  // English has no labels of its own for the two status rows: they come from Arabic.
+  const arabicLabels = ar.result.rce;
+  const business = REGISTERED_BUSINESS;
+  const number = '1600123456-B0-16';
+  expect(await shownRows(page, 'rce-rows')).toEqual([
+    { label: t.nrc, value: number },
+    { label: t.raisonSociale_ar, value: business.tradeName!.ar },
+    { label: t.commune_ar, value: business.commune.ar },
+    { label: t.wilaya_ar, value: business.wilaya.ar },
+    { label: arabicLabels.status_ar, value: 'ناشطة' },
+    { label: t.raisonSociale_fr, value: business.tradeName!.fr },
+    { label: t.commune_fr, value: business.commune.fr },
+    { label: t.wilaya_fr, value: business.wilaya.fr },
+    { label: arabicLabels.status_fr, value: 'Active' },
+  ]);
+  const appOrigin = new URL(appUrl()).origin;
+  expect(
+    lookups.map(({ url, status }) => ({
+      origin: url.origin,
+      nrc: url.searchParams.get('nrc'),
+      lang: url.searchParams.get('Lang'),
+      status,
+    })),
+  ).toEqual(
+    ['ar', 'fr'].map((lang) => ({ origin: appOrigin, nrc: business.reference, lang, status: 200 })),
+  );
+  await keepScreenshot(page, testInfo, 'trade-register-page');
+  await expectNoOverflow(page);
+
+  await page.getByTestId('rce-send').click();
+  await expectSuccessDialog(page, OFFICE_MESSAGE);
+  await keepScreenshot(page, testInfo, 'trade-register-success');
+  const kept = keptRecords(office.recordsFile);
+  expect(kept.map((record) => record.type)).toEqual(['RC']);
+  expect(JSON.parse(kept[0].data)).toEqual({
+    nrc: business.reference,
+    qrCodeStatus: 'success',
+    data: {
+      nrc: number,
+      raisonSociale_ar: business.tradeName!.ar,
+      commune_ar: business.commune.ar,
+      wilaya_ar: business.wilaya.ar,
+      status_ar: 'ناشطة',
+      raisonSociale_fr: business.tradeName!.fr,
+      commune_fr: business.commune.fr,
+      wilaya_fr: business.wilaya.fr,
+      status_fr: 'Active',
+      result: 'ok',
+    },
+  });
+});
+
+test('no office server: the send, the connection help, and pairing with a new server', async ({
+  startDevice,
+  startOffice,
+  workDir,
+  identityCardFeed,
+}, testInfo) => {
+  const gone = await startOffice();
+  const journey = await newPhone(startDevice, workDir, 'en');
+  const { page } = journey;
+  await pairAndGoHome(journey.page, journey.scene, gone, 'en');
+  await scanIdentityCard(page, journey.scene, identityCardFeed);
+  await readChip(page);
+  await gone.close();
+
+  await sendIdentity(page, TYPED);
+  const dialog = page.getByTestId('no-connection-dialog');
+  await expect(dialog).toBeVisible();
+  const t = catalogueOf('en').errors;
+  await expect(dialog).toContainText(t.noConnection);
+  await expect(dialog).toContainText(t.stepThree);
+  await expect(page.getByTestId('extra-fields-dialog')).toHaveCount(0);
+  await keepScreenshot(page, testInfo, 'no-server-dialog');
+  await expectNoOverflow(page);
+
+  const replacement = await startOffice({ statusMessage: OFFICE_MESSAGE });
+  await showPairingCode(page, journey.scene, replacement);
+  await dialog.getByTestId('no-connection-scan').click();
+  await expect(page.getByTestId('qrCode-camera')).toBeVisible();
+  await waitForPairedSettings(page, replacement);
+  await expect(page.getByTestId('settings-address-field')).toHaveValue(pairedAddress(replacement));
+  expect((await appState(page)).settings.ip).toBe(replacement.address);
+  await keepScreenshot(page, testInfo, 'no-server-settings');
+  expect(keptRecords(gone.recordsFile)).toEqual([]);
+  expect(keptRecords(replacement.recordsFile)).toEqual([]);
+
+  // Back to the record, nothing of it lost: the help stays open over it until closed, and the
+  // record sent again reaches the new server.
+  await openDrawerItem(page, catalogueOf('en').global.home);
+  await expect(dialog).toBeVisible();
+  await dialog.getByTestId('no-connection-dialog-close').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('result-certified')).toBeVisible();
+  await sendIdentity(page, {});
+  await expectSuccessDialog(page, OFFICE_MESSAGE);
+  const kept = keptRecords(replacement.recordsFile);
+  expect(kept.map((record) => record.type)).toEqual(['ID']);
+  expect(JSON.parse(kept[0].data).personalDetails.additionalDetails).toMatchObject({
+    telephoneNumber: manual(TYPED.telephoneNumber),
+    email: manual(TYPED.email),
+  });
+});
