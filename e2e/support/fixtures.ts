@@ -88,46 +88,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const device: Device = { browser, context, page: undefined as never, console: [] };
       devices.push(device);
       recordConsole(context, device.console);
-      await context.addInitScript(() => {
-        const counts = { draws: 0, reads: 0, rvfc: 0 };
-        const draw = CanvasRenderingContext2D.prototype.drawImage;
-        CanvasRenderingContext2D.prototype.drawImage = function (
-          this: CanvasRenderingContext2D,
-          ...args: never[]
-        ) {
-          if ((args[0] as unknown) instanceof HTMLVideoElement) counts.draws += 1;
-          return (draw as (...a: never[]) => void).apply(this, args);
-        } as never;
-        const read = CanvasRenderingContext2D.prototype.getImageData;
-        CanvasRenderingContext2D.prototype.getImageData = function (
-          this: CanvasRenderingContext2D,
-          ...args: never[]
-        ) {
-          counts.reads += 1;
-          return (read as (...a: never[]) => ImageData).apply(this, args);
-        } as never;
-        const rvfc = HTMLVideoElement.prototype.requestVideoFrameCallback;
-        HTMLVideoElement.prototype.requestVideoFrameCallback = function (
-          this: HTMLVideoElement,
-          cb: VideoFrameRequestCallback,
-        ) {
-          return rvfc.call(this, (...a) => {
-            counts.rvfc += 1;
-            cb(...a);
-          });
-        };
-        setInterval(
-          () =>
-            console.log(
-              `DIAG ${JSON.stringify(counts)} videos=${document.querySelectorAll('video').length} ready=${Array.from(
-                document.querySelectorAll('video'),
-              )
-                .map((v) => v.readyState + ':' + v.videoWidth)
-                .join(',')}`,
-            ),
-          2000,
-        );
-      });
       device.page = await context.newPage();
       return device;
     });
