@@ -8,7 +8,7 @@ import { bytesToBase64 } from '../src/emrtd/lds/base64';
 import ar from '../src/localization/ar';
 import { drawDemoFace, drawDemoSignature } from '../src/emrtd/virtual/demoDocument';
 import { DEFAULT_UPLOAD_URL } from '../src/store/reducers/settings';
-import { CARD_HOLDER } from '../tools/test-documents/holders';
+import { CARD_HOLDER, cardZone } from '../tools/test-documents/holders';
 import { LOOKUP_PATH } from '../src/services/tradeRegister';
 import { appState, appUrl, offMachine, openApp, type Language } from './support/app';
 import { cameraScene, type CameraScene } from './support/cameraScene';
@@ -234,17 +234,35 @@ async function identityJourney(
     'additionalDocumentDetails',
     'images',
   ]);
-  expect(personalDetails.basicDetails).toMatchObject({
+  // The chip's fields: the card's access data in the demo card's zone, with its check digits.
+  const [firstLine, secondLine] = cardZone(CARD_HOLDER);
+  expect(personalDetails.basicDetails).toEqual({
     documentNumber: nfc(CARD_HOLDER.documentNumber),
     dateOfBirth: nfc(CARD_HOLDER.dateOfBirth),
     dateOfExpiry: nfc(CARD_HOLDER.dateOfExpiry),
+    documentClassCode: nfc('ID'),
+    issuingStateCode: nfc('DZA'),
     surname: nfc('BENALI'),
     name: nfc('AMINA'),
+    gender: nfc('FEMALE'),
+    fullName: nfc('BENALI AMINA'),
+    nationalityCode: nfc('DZA'),
+    MRZType: nfc('MRZ ID-1'),
+    finalCheckDigit: nfc(secondLine[29]),
+    dobCheckDigit: nfc(secondLine[6]),
+    doeCheckDigit: nfc(secondLine[14]),
+    snCheckDigit: nfc(firstLine[14]),
     documentType: nfc('1'),
+    issuingState: nfc('DZA'),
+    nationality: nfc('DZA'),
   });
-  expect(personalDetails.additionalDetails).toMatchObject({
+  // The typed fields in place of the chip's telephone and profession.
+  expect(personalDetails.additionalDetails).toEqual({
     nameOfHolder: nfc('BENALI<<بن علي'),
+    otherNames: nfc('[AMINA<<أمينة]'),
     personalNumber: nfc('109900123456789012'),
+    placeOfBirth: nfc('[ALGER CENTRE,ALGER,الجزائر]'),
+    permanentAddress: nfc('[12 RUE DIDOUCHE MOURAD ALGER,أنثى,O+]'),
     telephoneNumber: manual(TYPED.telephoneNumber),
     email: manual(TYPED.email),
     fatherName: manual(TYPED.fatherName),
@@ -257,7 +275,8 @@ async function identityJourney(
   });
   const faceBase64 = bytesToBase64(drawDemoFace());
   const signatureBase64 = bytesToBase64(drawDemoSignature());
-  expect(personalDetails.images).toMatchObject({
+  expect(personalDetails.images).toEqual({
+    OCRPhotoPath: { value: expect.stringMatching(/^data:image\/jpeg;base64,/), source: 'ocr' },
     faceImage: nfc(`data:image/jpeg;base64,${faceBase64}`),
     faceImageBase64: nfc(faceBase64),
     signatureImage: nfc(`data:image/jpeg;base64,${signatureBase64}`),
@@ -295,13 +314,34 @@ test('birth certificate: its code, its page, and the text the office keeps', asy
 
   await scanQrDocument(page, journey.scene, 'birth', BIRTH_TEXT);
   await expect(page.getByTestId('birth-rows')).toBeInViewport();
+  // A row for each piece of the code but the spare ones and the hash, in the code's order.
   const t = catalogueOf('en').result;
+  const pieces = BIRTH_TEXT.split('*');
+  const rowPieces: [string, number][] = [
+    [t.commune, 0],
+    [t.yearOfBirth, 1],
+    [t.documentNumber, 2],
+    [t.surname_ar, 4],
+    [t.name_ar, 5],
+    [t.dateOfBirth, 6],
+    [t.timeOfBirth, 7],
+    [t.placeOfBirth, 8],
+    [t.fatherName, 9],
+    [t.motherSurname, 10],
+    [t.motherName, 11],
+    [t.gender, 12],
+    [t.surname, 13],
+    [t.name, 14],
+    [t.parentsAddress, 15],
+    [t.registrationDate, 16],
+    [t.registrationTime, 17],
+    [t.registrar, 18],
+    [t.civilStatusOfficer, 19],
+    [t.civilStatusOfficerTitle, 20],
+    [t.personalNumber, 26],
+  ];
   expect(await shownRows(page, 'birth-rows')).toEqual(
-    expect.arrayContaining([
-      { label: t.surname_ar, value: 'بن علي' },
-      { label: t.name, value: 'AHMED' },
-      { label: t.personalNumber, value: '109850000123000045' },
-    ]),
+    rowPieces.map(([label, piece]) => ({ label, value: pieces[piece] })),
   );
   await keepScreenshot(page, testInfo, 'birth-page');
   await expectNoOverflow(page);

@@ -6,14 +6,16 @@ import { join } from 'node:path';
 
 import type {} from '../src/devtools/testHooks';
 import { startOfficeServer, type RunningOfficeServer } from '../tools/office-server/server';
+import { PHANTOM_PRONE_PAIRING_TEXT } from '../tools/test-documents/codes';
 import { writeQrFeed } from '../tools/test-documents/qrFeeds';
 import { appState, offMachine, openApp } from './support/app';
 import { launchWithCamera, PHONE_VIEWPORT } from './support/browser';
 import { BIRTH_TEXT } from './support/documents';
+import { openServerSettings } from './support/journeySteps';
 
 let folder = '';
 let office: RunningOfficeServer;
-const feeds = { birth: '', pairing: '', blank: '' };
+const feeds = { birth: '', pairing: '', blank: '', phantomProne: '' };
 
 test.beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'qr-feeds-'));
@@ -26,6 +28,7 @@ test.beforeAll(async () => {
   feeds.birth = writeQrFeed(join(folder, 'birth.y4m'), [BIRTH_TEXT]);
   feeds.pairing = writeQrFeed(join(folder, 'pairing.y4m'), [pairing]);
   feeds.blank = writeQrFeed(join(folder, 'pairing-as-birth.y4m'), [pairing]);
+  feeds.phantomProne = writeQrFeed(join(folder, 'phantom-prone.y4m'), [PHANTOM_PRONE_PAIRING_TEXT]);
 });
 test.afterAll(async () => {
   await office?.close();
@@ -101,6 +104,23 @@ test("the office stand-in's pairing code ends on Settings with its address", asy
     });
     expect(offMachine(requests)).toEqual([]);
     expect(printed.join('\n')).not.toContain(office.pairing.pass);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a pairing code that the decoder also reads a bar code in still pairs', async () => {
+  const browser = await launchWithCamera(feeds.phantomProne);
+  try {
+    const page = await openRecordedApp(browser, []);
+    await openServerSettings(page, 'en');
+    await page.getByTestId('settings-qr-icon').click();
+    const { ip } = JSON.parse(PHANTOM_PRONE_PAIRING_TEXT) as { ip: string };
+    await expect(page.getByTestId('settings-address-field')).toHaveValue(
+      `http://${ip}/api/readbio`,
+      { timeout: 15_000 },
+    );
+    await expect(page.getByTestId('qrCode-camera')).toHaveCount(0);
   } finally {
     await browser.close();
   }

@@ -1,19 +1,14 @@
 // zxing-wasm decodes the browser's frames; its wasm is one of the web build's own files.
 import { Asset } from 'expo-asset';
 import { useRef } from 'react';
-import { prepareZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import readerWasm from 'zxing-wasm/reader/zxing_reader.wasm';
 
 import { useFrameFunction, type CameraFrame, type FrameFunction, type WebFrame } from '../camera';
-import { boundedCodeValues, MAX_CODES_PER_FRAME } from './codeValues';
+import { boundedCodeValues } from './codeValues';
+import { codeTexts, READER_OPTIONS } from './frameCodes';
 
 export { MAX_CODE_LENGTH, MAX_CODES_PER_FRAME } from './codeValues';
-
-const READER_OPTIONS: ReaderOptions = {
-  formats: [], // every format
-  tryHarder: true,
-  maxNumberOfSymbols: MAX_CODES_PER_FRAME,
-};
 
 let prepared = false;
 
@@ -41,7 +36,7 @@ export function useBarcodeScanning(onCodes: (values: string[]) => void): FrameFu
       // The frame's canvas is drawn over by the next frame: take its pixels now.
       const pixels = (frame as WebFrame).imageData();
       readBarcodes(pixels, READER_OPTIONS)
-        .then((results) => onCodes(boundedCodeValues(results.map((result) => result.text))))
+        .then((results) => onCodes(boundedCodeValues(codeTexts(results))))
         .catch((error: unknown) => console.error('Barcode scanner: ', error))
         .finally(() => {
           busy.current = false;
