@@ -20,11 +20,28 @@ export interface ProgressEvent {
 
 export type { ResultPayload };
 
+/**
+ * Why a read ended without a result, so that the screen can say what to do:
+ * accessRefused: the chip refused the access key (a misread zone: scan it again);
+ * cardRemoved: the link to the card was lost during the read (hold it still);
+ * notSupported: the chip offers no protocol or file that the reader can use;
+ * notGenuine: a proof of the chip or of its data failed (a changed or cloned document);
+ * readFailed: any other failure of the read.
+ */
+export type ReaderErrorKind =
+  'accessRefused' | 'cardRemoved' | 'notSupported' | 'notGenuine' | 'readFailed';
+
+export interface ReaderErrorEvent {
+  kind: ReaderErrorKind;
+}
+
 export interface DocumentReaderEvents {
   enableReaderMode: ReaderModeEvent;
   'tag-discovered': undefined;
   progress: ProgressEvent;
   result: ResultPayload;
+  /** A read ended without a result; the module waits for the next document. */
+  error: ReaderErrorEvent;
 }
 
 export type DocumentReaderEventName = keyof DocumentReaderEvents;

@@ -6,14 +6,17 @@ import { useTextRecognition as useMlKitTextRecognition } from 'react-native-visi
 
 import { runOnMainThread, useFrameFunction, type FrameFunction } from '../camera';
 import { boundedBlocks } from './boundedBlocks';
-import type { TextBlock, TextRecognitionOptions } from './index';
+import type { TextBlock, TextReading, TextRecognitionOptions } from './index';
+import { readingCounter } from './readingCounter';
 
 // One record for every render: the plugin makes a new recognizer when its options change.
 // The camera already hands on only 5 frames a second, so the plugin skips none of them.
 const ML_KIT_OPTIONS = { language: 'latin', frameSkipThreshold: 1 } as const;
+// ML Kit reads each whole frame once, as the camera gives it.
+const ML_KIT_PREPARATION = 'frame';
 
 export function useTextRecognition(
-  onText: (blocks: TextBlock[]) => void,
+  onText: (blocks: TextBlock[], reading: TextReading) => void,
   // The whole frame is read: ML Kit finds the lines wherever they are.
   _options?: TextRecognitionOptions,
 ): FrameFunction {
@@ -22,11 +25,13 @@ export function useTextRecognition(
   useEffect(() => {
     latest.current = onText;
   });
-  const deliver = useMemo(
+  const deliver = useMemo(() => {
+    const nextReading = readingCounter(ML_KIT_PREPARATION);
     // eslint-disable-next-line react-hooks/refs -- only wrapped here; read when a frame is read
-    () => runOnMainThread((blocks: { text: string }[]) => latest.current(boundedBlocks(blocks))),
-    [],
-  );
+    return runOnMainThread((blocks: { text: string }[]) =>
+      latest.current(boundedBlocks(blocks), nextReading()),
+    );
+  }, []);
   return useFrameFunction(
     (frame) => {
       'worklet';

@@ -5,20 +5,24 @@ import { useEffect, useRef } from 'react';
 import { useFrameFunction, type CameraFrame, type FrameFunction, type WebFrame } from '../camera';
 import { bandPicture } from './bandPicture';
 import { boundedBlocks } from './boundedBlocks';
-import type { TextBlock, TextRecognitionOptions } from './index';
+import type { TextBlock, TextReading, TextRecognitionOptions } from './index';
+import { readingCounter } from './readingCounter';
 import { recognizeText, textWorker } from './tesseractWorker';
 
 const WHOLE_FRAME = { left: 0, top: 0, width: 1, height: 1 };
+// The band as cut from the frame, at its own scale.
+const BAND_PREPARATION = 'band';
 
 const isWebFrame = (frame: CameraFrame): frame is WebFrame => 'canvas' in frame;
 
 export function useTextRecognition(
-  onText: (blocks: TextBlock[]) => void,
+  onText: (blocks: TextBlock[], reading: TextReading) => void,
   options?: TextRecognitionOptions,
 ): FrameFunction {
   const latest = useRef(onText);
   const mounted = useRef(true);
   const busy = useRef(false);
+  const nextReading = useRef(readingCounter(BAND_PREPARATION));
   useEffect(() => {
     latest.current = onText;
   });
@@ -38,9 +42,10 @@ export function useTextRecognition(
       if (busy.current || !isWebFrame(frame)) return;
       const picture = bandPicture(frame, { left, top, width, height });
       busy.current = true;
+      const reading = nextReading.current();
       recognizeText(picture)
         .then((text) => {
-          if (mounted.current) latest.current(boundedBlocks([{ text }]));
+          if (mounted.current) latest.current(boundedBlocks([{ text }]), reading);
         })
         .catch((error: unknown) => console.error('Text recognition: ', error))
         .finally(() => {

@@ -26,11 +26,17 @@ describe('text recognition in a browser', () => {
     expect(mockReads).toHaveLength(1);
 
     await act(async () => mockReads[0].resolve('I<DZA\nLINE TWO'));
-    expect(onText).toHaveBeenCalledWith([{ text: 'I<DZA\nLINE TWO' }]);
+    expect(onText).toHaveBeenCalledWith([{ text: 'I<DZA\nLINE TWO' }], {
+      frame: 1,
+      preparation: 'band',
+    });
     expect(mockReads).toHaveLength(1);
 
     act(() => result.current.onFrame(frame));
     expect(mockReads).toHaveLength(2);
+    await act(async () => mockReads[1].resolve('NEXT'));
+    // The dropped frames are not counted as read.
+    expect(onText).toHaveBeenLastCalledWith([{ text: 'NEXT' }], { frame: 2, preparation: 'band' });
   });
 
   it('hands nothing on once the screen has gone', async () => {
