@@ -6,7 +6,7 @@ import { extendedLengthFromHistoricalBytes } from './chipCapabilities';
 import { readChip } from './chipReader';
 import { selectApplication } from './chipSession';
 import { FileFormatError, FileNotFoundError, FileReader } from './fileReader';
-import { dataGroupFileId, EF_SOD, PassiveAuthenticationError } from './lds';
+import { dataGroupFileId, EF_COM, EF_SOD, PassiveAuthenticationError } from './lds';
 import { ReadStep } from './readSteps';
 import { SecureMessagingError } from './secureMessaging/secureMessaging';
 import { decodeTlvHeader, encodeTlv } from './tlv';
@@ -46,13 +46,18 @@ describe('reading the chip', () => {
     const steps: ReadStep[] = [];
     const contents = await readChip(chipWith(), access, { onProgress: (step) => steps.push(step) });
     expect(steps).toEqual([1, 2, 3, 4, 5, 6, 7]);
-    expect([...contents.files.keys()].sort()).toEqual([...files.keys()].sort());
-    for (const [fileId, file] of files) expect(contents.files.get(fileId)).toEqual(file);
+    // EF.COM is not signed: EF.SOD says what there is to read.
+    const signedFiles = [...files.keys()].filter((fileId) => fileId !== EF_COM);
+    expect([...contents.files.keys()].sort()).toEqual(signedFiles.sort());
+    for (const fileId of signedFiles) expect(contents.files.get(fileId)).toEqual(files.get(fileId));
     expect(contents.passiveAuthentication).toEqual({
       level: 'signatureValid',
       signerUnconfirmed: 'noCountryCertificates',
       dataGroups: [1, 2, 7, 11, 12],
+      missingDataGroups: [],
     });
+    expect(contents.accessProtocol).toBe('BAC');
+    expect(contents.cloneCheck).toEqual({ outcome: 'notChecked' });
   });
 
   it('is refused with another date of birth', async () => {
@@ -69,12 +74,6 @@ describe('reading the chip', () => {
     await expect(readChip(chipWith({ files: changed }), access)).rejects.toThrow(
       PassiveAuthenticationError,
     );
-  });
-
-  it('fails when the chip has no face', async () => {
-    const noFace = new Map(files);
-    noFace.delete(dataGroupFileId(2));
-    await expect(readChip(chipWith({ files: noFace }), access)).rejects.toThrow(FileNotFoundError);
   });
 
   it('rejects answers changed on their way from the chip, in the second session too', async () => {
@@ -100,20 +99,81 @@ describe('data groups that the chip cannot give whole', () => {
     ]);
   }
 
-  it.each([
-    ['DG11 claiming 2 MB', 11, 2 * 1024 * 1024],
-    ['DG12 claiming 1000 bytes more than it holds', 12, 1000],
-    ['a face claiming 1000 bytes more than it holds', 2, 1000],
-  ])('%s costs that group alone', async (_, n, extra) => {
-    const contents = await readChip(
-      chipWith({ files: claimingMore(dataGroupFileId(n), extra) }),
-      access,
-    );
+  const without = (n: number) => {
+    const left = new Map(files);
+    left.delete(dataGroupFileId(n));
+    return left;
+  };
+
+  /** EF.COM as if DG11 were not there: it is not signed, so it decides nothing. */
+  const comWithoutDg11 = () => {
+    const changed = new Map(files);
+    const com = files.get(EF_COM)!.slice();
+    const at = com.findIndex((byte, i) => byte === 0x6b && com[i - 1] !== 0x5c);
+    com[at] = 0x6c;
+    changed.set(EF_COM, com);
+    return changed;
+  };
+
+  /**
+   * A man in the middle who answers the protected SELECT number `nth` (counted from the first
+   * one under secure messaging) with a plain status of his own.
+   */
+  const strippingSelect = (nth: number, sw: number) => {
+    let selects = 0;
+    const chip = chipWith();
+    return {
+      maxTransceiveLength: chip.maxTransceiveLength,
+      async transceive(apdu: Uint8Array): Promise<Uint8Array> {
+        const answer = await chip.transceive(apdu);
+        const protectedSelect = apdu[0] === 0x0c && apdu[1] === 0xa4;
+        if (protectedSelect) selects += 1;
+        return protectedSelect && selects === nth ? Uint8Array.of(sw >> 8, sw & 0xff) : answer;
+      },
+    };
+  };
+
+  // Under BAC the protected SELECTs go: EF.SOD, DG1, DG12, DG7, DG11, DG2.
+  it.each<[string, number, () => Transport]>([
+    [
+      'DG11 claiming 2 MB',
+      11,
+      () => chipWith({ files: claimingMore(dataGroupFileId(11), 2 << 20) }),
+    ],
+    ['DG12 claiming more than it holds', 12, () => chipWith({ files: claimingMore(0x010c, 1000) })],
+    [
+      'a face claiming more than it holds',
+      2,
+      () => chipWith({ files: claimingMore(0x0102, 1000) }),
+    ],
+    ['no face on the chip', 2, () => chipWith({ files: without(2) })],
+    ['DG7 listed but absent', 7, () => chipWith({ files: without(7) })],
+    ['DG11 refused', 11, () => chipWith({ withheld: new Map([[0x010b, 0x6982]]) })],
+    ['the face refused as not found', 2, () => chipWith({ withheld: new Map([[0x0102, 0x6a82]]) })],
+    ['the face stripped by a plain 6982', 2, () => strippingSelect(6, 0x6982)],
+    ['DG12 stripped by a plain 6A82', 12, () => strippingSelect(3, 0x6a82)],
+  ])('%s costs that group, named, below the level of a whole read', async (_, n, chip) => {
+    const contents = await readChip(chip(), access);
     expect(contents.files.has(dataGroupFileId(n))).toBe(false);
     expect(contents.files.has(dataGroupFileId(1))).toBe(true);
-    expect(contents.passiveAuthentication.dataGroups).toEqual(
-      [1, 2, 7, 11, 12].filter((group) => group !== n),
-    );
+    expect(contents.passiveAuthentication).toEqual({
+      level: 'incomplete',
+      signerUnconfirmed: 'noCountryCertificates',
+      dataGroups: [1, 2, 7, 11, 12].filter((group) => group !== n),
+      missingDataGroups: [n],
+    });
+  });
+
+  it('reads the groups EF.SOD lists whatever EF.COM says', async () => {
+    const contents = await readChip(chipWith({ files: comWithoutDg11() }), access);
+    expect(contents.passiveAuthentication.dataGroups).toEqual([1, 2, 7, 11, 12]);
+    expect(contents.passiveAuthentication.missingDataGroups).toEqual([]);
+  });
+
+  it('ends the read when the zone itself is withheld', async () => {
+    await expect(
+      readChip(chipWith({ withheld: new Map([[0x0101, 0x6982]]) }), access),
+    ).rejects.toThrow(/6982/);
   });
 });
 

@@ -1,16 +1,16 @@
 // Reads the LDS of an eMRTD over any transport: opens a secure session (PACE or BAC), reads
-// EF.COM, the data groups and EF.SOD, and checks every data group against EF.SOD.
+// EF.SOD and every data group it lists, and checks each one against it.
 import { StatusError } from './apdu';
-import { AccessProtocol, ChipSession, ChipSessionOptions } from './chipSession';
+import { ChipSession, ChipSessionOptions } from './chipSession';
 import { FileFormatError, FileNotFoundError } from './fileReader';
 import {
+  AccessProtocol,
   authenticateSecurityObject,
   Certificate,
+  CloneCheck,
   dataGroupFileId,
-  EF_COM,
+  dataGroupsToRead,
   EF_SOD,
-  EfCom,
-  parseEfCom,
   parseSod,
   PassiveAuthenticationResult,
   SecurityObject,
@@ -27,41 +27,38 @@ export interface ChipReadOptions extends ChipSessionOptions {
 }
 
 export interface ChipContents {
-  /** Every file read, by file identifier, each checked against EF.SOD where it is a data group. */
+  /** EF.SOD and every data group read whole, by file identifier, each checked against EF.SOD. */
   files: Map<number, Uint8Array>;
-  com: EfCom;
   sod: SecurityObject;
-  /** How far EF.SOD and its signer were authenticated, and the data groups that match it. */
+  /** How far EF.SOD and its signer were authenticated, the groups that match it, those missing. */
   passiveAuthentication: PassiveAuthenticationResult;
   /** The access control that opened the chip. */
   accessProtocol: AccessProtocol;
+  cloneCheck: CloneCheck;
 }
 
-/** Data groups read when the chip has them; the rest need other access rights or are unused. */
+const PERSONAL_DATA_GROUP = 1;
 const DOCUMENT_DATA_GROUP = 12;
-const ADDITIONAL_DATA_GROUPS = [11, 7];
 const FACE_DATA_GROUP = 2;
 
 /**
- * A data group beside DG1 that the chip cannot give whole (a header that claims more than the file
- * holds, a read it refuses) costs that group alone: it is left out, and so out of the groups that
- * passive authentication reports. A lost chip or broken secure messaging still ends the read.
+ * A data group that the chip does not give whole (absent, refused, a header that claims more than
+ * a file may hold, a plain status inside the session) costs that group alone: it stays out of the
+ * files, and passive authentication names it as missing. A lost chip or broken secure messaging
+ * still ends the read.
  */
-async function readPiece(
-  session: ChipSession,
-  fileId: number,
-  mayBeMissing: boolean,
-): Promise<Uint8Array | undefined> {
+async function readDataGroup(session: ChipSession, n: number): Promise<Uint8Array | undefined> {
   try {
-    return await session.readFile(fileId);
+    return await session.readFile(dataGroupFileId(n));
   } catch (error) {
-    if (error instanceof FileFormatError || error instanceof StatusError) return undefined;
-    if (mayBeMissing && error instanceof FileNotFoundError) return undefined;
+    const unavailable =
+      error instanceof FileFormatError ||
+      error instanceof StatusError ||
+      error instanceof FileNotFoundError;
+    if (unavailable) return undefined;
     throw error;
   }
 }
-
-const readOptional = (session: ChipSession, fileId: number) => readPiece(session, fileId, true);
 
 export async function readChip(
   transport: Transport,
@@ -76,38 +73,40 @@ export async function readChip(
 
   progress(ReadStep.Authenticating);
   await session.authenticate();
-  const files = new Map<number, Uint8Array>();
 
   progress(ReadStep.ReadingPersonalDetails);
-  const comFile = await session.readFile(EF_COM);
-  files.set(EF_COM, comFile);
-  const com = parseEfCom(comFile);
-  files.set(dataGroupFileId(1), await session.readFile(dataGroupFileId(1)));
+  // EF.SOD decides what to read: EF.COM is not signed, so what it lists proves nothing.
+  const sodFile = await session.readFile(EF_SOD);
+  const signed = authenticateSecurityObject(parseSod(sodFile), options.countrySigningCertificates);
+  const toRead = dataGroupsToRead(signed.sod);
+  const files = new Map<number, Uint8Array>();
+  const read = async (n: number): Promise<void> => {
+    const file = await readDataGroup(session, n);
+    if (file) files.set(dataGroupFileId(n), file);
+  };
+  // Without its zone there is no document to deliver.
+  files.set(dataGroupFileId(PERSONAL_DATA_GROUP), await session.readFile(dataGroupFileId(1)));
 
-  const listed = (n: number): boolean => com.dataGroups.includes(n);
   progress(ReadStep.ReadingDocumentDetails);
-  if (listed(DOCUMENT_DATA_GROUP)) {
-    const file = await readOptional(session, dataGroupFileId(DOCUMENT_DATA_GROUP));
-    if (file) files.set(dataGroupFileId(DOCUMENT_DATA_GROUP), file);
-  }
+  if (toRead.includes(DOCUMENT_DATA_GROUP)) await read(DOCUMENT_DATA_GROUP);
 
   progress(ReadStep.ReadingAdditionalDetails);
-  for (const n of ADDITIONAL_DATA_GROUPS.filter(listed)) {
-    const file = await readOptional(session, dataGroupFileId(n));
-    if (file) files.set(dataGroupFileId(n), file);
-  }
+  const early = [PERSONAL_DATA_GROUP, DOCUMENT_DATA_GROUP, FACE_DATA_GROUP];
+  for (const n of toRead.filter((group) => !early.includes(group))) await read(n);
 
   // The data groups read so far are checked before the long face read starts.
   progress(ReadStep.CheckingAuthenticity);
-  const sodFile = await session.readFile(EF_SOD);
-  const signed = authenticateSecurityObject(parseSod(sodFile), options.countrySigningCertificates);
   verifyDataGroups(signed, files);
 
   progress(ReadStep.ReadingFaceImages);
-  // Every document has a face: a chip without DG2 is not one.
-  const face = await readPiece(session, dataGroupFileId(FACE_DATA_GROUP), false);
-  if (face) files.set(dataGroupFileId(FACE_DATA_GROUP), face);
-  files.set(EF_SOD, sodFile);
+  await read(FACE_DATA_GROUP);
   const passiveAuthentication = verifyDataGroups(signed, files);
-  return { files, com, sod: signed.sod, passiveAuthentication, accessProtocol: session.protocol };
+  files.set(EF_SOD, sodFile);
+  return {
+    files,
+    sod: signed.sod,
+    passiveAuthentication,
+    accessProtocol: session.protocol,
+    cloneCheck: { outcome: 'notChecked' },
+  };
 }

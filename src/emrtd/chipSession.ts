@@ -11,6 +11,7 @@ import { CardChannel, PlainChannel, SecureChannel, SHORT_RESPONSE_LIMIT } from '
 import { extendedLengthFromHistoricalBytes } from './chipCapabilities';
 import { RandomBytes } from './crypto';
 import { EMRTD_APPLICATION_ID, FileReader } from './fileReader';
+import type { AccessProtocol } from './lds';
 import { MrzAccessData } from './mrzKey';
 import { SecureMessagingError } from './secureMessaging/secureMessaging';
 import { TagLostError, Transport } from './transport';
@@ -23,8 +24,6 @@ export interface ChipSessionOptions {
   /** Whether to use extended-length reads; found from the transport and the chip by default. */
   extendedLength?: boolean;
 }
-
-export type AccessProtocol = 'PACE' | 'BAC';
 
 const SHORT_FRAME_LIMIT = 261;
 /** A reader that takes long frames is still bound by the largest extended answer. */

@@ -24,7 +24,7 @@ export async function readDocument(
   const contents = await readChip(transport, access, options);
   options.onProgress?.(ReadStep.DecodingImages);
   const parsed = parseLdsFiles(contents.files);
-  const payload = toResultPayload(parsed, contents.passiveAuthentication);
+  const payload = toResultPayload(parsed, contents);
   // Step 9 says the face was decoded: a face that failed (its members are empty) skips it.
   if (payload.images.faceImageBase64) options.onProgress?.(ReadStep.ImagesDecoded);
   return { payload, parsed, contents };

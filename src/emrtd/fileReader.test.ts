@@ -1,6 +1,6 @@
 import { CommandApdu, ResponseApdu } from './apdu';
 import { CardChannel } from './channel';
-import { FileReader } from './fileReader';
+import { FileReader, readCommandBudget } from './fileReader';
 import { encodeTlv } from './tlv';
 
 /**
@@ -85,5 +85,37 @@ describe('reading a chip that refuses reads past the end of a file', () => {
     const reader = new FileReader(chip);
     await expect(reader.readFile(0x0102)).rejects.toThrow(/6700/);
     expect(chip.apdus).toBeLessThan(20);
+  });
+});
+
+describe('a chip that gives a file a byte at a time', () => {
+  /** Answers the header read in full, then every read with one byte. */
+  function drip(file: Uint8Array): CardChannel & { reads: number } {
+    const chip = {
+      reads: 0,
+      extendedLength: false,
+      maxResponseLength: 258,
+      responseLengthFor: (length: number) => length,
+      async send({ ins, p1, p2 }: CommandApdu): Promise<ResponseApdu> {
+        if (ins !== 0xb0) return { data: new Uint8Array(0), sw: 0x9000 };
+        chip.reads += 1;
+        const offset = (p1 << 8) | p2;
+        return { data: file.slice(offset, offset + (offset === 0 ? 8 : 1)), sw: 0x9000 };
+      },
+    };
+    return chip;
+  }
+
+  it('is stopped after a number of reads its declared length bounds', async () => {
+    const file = encodeTlv(0x75, new Uint8Array(20000));
+    const chip = drip(file);
+    await expect(new FileReader(chip).readFile(0x0102)).rejects.toThrow(/too many pieces/);
+    expect(chip.reads).toBeLessThanOrEqual(readCommandBudget(file.length) + 1);
+    expect(chip.reads).toBeLessThan(file.length / 3);
+  });
+
+  it('still reads a short file that way', async () => {
+    const file = encodeTlv(0x63, new Uint8Array(40).fill(7));
+    expect(await new FileReader(drip(file)).readFile(0x0103)).toEqual(file);
   });
 });

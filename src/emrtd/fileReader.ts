@@ -30,6 +30,21 @@ const TAG_OFFSET = 0x54;
 const TAG_DISCRETIONARY_DATA = 0x53;
 /** Far above any LDS file; a header claiming more is refused rather than allocated. */
 const MAX_FILE_LENGTH = 1 << 20;
+/**
+ * The shortest answer a chip that refuses even the smallest read size gives, after one refusal:
+ * no chip the reader serves needs more than two READ BINARY commands per this many bytes.
+ */
+const SHORTEST_SERVED_READ = 8;
+/** Room for the refusals and step-downs of one file on top of its reads. */
+const SPARE_READ_COMMANDS =
+  2 * (EXTENDED_READ_SIZES.length + SHORT_READ_SIZES.length + 2 + MAX_SHORTENINGS);
+
+/**
+ * The READ BINARY commands a file of `length` bytes may take: a chip that answers a byte at a
+ * time would otherwise keep the reader busy for as long as it likes.
+ */
+export const readCommandBudget = (length: number): number =>
+  2 * Math.ceil(length / SHORTEST_SERVED_READ) + SPARE_READ_COMMANDS;
 
 export class FileNotFoundError extends Error {
   constructor(readonly fileId: number) {
@@ -76,6 +91,8 @@ const STEP_DOWN_STATUS = new Set([SW_WRONG_LENGTH, SW_UNKNOWN_ERROR]);
 
 export class FileReader {
   private readonly sizes: number[];
+  /** READ BINARY commands the file being read may still take. */
+  private commandsLeft = Infinity;
   /** The size in use is remembered from file to file: a chip that refused a size refuses it again. */
   private sizeIndex = 0;
 
@@ -106,6 +123,7 @@ export class FileReader {
   /** Selects a file and reads it whole; its length comes from its outer TLV header. */
   async readFile(fileId: number): Promise<Uint8Array> {
     await this.selectFile(fileId);
+    this.commandsLeft = readCommandBudget(HEADER_READ_LENGTH);
     const head = await this.readChunk(fileId, 0, HEADER_READ_LENGTH, true);
     let total: number;
     try {
@@ -117,6 +135,7 @@ export class FileReader {
     if (total > MAX_FILE_LENGTH) {
       throw new FileFormatError(`File ${hex(fileId)} claims ${total} bytes`);
     }
+    this.commandsLeft = readCommandBudget(total);
     const file = new Uint8Array(total);
     file.set(head.subarray(0, total));
     let offset = Math.min(head.length, total);
@@ -129,6 +148,10 @@ export class FileReader {
   }
 
   private async readBinary(offset: number, length: number): Promise<ResponseApdu> {
+    if (this.commandsLeft <= 0) {
+      throw new FileFormatError('The chip gives the file in too many pieces');
+    }
+    this.commandsLeft -= 1;
     if (offset <= MAX_B0_OFFSET) {
       return this.channel.send({
         cla: 0,

@@ -11,7 +11,6 @@ export type { CommandApdu, ResponseApdu } from './apdu';
 export { fromHex, toHex } from './bytes';
 export { readChip } from './chipReader';
 export type { ChipContents, ChipReadOptions } from './chipReader';
-export type { AccessProtocol } from './chipSession';
 export { webRandomBytes } from './crypto';
 export type { RandomBytes } from './crypto';
 export { readDocument } from './documentReader';

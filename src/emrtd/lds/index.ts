@@ -15,7 +15,7 @@ export { parseDg7 } from './dg7';
 export type { DisplayedImage } from './dg7';
 export { parseEfCom } from './efCom';
 export type { EfCom } from './efCom';
-export { LdsFormatError, PassiveAuthenticationError } from './errors';
+export { ChipNotGenuineError, LdsFormatError, PassiveAuthenticationError } from './errors';
 export {
   dataGroupFileId,
   dataGroupOfFileId,
@@ -33,12 +33,24 @@ export type { MrzCheckDigits, MrzData, MrzFormat, MrzInfo } from './mrz';
 export { parseLdsFiles } from './parse';
 export type { ParsedLds } from './parse';
 export { toResultPayload } from './payload';
-export type { Details, ResultImages, ResultPayload } from './payload';
+export type {
+  AccessProtocol,
+  CloneCheck,
+  Details,
+  ReadChecks,
+  ResultImages,
+  ResultPayload,
+} from './payload';
 export { parseSod } from './sod';
 export type { SecurityObject, SignerIdentifier, SodSigner } from './sod';
 export { UnsupportedSignatureError } from './signatureErrors';
 export { verifySignature } from './signatures';
-export { authenticateSecurityObject, verifyDataGroups } from './verify';
+export {
+  authenticateSecurityObject,
+  dataGroupsToRead,
+  TERMINAL_AUTHENTICATION_DATA_GROUPS,
+  verifyDataGroups,
+} from './verify';
 export type {
   PassiveAuthenticationLevel,
   PassiveAuthenticationResult,

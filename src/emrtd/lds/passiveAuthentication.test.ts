@@ -89,10 +89,12 @@ describe('document signers that are accepted', () => {
         level: 'signatureValid',
         signerUnconfirmed: 'noCountryCertificates',
         dataGroups: ALL_GROUPS,
+        missingDataGroups: [],
       });
       expect(authenticate({ signer }, countryCertificates(algeria))).toEqual({
         level: 'chainValid',
         dataGroups: ALL_GROUPS,
+        missingDataGroups: [],
       });
     },
   );
@@ -194,6 +196,7 @@ describe('forged security objects', () => {
         level: 'signatureValid',
         signerUnconfirmed: 'noCountryCertificateForIssuer',
         dataGroups: ALL_GROUPS,
+        missingDataGroups: [],
       });
     });
 

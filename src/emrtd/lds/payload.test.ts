@@ -8,13 +8,17 @@ import { LDS_FILE_IDS } from './fileIds';
 import { faceGreyJ2k } from './fixtures/faces';
 import { sampleIdentityCard, samplePassport } from './fixtures/sampleDocuments';
 import { parseLdsFiles } from './parse';
-import { toResultPayload } from './payload';
-import { PassiveAuthenticationResult } from './verify';
+import { ReadChecks, toResultPayload } from './payload';
 
-const AUTHENTICATION: PassiveAuthenticationResult = {
-  level: 'signatureValid',
-  signerUnconfirmed: 'noCountryCertificates',
-  dataGroups: [1, 2, 7, 11, 12],
+const AUTHENTICATION: ReadChecks = {
+  passiveAuthentication: {
+    level: 'signatureValid',
+    signerUnconfirmed: 'noCountryCertificates',
+    dataGroups: [1, 2, 7, 11, 12],
+    missingDataGroups: [],
+  },
+  accessProtocol: 'PACE',
+  cloneCheck: { outcome: 'notChecked' },
 };
 
 const payloadOf = (description: DocumentDescription, files = buildLdsFiles(description)) =>
@@ -108,8 +112,9 @@ describe('result payload', () => {
     expect(payload.additionalDetails).toEqual({ permanentAddress: '[STREET,,B+]' });
   });
 
-  it('states the level of passive authentication in a member of its own', () => {
-    expect(card.passiveAuthentication).toEqual(AUTHENTICATION);
+  it('states what the read proved in members of their own', () => {
+    const { passiveAuthentication, accessProtocol, cloneCheck } = card;
+    expect({ passiveAuthentication, accessProtocol, cloneCheck }).toEqual(AUTHENTICATION);
   });
 });
 

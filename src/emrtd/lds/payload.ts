@@ -19,13 +19,31 @@ export interface ResultImages {
   faceImage: string;
 }
 
-export interface ResultPayload {
+/** The access control that opened the chip. */
+export type AccessProtocol = 'PACE' | 'BAC';
+
+/**
+ * Whether the chip proved it is the one the document was issued with, and how. A proof that
+ * failed yields no result at all (the read is refused as not genuine).
+ */
+export type CloneCheck =
+  | { method: 'chipAuthentication' | 'activeAuthentication'; outcome: 'passed' }
+  /** The chip offers neither proof. */
+  | { outcome: 'notChecked' };
+
+/** What the read proved about the document and its chip. */
+export interface ReadChecks {
+  /** How far the document was authenticated, and the data groups that hold at that level. */
+  passiveAuthentication: PassiveAuthenticationResult;
+  accessProtocol: AccessProtocol;
+  cloneCheck: CloneCheck;
+}
+
+export interface ResultPayload extends ReadChecks {
   basicDetails: Details;
   additionalDetails: Details;
   additionalDocumentDetails: Details;
   images: ResultImages;
-  /** How far the document was authenticated, and the data groups that hold at that level. */
-  passiveAuthentication: PassiveAuthenticationResult;
 }
 
 const DOCUMENT_TYPES: Record<MrzFormat, string> = { TD1: '1', TD2: '2', TD3: '3' };
@@ -57,10 +75,7 @@ function jpegBase64(image: Uint8Array | undefined, problems: string[]): string {
 }
 
 /** The payload of a parsed read; a picture that fails is added to `parsed.problems`. */
-export function toResultPayload(
-  parsed: ParsedLds,
-  passiveAuthentication: PassiveAuthenticationResult,
-): ResultPayload {
+export function toResultPayload(parsed: ParsedLds, checks: ReadChecks): ResultPayload {
   const { mrz } = parsed;
   const personal = parsed.additionalPersonalDetails ?? {};
   const document = parsed.additionalDocumentDetails ?? {};
@@ -116,6 +131,8 @@ export function toResultPayload(
       signatureImageBase64: jpegBase64(parsed.signatures[0]?.image, parsed.problems),
       faceImage: '',
     },
-    passiveAuthentication,
+    passiveAuthentication: checks.passiveAuthentication,
+    accessProtocol: checks.accessProtocol,
+    cloneCheck: checks.cloneCheck,
   };
 }

@@ -13,11 +13,14 @@ import { verifySignature } from './signatures';
 import { SecurityObject, SignerIdentifier, SodSigner } from './sod';
 
 /**
+ * incomplete: EF.SOD is signed as for signatureValid or chainValid (`signerUnconfirmed` says which),
+ * but data groups it lists were not read whole (`missingDataGroups`): what was read holds, the
+ * document as a whole was not proven.
  * signatureValid: EF.SOD is signed by the document signer certificate it carries; that
  * certificate itself was not confirmed by a country signing certificate (see `signerUnconfirmed`).
  * chainValid: that certificate is also signed by a country signing certificate the office gave.
  */
-export type PassiveAuthenticationLevel = 'signatureValid' | 'chainValid';
+export type PassiveAuthenticationLevel = 'incomplete' | 'signatureValid' | 'chainValid';
 
 /** Why the document signer's certificate was not confirmed. */
 export type SignerUnconfirmed =
@@ -32,7 +35,7 @@ export type SignerUnconfirmed =
 export interface SignedSecurityObject {
   sod: SecurityObject;
   signerCertificate: Certificate;
-  level: PassiveAuthenticationLevel;
+  level: Exclude<PassiveAuthenticationLevel, 'incomplete'>;
   signerUnconfirmed?: SignerUnconfirmed;
 }
 
@@ -41,6 +44,21 @@ export interface PassiveAuthenticationResult {
   signerUnconfirmed?: SignerUnconfirmed;
   /** The data groups read whose hashes equal those of the signed security object. */
   dataGroups: number[];
+  /** The data groups the reader reads that EF.SOD lists (DG1 and DG2 always) but were not read. */
+  missingDataGroups: number[];
+}
+
+/** Every document has its zone and its face, whether or not EF.SOD lists them. */
+const REQUIRED_DATA_GROUPS = [1, 2];
+/** Fingerprints and irises: only terminal authentication opens them, which this reader does not run. */
+export const TERMINAL_AUTHENTICATION_DATA_GROUPS: readonly number[] = [3, 4];
+
+/** The data groups a read must hold to be complete: those EF.SOD lists that the reader reads. */
+export function dataGroupsToRead(sod: SecurityObject): number[] {
+  const groups = new Set([...REQUIRED_DATA_GROUPS, ...sod.dataGroupHashes.keys()]);
+  return [...groups]
+    .filter((n) => !TERMINAL_AUTHENTICATION_DATA_GROUPS.includes(n))
+    .sort((a, b) => a - b);
 }
 
 const refuse = (message: string): never => {
@@ -169,7 +187,8 @@ function hasSigned(country: Certificate, signer: Certificate): boolean {
 /**
  * Checks every data group among `files` (keyed by file identifier; EF.COM and EF.SOD are
  * skipped) against the signed security object. Throws a PassiveAuthenticationError when any
- * data group has no hash or a different one.
+ * data group has no hash or a different one. A group to read that is not among `files` makes the
+ * read incomplete.
  */
 export function verifyDataGroups(
   signed: SignedSecurityObject,
@@ -188,9 +207,11 @@ export function verifyDataGroups(
     } else dataGroups.push(n);
   }
   if (failures.length > 0) refuse(failures.join('; '));
+  const missingDataGroups = dataGroupsToRead(sod).filter((n) => !dataGroups.includes(n));
   return {
-    level: signed.level,
+    level: missingDataGroups.length > 0 ? 'incomplete' : signed.level,
     ...(signed.signerUnconfirmed ? { signerUnconfirmed: signed.signerUnconfirmed } : {}),
     dataGroups: dataGroups.sort((a, b) => a - b),
+    missingDataGroups,
   };
 }

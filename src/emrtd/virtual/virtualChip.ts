@@ -46,6 +46,8 @@ export interface VirtualChipOptions {
   /** The longest content a READ BINARY may ask for; longer ones get a wrong-length status. */
   maxReadLength?: number;
   random?: RandomBytes;
+  /** Files the chip refuses to select, with the status it answers (under secure messaging). */
+  withheld?: ReadonlyMap<number, number>;
 }
 
 const SHORT_FRAME_LIMIT = 261;
@@ -63,6 +65,7 @@ export class VirtualChip implements Transport {
   private readonly bac: boolean;
   private readonly pace: PaceCard | null;
   private readonly cardAccess: Uint8Array | undefined;
+  private readonly withheld: ReadonlyMap<number, number>;
   private applicationSelected = false;
   private challenge: Uint8Array | null = null;
   private session: CardSecureMessaging | null = null;
@@ -77,6 +80,7 @@ export class VirtualChip implements Transport {
     this.bac = options.bac ?? true;
     this.pace = options.pace ? new PaceCard(options.access, options.pace, this.random) : null;
     this.cardAccess = options.cardAccess ?? this.pace?.cardAccess;
+    this.withheld = options.withheld ?? new Map();
     this.maxTransceiveLength = this.extendedLength ? EXTENDED_FRAME_LIMIT : SHORT_FRAME_LIMIT;
   }
 
@@ -224,7 +228,10 @@ export class VirtualChip implements Transport {
   private selectFile(command: CommandApdu): ResponseApdu {
     if (command.p1 !== 0x02 || command.data?.length !== 2) return status(SW_WRONG_PARAMETERS);
     if (!this.applicationSelected) return status(SW_FILE_NOT_FOUND);
-    const file = this.files.get((command.data[0] << 8) | command.data[1]);
+    const fileId = (command.data[0] << 8) | command.data[1];
+    const refusal = this.withheld.get(fileId);
+    if (refusal !== undefined) return status(refusal);
+    const file = this.files.get(fileId);
     if (!file) return status(SW_FILE_NOT_FOUND);
     this.selectedFile = file;
     return status(SW_SUCCESS);

@@ -213,6 +213,12 @@ type ChipAccess = Pick<VirtualChipOptions, 'bac' | 'pace'>;
 const PACE_ONLY: ChipAccess = { bac: false, pace: {} };
 const PACE_AND_BAC: ChipAccess = { pace: {} };
 
+const chipAccessOf = ({ mrz }: DocumentDescription) => ({
+  documentNumber: mrz.documentNumber,
+  dateOfBirth: mrz.dateOfBirth,
+  dateOfExpiry: mrz.dateOfExpiry,
+});
+
 const chipOf = (
   description: DocumentDescription,
   files = buildLdsFiles(description),
@@ -235,8 +241,10 @@ let consoleError: jest.SpyInstance;
 
 beforeEach(() => {
   events = [];
-  subscriptions = (['enableReaderMode', 'tag-discovered', 'progress', 'result'] as const).map(
-    (name) => DocumentReaderModule.addListener(name, (payload) => events.push([name, payload])),
+  subscriptions = (
+    ['enableReaderMode', 'tag-discovered', 'progress', 'result', 'error'] as const
+  ).map((name) =>
+    DocumentReaderModule.addListener(name, (payload) => events.push([name, payload])),
   );
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   nfc.field.enabled = true;
@@ -262,9 +270,11 @@ async function until(condition: () => boolean, what: string): Promise<void> {
 }
 
 const names = (): string[] =>
-  events.map(([name, payload]) =>
-    name === 'progress' ? `progress ${(payload as { progress: number }).progress}` : name,
-  );
+  events.map(([name, payload]) => {
+    if (name === 'progress') return `progress ${(payload as { progress: number }).progress}`;
+    if (name === 'error') return `error ${(payload as { kind: string }).kind}`;
+    return name;
+  });
 const results = () => events.filter(([name]) => name === 'result').map(([, payload]) => payload);
 const discoveries = () => events.filter(([name]) => name === 'tag-discovered').length;
 
@@ -374,7 +384,13 @@ describe('DocumentReaderModule on the phone', () => {
     await until(() => consoleError.mock.calls.length > 0, 'the console error');
     expect(consoleError.mock.calls[0][0]).toBe('EID Reader: ');
     expect(String(consoleError.mock.calls[0][1])).toMatch(/refused the access key/);
-    expect(names()).toEqual(['enableReaderMode', 'tag-discovered', 'progress 1', 'progress 2']);
+    expect(names()).toEqual([
+      'enableReaderMode',
+      'tag-discovered',
+      'progress 1',
+      'progress 2',
+      'error accessRefused',
+    ]);
 
     // Still listening: a card that the access data opens is read next.
     const other = { ...card, mrz: { ...card.mrz, dateOfBirth: '900116' } };
@@ -392,6 +408,7 @@ describe('DocumentReaderModule on the phone', () => {
     await until(() => consoleError.mock.calls.length > 0, 'the console error');
     expect(consoleError.mock.calls[0][1]).toMatchObject({ name: 'TagLostError' });
     expect(results()).toHaveLength(0);
+    expect(names().at(-1)).toBe('error cardRemoved');
 
     nfc.field.hold(chipOf(card));
     await until(() => results().length > 0, 'the result');
@@ -411,6 +428,7 @@ describe('DocumentReaderModule on the phone', () => {
     await until(() => consoleError.mock.calls.length > 0, 'the console error');
     expect(String(consoleError.mock.calls[0][1])).toMatch(/DG1 does not match/);
     expect(results()).toHaveLength(0);
+    expect(names().at(-1)).toBe('error notGenuine');
   });
 
   it('emits nothing more once the listener is removed during a read', async () => {
@@ -516,7 +534,13 @@ describe('DocumentReaderModule on the phone, with PACE cards', () => {
     await until(() => consoleError.mock.calls.length > 0, 'the console error');
     expect(consoleError.mock.calls[0][0]).toBe('EID Reader: ');
     expect(String(consoleError.mock.calls[0][1])).toMatch(/refused the access key/);
-    expect(names()).toEqual(['enableReaderMode', 'tag-discovered', 'progress 1', 'progress 2']);
+    expect(names()).toEqual([
+      'enableReaderMode',
+      'tag-discovered',
+      'progress 1',
+      'progress 2',
+      'error accessRefused',
+    ]);
     expect(results()).toHaveLength(0);
     // One PACE attempt and one try of BAC, which this card refuses: no loop within the tag.
     expect(instructionsSent().filter((ins) => ins === MSE_SET_AT)).toHaveLength(1);
@@ -581,6 +605,7 @@ describe('DocumentReaderModule on the phone, with lying chips and earlier pictur
       level: 'signatureValid',
       signerUnconfirmed: 'noCountryCertificates',
       dataGroups: [1, 2],
+      missingDataGroups: [],
     });
   });
 
@@ -634,6 +659,22 @@ describe('DocumentReaderModule on the phone, with lying chips and earlier pictur
     nfc.field.hold(chipOf(card, buildLdsFiles(card, { withoutSigner: true })));
     await until(() => consoleError.mock.calls.length > 0, 'the console error');
     expect(String(consoleError.mock.calls[0][1])).toMatch(/EF.SOD has no signer/);
+    expect(results()).toHaveLength(0);
+    expect(names().at(-1)).toBe('error notGenuine');
+  });
+
+  it.each<[string, Partial<VirtualChipOptions>, string]>([
+    ['a chip that runs neither BAC nor a PACE this reader runs', { bac: false }, 'notSupported'],
+    ['a chip without a security object', { withheld: new Map([[0x011d, 0x6a82]]) }, 'notSupported'],
+    ['a chip that refuses its zone', { withheld: new Map([[0x0101, 0x6982]]) }, 'readFailed'],
+  ])('tells what ended the read of %s', async (_, options, kind) => {
+    const card = sampleIdentityCard();
+    await startListening(card);
+    nfc.field.hold(
+      new VirtualChip({ files: buildLdsFiles(card), access: chipAccessOf(card), ...options }),
+    );
+    await until(() => names().some((name) => name.startsWith('error')), 'the error');
+    expect(names().filter((name) => name.startsWith('error'))).toEqual([`error ${kind}`]);
     expect(results()).toHaveLength(0);
   });
 });

@@ -15,6 +15,7 @@ import {
 } from '../../emrtd';
 import { readCountryCertificateFiles } from './countryCertificates';
 import type { DocumentReader, MrzData, ReaderModeEvent } from './index';
+import { readErrorKind } from './readErrorKind';
 import { ReaderEvents } from './readerEvents';
 
 /** A wait for a document that the user ended (the phone's own reading sheet was closed). */
@@ -150,7 +151,9 @@ export function createDocumentReader(platform: ReaderPlatform): DocumentReader {
       return { delivered: isCurrent(id) };
     } catch (error) {
       if (!isCurrent(id)) return { delivered: false };
+      // The console keeps the details; the screen gets what it needs to say what to do.
       console.error('EID Reader: ', error);
+      events.emit('error', { kind: readErrorKind(error) });
       return { delivered: false, error };
     }
   }
