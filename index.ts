@@ -1,6 +1,6 @@
 import '@expo/metro-runtime';
 
-import { name } from './app.json';
+import { name } from './app.identity.json';
 import { store } from './src/store/store';
 import { installTestHooks, testRootOr } from './src/devtools/testHooks';
 import App from './src/App';

@@ -313,7 +313,12 @@ const givenTexts: Record<Language, Record<string, string>> = {
 };
 
 // Texts that the application added to the original 150 key paths, in every language.
-const ADDED_KEYS = ['errors.sendFailed'];
+const ADDED_KEYS = [
+  'errors.sendFailed',
+  'permissions.camera',
+  'permissions.nfc',
+  'permissions.localNetwork',
+];
 
 describe('key sets', () => {
   it('gives English and French the same 150 key paths and the added ones', () => {

@@ -196,6 +196,13 @@ const en = {
       'If you have any questions, problems or suggestions, please get in touch with us.',
     ].join('\n\n'),
   },
+  permissions: {
+    camera:
+      'Ravelo uses the camera to read the machine-readable zone of identity cards and passports, and the QR codes of birth certificates and trade register extracts.',
+    nfc: 'Ravelo reads the chip of an identity card or passport over NFC to get its data and check that it is authentic.',
+    localNetwork:
+      "Ravelo sends the records you choose to send to your office's server on the local network.",
+  },
 };
 
 export default en;

@@ -201,6 +201,13 @@ const fr: Catalogue = {
       "Pour toute question, tout problème ou toute suggestion, n'hésitez pas à nous contacter.",
     ].join('\n\n'),
   },
+  permissions: {
+    camera:
+      "Ravelo utilise l'appareil photo pour lire la zone de lecture automatique des cartes d'identité et des passeports, et les codes QR des actes de naissance et des extraits du registre du commerce.",
+    nfc: "Ravelo lit la puce d'une carte d'identité ou d'un passeport par NFC pour en obtenir les données et vérifier leur authenticité.",
+    localNetwork:
+      "Ravelo envoie les fiches que vous choisissez d'envoyer au serveur de votre bureau, sur le réseau local.",
+  },
 };
 
 export default fr;

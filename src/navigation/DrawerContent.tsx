@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { displayName } from '../../app.json';
+import { displayName } from '../../app.identity.json';
 import { Icon, Text, TipBox } from '../components';
 import { readableVersion } from '../platform/appVersion';
 import { spacing, widgetMetrics } from '../theme';

@@ -1,5 +1,6 @@
-// Renders every SVG of this folder to the PNG of the same name in src/assets/images/,
-// at the size written on the SVG's root element, with a transparent background.
+// Renders every SVG of this folder to the PNG of the same name in src/assets/images/ (the
+// pictures the screens show), and those of app/ to src/assets/app/ (launcher icon, splash,
+// favicon), at the size written on the SVG's root element, with a transparent background.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
@@ -8,7 +9,11 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 const artworkDir = dirname(fileURLToPath(import.meta.url));
-const imagesDir = join(artworkDir, '..', '..', 'src', 'assets', 'images');
+const assetsDir = join(artworkDir, '..', '..', 'src', 'assets');
+const folders = [
+  { source: artworkDir, target: join(assetsDir, 'images') },
+  { source: join(artworkDir, 'app'), target: join(assetsDir, 'app') },
+];
 const MAX_SIDE = 4096;
 
 /** Debian's chromium, found on PATH or named by CHROMIUM_PATH; never a downloaded browser. */
@@ -41,8 +46,8 @@ function pngSize(png) {
   return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
 }
 
-async function renderOne(browser, file) {
-  const svg = readFileSync(join(artworkDir, file), 'utf8');
+async function renderOne(browser, { source, target: targetDir }, file) {
+  const svg = readFileSync(join(source, file), 'utf8');
   const size = declaredSize(svg, file);
   const page = await browser.newPage({ viewport: size, deviceScaleFactor: 1 });
   try {
@@ -59,7 +64,7 @@ async function renderOne(browser, file) {
         `${file}: rendered ${got.width}×${got.height}, expected ${size.width}×${size.height}`,
       );
     }
-    const target = join(imagesDir, `${basename(file, '.svg')}.png`);
+    const target = join(targetDir, `${basename(file, '.svg')}.png`);
     writeFileSync(target, png);
     console.log(`${target}  ${size.width}×${size.height}  ${(png.length / 1024).toFixed(1)} KB`);
   } finally {
@@ -67,13 +72,16 @@ async function renderOne(browser, file) {
   }
 }
 
-const files = readdirSync(artworkDir)
-  .filter((name) => name.endsWith('.svg'))
-  .sort();
-mkdirSync(imagesDir, { recursive: true });
+const svgFiles = (dir) =>
+  readdirSync(dir)
+    .filter((name) => name.endsWith('.svg'))
+    .sort();
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
-  for (const file of files) await renderOne(browser, file);
+  for (const folder of folders) {
+    mkdirSync(folder.target, { recursive: true });
+    for (const file of svgFiles(folder.source)) await renderOne(browser, folder, file);
+  }
 } finally {
   await browser.close();
 }

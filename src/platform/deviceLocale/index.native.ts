@@ -1,21 +1,7 @@
-import { I18nManager, Platform, Settings } from 'react-native';
+import { getLocales } from 'expo-localization';
 
-function nonEmpty(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
-function iosLocale(): string | null {
-  const preferred: unknown = Settings.get('AppleLanguages');
-  return (
-    nonEmpty(Settings.get('AppleLocale')) ??
-    (Array.isArray(preferred) ? nonEmpty(preferred[0]) : null)
-  );
-}
-
-function androidLocale(): string | null {
-  return nonEmpty(I18nManager.getConstants().localeIdentifier);
-}
-
+/** The first of the user's preferred locales, as a language tag ("ar-DZ"), or null if none. */
 export function deviceLocaleSetting(): string | null {
-  return Platform.OS === 'ios' ? iosLocale() : androidLocale();
+  const tag = getLocales()[0]?.languageTag;
+  return tag ? tag : null;
 }
