@@ -114,6 +114,7 @@ function iosProject(project: string): IosProject {
     entitlements: mustRead(join(app, `${name}.entitlements`)),
     localisedStrings,
     appDelegate: mustRead(join(app, 'AppDelegate.swift')),
+    xcodeProject: mustRead(join(project, 'ios', `${name}.xcodeproj`, 'project.pbxproj')),
   };
 }
 

@@ -10,7 +10,14 @@ export interface IosProject {
   /** Each language's Supporting/<language>.lproj/InfoPlist.strings, null when missing. */
   localisedStrings: Record<string, string | null>;
   appDelegate: string;
+  /** The Xcode project (project.pbxproj), for the build phases of release builds. */
+  xcodeProject: string;
 }
+
+// The development client discovers Metro through Bonjour; its plugin strips the service from
+// every build that is not Debug, in a build phase of this name.
+const DEV_BONJOUR = '_expo._tcp';
+const DEV_BONJOUR_STRIP = '[Expo Dev Launcher] Strip Local Network Keys for Release';
 
 type Plist = Record<string, unknown>;
 
@@ -63,6 +70,17 @@ function infoPlistProblems(info: Plist): string[] {
   return problems;
 }
 
+function bonjourProblems(info: Plist, xcodeProject: string): string[] {
+  const services = info.NSBonjourServices;
+  if (services === undefined) return [];
+  if (!Array.isArray(services) || services.some((service) => service !== DEV_BONJOUR)) {
+    return ['Info.plist declares Bonjour services that the application does not use'];
+  }
+  return xcodeProject.includes(DEV_BONJOUR_STRIP)
+    ? []
+    : ['release builds keep the development Bonjour service'];
+}
+
 function entitlementProblems(entitlements: Plist): string[] {
   const formats = entitlements['com.apple.developer.nfc.readersession.formats'];
   return includesAll(formats, ['TAG']) ? [] : ['the NFC entitlement lacks the TAG reader format'];
@@ -84,8 +102,10 @@ function moduleNameProblems(appDelegate: string): string[] {
 }
 
 export function iosProblems(project: IosProject): string[] {
+  const info = plist.parse(project.infoPlist) as Plist;
   return [
-    ...infoPlistProblems(plist.parse(project.infoPlist) as Plist),
+    ...infoPlistProblems(info),
+    ...bonjourProblems(info, project.xcodeProject),
     ...entitlementProblems(plist.parse(project.entitlements) as Plist),
     ...localisedProblems(project.localisedStrings),
     ...moduleNameProblems(project.appDelegate),

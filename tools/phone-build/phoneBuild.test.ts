@@ -97,6 +97,7 @@ function iosProject(info: Record<string, unknown> = goodInfo, change: Partial<Io
       en: strings(PURPOSE_STRINGS.en),
     },
     appDelegate: 'factory.startReactNative(withModuleName: "Ravelo", in: window)',
+    xcodeProject: '/* [Expo Dev Launcher] Strip Local Network Keys for Release */',
     ...change,
   };
 }
@@ -160,6 +161,16 @@ describe('the generated iOS project', () => {
         ],
       }),
       EMRTD_AID,
+    ],
+    [
+      'a Bonjour service of its own',
+      iosProject({ ...goodInfo, NSBonjourServices: ['_expo._tcp', '_http._tcp'] }),
+      'Bonjour services',
+    ],
+    [
+      'the development Bonjour service left in release builds',
+      iosProject({ ...goodInfo, NSBonjourServices: ['_expo._tcp'] }, { xcodeProject: '' }),
+      'release builds keep',
     ],
     [
       'the template module name',
