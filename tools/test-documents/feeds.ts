@@ -126,3 +126,40 @@ export async function drawMrzFrames(
     await drawing.close();
   }
 }
+
+/** How the desk-then-card feed runs, in seconds of its frames. */
+export const DESK_THEN_CARD = {
+  frameRate: 4,
+  deskSeconds: 3,
+  cardSeconds: 2,
+  afterSeconds: 20,
+  deskNoise: 6,
+};
+
+/**
+ * A camera that first shows an empty, slightly noisy desk, then the clean card for a short
+ * while, then the desk again for long: a scanner that is still busy with the desk when the card
+ * comes misses it. Answers the path.
+ */
+export async function makeDeskThenCardFeed(path: string): Promise<string> {
+  const drawing = await openDrawingPage();
+  try {
+    const desk = await drawScene(drawing.page, SCENES.blank);
+    const card = await drawScene(drawing.page, SCENES.card);
+    const { frameRate, deskSeconds, cardSeconds, afterSeconds, deskNoise } = DESK_THEN_CARD;
+    const noisyDesk = (count: number, seed: number) =>
+      Array.from({ length: count * frameRate }, (_, i) => withNoise(desk, deskNoise, seed + i));
+    writeY4m(
+      path,
+      [
+        ...noisyDesk(deskSeconds, 1),
+        ...Array.from({ length: cardSeconds * frameRate }, () => card),
+        ...noisyDesk(afterSeconds, 1000),
+      ],
+      frameRate,
+    );
+  } finally {
+    await drawing.close();
+  }
+  return path;
+}

@@ -20,6 +20,11 @@ export interface SceneSpec {
   /** Tilt of the whole document in degrees, blur radius in pixels (0: a clean copy). */
   tiltDegrees: number;
   blurPixels: number;
+  /** The document's width as a share of the frame's (default 0.9, nearly filling it). */
+  widthShare?: number;
+  /** How far the document's middle lies from the frame's, as shares of its width and height. */
+  offsetX?: number;
+  offsetY?: number;
 }
 
 export const FEED_WIDTH = 640;
@@ -101,11 +106,11 @@ function drawInPage({ spec, width, height }: { spec: SceneSpec; width: number; h
 
   // Document size in millimetres, drawn 90 % as wide as the frame.
   const [mmWide, mmHigh] = spec.kind === 'card' ? [85.6, 54] : [125, 88];
-  const scale = (width * 0.9) / mmWide;
+  const scale = (width * (spec.widthShare ?? 0.9)) / mmWide;
   const docW = mmWide * scale;
   const docH = mmHigh * scale;
-  const x0 = (width - docW) / 2;
-  const y0 = (height - docH) / 2;
+  const x0 = (width - docW) / 2 + (spec.offsetX ?? 0) * width;
+  const y0 = (height - docH) / 2 + (spec.offsetY ?? 0) * height;
 
   c.save();
   c.translate(width / 2, height / 2);

@@ -10,7 +10,7 @@ export interface RgbaImage {
   data: Uint8Array | Uint8ClampedArray;
 }
 
-/** A frame rate that Chromium's file capture plays at; the file loops. */
+/** The frame rate that Chromium's file capture plays a feed at, unless it says another; it loops. */
 const FRAME_RATE = 10;
 
 /** One frame's Y, U and V planes in limited range (BT.601). */
@@ -51,19 +51,19 @@ export function rgbaToYuv420(image: RgbaImage): Buffer {
 }
 
 /** A whole y4m file of the frames (all of one size), played in a loop by the fake camera. */
-export function y4mOf(frames: readonly RgbaImage[]): Buffer {
+export function y4mOf(frames: readonly RgbaImage[], frameRate = FRAME_RATE): Buffer {
   if (frames.length === 0) throw new Error('A feed needs at least one frame');
   const { width, height } = frames[0];
   if (frames.some((frame) => frame.width !== width || frame.height !== height)) {
     throw new Error('All frames of a feed must have one size');
   }
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F${FRAME_RATE}:1 Ip A1:1 C420jpeg\n`);
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F${frameRate}:1 Ip A1:1 C420jpeg\n`);
   const parts: Buffer[] = [header];
   for (const frame of frames) parts.push(Buffer.from('FRAME\n'), rgbaToYuv420(frame));
   return Buffer.concat(parts);
 }
 
 /** Writes the frames as a y4m feed file. */
-export function writeY4m(path: string, frames: readonly RgbaImage[]): void {
-  writeFileSync(path, y4mOf(frames));
+export function writeY4m(path: string, frames: readonly RgbaImage[], frameRate?: number): void {
+  writeFileSync(path, y4mOf(frames, frameRate));
 }

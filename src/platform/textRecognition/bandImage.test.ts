@@ -69,6 +69,37 @@ describe('the layout of the text in a band', () => {
   });
 
   it('finds nothing on a blank desk', () => {
-    expect(textLayout(picture([]), WIDTH, HEIGHT)).toEqual({ skewDegrees: 0, zoneRows: null });
+    expect(textLayout(picture([]), WIDTH, HEIGHT)).toEqual({
+      skewDegrees: 0,
+      zoneRows: null,
+      looksLikeZone: false,
+      zoneLineHeight: 0,
+    });
+  });
+});
+
+/** A copy of the picture with seeded speckle noise of the given deviation. */
+function speckled(grey: Uint8ClampedArray, sigma: number): Uint8ClampedArray {
+  let state = 12345;
+  const uniform = () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return (state + 1) / 4294967297;
+  };
+  return grey.map(
+    (value) =>
+      value + Math.sqrt(-2 * Math.log(uniform())) * Math.cos(2 * Math.PI * uniform()) * sigma,
+  );
+}
+
+describe('the cheap look for a zone before a recognition', () => {
+  it.each([
+    ['the three zone lines under the fields', () => picture([...FIELDS, ...ZONE]), true],
+    ['the zone lines, tilted', () => picture(ZONE, 5), true],
+    ['the zone lines in camera noise', () => speckled(picture(ZONE), 12), true],
+    ['printed fields alone', () => picture(FIELDS), false],
+    ['an empty desk', () => picture([]), false],
+    ['an empty, noisy desk', () => speckled(picture([]), 12), false],
+  ])('%s: %s', (_case, make, expected) => {
+    expect(textLayout(make(), WIDTH, HEIGHT).looksLikeZone).toBe(expected);
   });
 });

@@ -105,7 +105,10 @@ export interface RowSpan {
 
 /** Parts of the width told apart when measuring how far a text line reaches across (a mask). */
 const COLUMNS = 32;
-/** A row belongs to a text line when it holds this share of the busiest row's edges. */
+/**
+ * A row belongs to a text line when its edges stand this share of the way from the typical row
+ * (the median: the desk, the paper and the camera's noise) to the busiest row.
+ */
 const LINE_ROW_SHARE = 0.2;
 /** A zone line reaches across at least this share of the widest text line. */
 const ZONE_LINE_REACH = 0.7;
@@ -115,7 +118,10 @@ const MIN_LINE_ROWS = 3;
 const ZONE_MARGIN = 0.6;
 
 interface TextLine extends RowSpan {
+  /** How many of the 32 columns its edges reach. */
   reach: number;
+  /** The edges of its busiest row. */
+  peak: number;
 }
 
 /** How many of the 32 columns a column mask holds. */
@@ -138,20 +144,36 @@ function textLines(edges: StrokeEdges, slope: number, width: number, height: num
     columns[row] |= 1 << column;
   }
   const busiest = counts.reduce((most, count) => Math.max(most, count), 0);
+  const typical = medianOfRows(counts, height);
+  const threshold = Math.max(1, typical + (busiest - typical) * LINE_ROW_SHARE);
   const lines: TextLine[] = [];
   let top = -1;
   let reached = 0;
+  let peak = 0;
   for (let row = 0; row <= rowCount; row += 1) {
-    if (row < rowCount && busiest > 0 && counts[row] >= busiest * LINE_ROW_SHARE) {
+    if (row < rowCount && busiest > 0 && counts[row] >= threshold) {
       if (top < 0) top = row;
       reached |= columns[row];
+      peak = Math.max(peak, counts[row]);
     } else if (top >= 0) {
-      if (row - top >= MIN_LINE_ROWS) lines.push({ top, bottom: row, reach: columnCount(reached) });
+      if (row - top >= MIN_LINE_ROWS) {
+        lines.push({ top, bottom: row, reach: columnCount(reached), peak });
+      }
       top = -1;
       reached = 0;
+      peak = 0;
     }
   }
   return lines;
+}
+
+/** The median edge count of the rows that the picture covers once levelled. */
+function medianOfRows(counts: Float64Array, height: number): number {
+  const covered = Array.from(
+    counts.subarray(Math.floor(height / 2), Math.floor(height / 2) + height),
+  );
+  covered.sort((a, b) => a - b);
+  return covered[Math.floor(covered.length / 2)] ?? 0;
 }
 
 /** How the text of a grey picture lies: its slant and the rows of its machine-readable lines. */
@@ -164,6 +186,30 @@ export interface TextLayout {
    * last of them with some room above and below; `null` when the picture holds no text line.
    */
   zoneRows: RowSpan | null;
+  /**
+   * Whether the band shows the line structure of a zone: at least one long, dense line of
+   * print of a plausible height. A band without it (an empty desk, a hand, the printed fields
+   * alone) is not worth a recognition.
+   */
+  looksLikeZone: boolean;
+  /** The height in rows of the tallest zone line (0 without one): the size of its print. */
+  zoneLineHeight: number;
+}
+
+/** A zone line reaches across at least this many of the 32 columns (a card at half the frame). */
+const ZONE_MIN_COLUMNS = 12;
+/** Edges in the busiest row of a zone line, per pixel of the band's width: about 4 a character. */
+const ZONE_MIN_EDGE_DENSITY = 0.04;
+/** A zone line is at most this share of the band high (a nearer document overfills the guide). */
+const ZONE_MAX_LINE_SHARE = 0.3;
+
+function isZoneLine(line: TextLine, width: number, height: number): boolean {
+  const rows = line.bottom - line.top;
+  return (
+    line.reach >= ZONE_MIN_COLUMNS &&
+    line.peak >= width * ZONE_MIN_EDGE_DENSITY &&
+    rows <= height * ZONE_MAX_LINE_SHARE
+  );
 }
 
 /**
@@ -177,7 +223,8 @@ export function textLayout(grey: ArrayLike<number>, width: number, height: numbe
   const lines = textLines(edges, slope, width, height);
   const widest = lines.reduce((most, line) => Math.max(most, line.reach), 0);
   const zone = lines.filter((line) => line.reach >= widest * ZONE_LINE_REACH);
-  if (zone.length === 0) return { skewDegrees, zoneRows: null };
+  const looksLikeZone = zone.some((line) => isZoneLine(line, width, height));
+  if (zone.length === 0) return { skewDegrees, zoneRows: null, looksLikeZone, zoneLineHeight: 0 };
   const lineHeight = Math.max(...zone.map((line) => line.bottom - line.top));
   const margin = Math.ceil(lineHeight * ZONE_MARGIN);
   // Back from the profile's rows (which start at height / 2) to the picture's own.
@@ -185,5 +232,5 @@ export function textLayout(grey: ArrayLike<number>, width: number, height: numbe
     top: Math.max(0, zone[0].top - height / 2 - margin),
     bottom: Math.min(height, zone[zone.length - 1].bottom - height / 2 + margin),
   };
-  return { skewDegrees, zoneRows };
+  return { skewDegrees, zoneRows, looksLikeZone, zoneLineHeight: lineHeight };
 }

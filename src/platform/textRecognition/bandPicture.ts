@@ -1,27 +1,57 @@
 // Cuts the band where text is expected out of a browser frame, levels its lines, keeps only the
-// rows of its machine-readable lines and enlarges it for the recognizer.
+// rows of its machine-readable lines and enlarges them for the recognizer, in two differently
+// prepared copies (two scales, the engine's own threshold and an adaptive one), so that the two
+// readings of a frame are independent.
 import type { WebFrame } from '../camera';
-import { bandRect, greyLevels, textLayout, type TextLayout } from './bandImage';
+import { bandRect, greyLevels, textLayout, type PixelRect, type TextLayout } from './bandImage';
+import { binarise } from './binarise';
 import type { FrameBand } from './index';
 
-/** Enlargement of the band: the legacy engine reads zone characters best at about 30 px high. */
-const BAND_SCALE = 2;
+/** One copy of the band, ready for the recognizer. */
+export interface PreparedPicture {
+  preparation: 'grey' | 'binary';
+  canvas: HTMLCanvasElement;
+}
 
 /**
- * A new canvas holding the band of the frame, turned level, cut to the rows of its zone lines
- * (the printed fields above them cost the recognizer more time than the zone itself) and
- * enlarged. A band without any text line is kept whole.
+ * The zone lines' height (in the rows of the edge profile, about the capitals' height) that each
+ * copy is enlarged to: the legacy engine reads zone characters best at about 30 px high.
  */
-export function bandPicture(frame: WebFrame, band: FrameBand): HTMLCanvasElement {
+const LINE_HEIGHT_FOR: Record<PreparedPicture['preparation'], number> = { grey: 34, binary: 26 };
+const MIN_SCALE = 1.25;
+const MAX_SCALE = 4;
+/** The adaptive threshold's neighbourhood, in zone-line heights of the enlarged copy. */
+const THRESHOLD_REACH = 1.2;
+
+/**
+ * The prepared copies of the frame's band, or none when the band shows no line structure of a
+ * zone (a recognition of it would only cost time: an empty desk can take the engine 20 s).
+ */
+export function bandPictures(frame: WebFrame, band: FrameBand): PreparedPicture[] {
   const rect = bandRect(band, frame.width, frame.height);
   const source = frame.canvas.getContext('2d', { willReadFrequently: true });
-  const layout: TextLayout = source
-    ? textLayout(
-        greyLevels(source.getImageData(rect.x, rect.y, rect.width, rect.height).data),
-        rect.width,
-        rect.height,
-      )
-    : { skewDegrees: 0, zoneRows: null };
+  if (!source) return [];
+  const grey = greyLevels(source.getImageData(rect.x, rect.y, rect.width, rect.height).data);
+  const layout = textLayout(grey, rect.width, rect.height);
+  if (!layout.looksLikeZone) return [];
+  return (['grey', 'binary'] as const).map((preparation) => {
+    const scale = Math.min(
+      MAX_SCALE,
+      Math.max(MIN_SCALE, LINE_HEIGHT_FOR[preparation] / Math.max(1, layout.zoneLineHeight)),
+    );
+    const canvas = levelledZone(frame, rect, layout, scale);
+    if (preparation === 'binary') thresholdInPlace(canvas, layout.zoneLineHeight * scale);
+    return { preparation, canvas };
+  });
+}
+
+/** A new canvas of the band turned level, cut to the rows of its zone lines and enlarged. */
+function levelledZone(
+  frame: WebFrame,
+  rect: PixelRect,
+  layout: TextLayout,
+  scale: number,
+): HTMLCanvasElement {
   const rows = layout.zoneRows ?? { top: 0, bottom: rect.height };
   const turn = (-layout.skewDegrees * Math.PI) / 180;
   // Turning about the band's middle moves a row's distance from the middle by cos(turn).
@@ -29,17 +59,37 @@ export function bandPicture(frame: WebFrame, band: FrameBand): HTMLCanvasElement
   const levelHeight = Math.cos(turn) * (rows.bottom - rows.top);
 
   const picture = document.createElement('canvas');
-  picture.width = Math.round(rect.width * BAND_SCALE);
-  picture.height = Math.max(1, Math.round(levelHeight * BAND_SCALE));
-  const context = picture.getContext('2d');
+  picture.width = Math.round(rect.width * scale);
+  picture.height = Math.max(1, Math.round(levelHeight * scale));
+  const context = picture.getContext('2d', { willReadFrequently: true });
   if (!context) return picture;
   context.fillStyle = '#fff';
   context.fillRect(0, 0, picture.width, picture.height);
   context.imageSmoothingQuality = 'high';
-  context.translate(picture.width / 2, -levelTop * BAND_SCALE);
-  context.scale(BAND_SCALE, BAND_SCALE);
+  context.translate(picture.width / 2, -levelTop * scale);
+  context.scale(scale, scale);
   context.rotate(turn);
   context.translate(-(rect.x + rect.width / 2), -(rect.y + rect.height / 2));
   context.drawImage(frame.canvas, 0, 0);
   return picture;
+}
+
+function thresholdInPlace(canvas: HTMLCanvasElement, lineHeight: number): void {
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) return;
+  const image = context.getImageData(0, 0, canvas.width, canvas.height);
+  const ink = binarise(
+    greyLevels(image.data),
+    canvas.width,
+    canvas.height,
+    Math.max(4, Math.round(lineHeight * THRESHOLD_REACH)),
+  );
+  for (let i = 0; i < ink.length; i += 1) {
+    const p = i * 4;
+    image.data[p] = ink[i];
+    image.data[p + 1] = ink[i];
+    image.data[p + 2] = ink[i];
+    image.data[p + 3] = 255;
+  }
+  context.putImageData(image, 0, 0);
 }

@@ -1,17 +1,15 @@
-// Text recognition in a browser: tesseract.js in a worker, on the band of the frame where the
-// text is expected, one frame at a time.
+// Text recognition in a browser: tesseract.js workers, on the band of the frame where the text
+// is expected, one frame at a time, two differently prepared copies of it side by side.
 import { useEffect, useRef } from 'react';
 
 import { useFrameFunction, type CameraFrame, type FrameFunction, type WebFrame } from '../camera';
-import { bandPicture } from './bandPicture';
+import { bandPictures } from './bandPicture';
 import { boundedBlocks } from './boundedBlocks';
 import type { TextBlock, TextReading, TextRecognitionOptions } from './index';
-import { readingCounter } from './readingCounter';
-import { recognizeText, textWorker } from './tesseractWorker';
+import { RecognitionAbandoned } from './recognizerPool';
+import { textRecognizers } from './tesseractWorker';
 
 const WHOLE_FRAME = { left: 0, top: 0, width: 1, height: 1 };
-// The band as cut from the frame, at its own scale.
-const BAND_PREPARATION = 'band';
 
 const isWebFrame = (frame: CameraFrame): frame is WebFrame => 'canvas' in frame;
 
@@ -22,14 +20,16 @@ export function useTextRecognition(
   const latest = useRef(onText);
   const mounted = useRef(true);
   const busy = useRef(false);
-  const nextReading = useRef(readingCounter(BAND_PREPARATION));
+  const framesRead = useRef(0);
   useEffect(() => {
     latest.current = onText;
   });
   useEffect(() => {
     mounted.current = true;
-    // The worker takes a second to start: begin while the camera opens.
-    textWorker().catch((error: unknown) => console.error('Text recognition: ', error));
+    // The workers take a second to start: begin while the camera opens.
+    textRecognizers()
+      .warmUp()
+      .catch((error: unknown) => console.error('Text recognition: ', error));
     return () => {
       mounted.current = false;
     };
@@ -38,19 +38,33 @@ export function useTextRecognition(
   const { left, top, width, height } = options?.band ?? WHOLE_FRAME;
   return useFrameFunction(
     (frame) => {
-      // One recognition at a time: a frame that comes meanwhile is dropped, never queued.
+      // One frame at a time: a frame that comes meanwhile is dropped, never queued.
       if (busy.current || !isWebFrame(frame)) return;
-      const picture = bandPicture(frame, { left, top, width, height });
+      const pictures = bandPictures(frame, { left, top, width, height });
+      // A band without the lines of a zone is not worth the engine's time.
+      if (pictures.length === 0) return;
       busy.current = true;
-      const reading = nextReading.current();
-      recognizeText(picture)
-        .then((text) => {
-          if (mounted.current) latest.current(boundedBlocks([{ text }]), reading);
-        })
-        .catch((error: unknown) => console.error('Text recognition: ', error))
-        .finally(() => {
-          busy.current = false;
-        });
+      framesRead.current += 1;
+      const frameNumber = framesRead.current;
+      const recognizers = textRecognizers();
+      const readings = pictures.map(({ preparation, canvas }, slot) =>
+        recognizers.recognize(slot, canvas).then(
+          (text) => {
+            if (mounted.current) {
+              latest.current(boundedBlocks([{ text }]), { frame: frameNumber, preparation });
+            }
+          },
+          (error: unknown) => {
+            // An abandoned recognition only costs its reading; the next frame goes on.
+            if (!(error instanceof RecognitionAbandoned)) {
+              console.error('Text recognition: ', error);
+            }
+          },
+        ),
+      );
+      Promise.all(readings).finally(() => {
+        busy.current = false;
+      });
     },
     [left, top, width, height],
   );

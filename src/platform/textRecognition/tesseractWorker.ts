@@ -1,6 +1,9 @@
-// The browser's recognizer: one tesseract.js worker with its legacy engine (the LSTM engine
-// misreads "<"), its worker script, core and trained data served from the app's own files.
-import { createWorker, OEM, PSM, type Worker } from 'tesseract.js';
+// The browser's recognizers: tesseract.js workers with the legacy engine (the LSTM engine
+// misreads "<"), their worker script, core and trained data served from the app's own files.
+// Two of them read the two prepared copies of a frame's band side by side.
+import { createWorker, OEM, PSM } from 'tesseract.js';
+
+import { createRecognizerPool, type Recognizer } from './recognizerPool';
 
 /** Where the app's web build serves the recognizer's files (see tools/web-assets). */
 const ASSET_FOLDER = 'ocr/';
@@ -8,12 +11,19 @@ const ASSET_FOLDER = 'ocr/';
 /** The zone's alphabet: nothing else can stand in a machine-readable line. */
 const WHITELIST = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789<';
 
+/** Recognizers kept running: one for each prepared copy of a frame. */
+export const RECOGNIZERS = 2;
+
+/**
+ * Longest time one recognition may take. A band of zone lines reads in 0.1–0.4 s here, even on a
+ * loaded machine; a band of noise or clutter can take the legacy engine 20 s and more.
+ */
+export const RECOGNITION_BOUND_MS = 1000;
+
 const assetUrl = (name: string) => new URL(`${ASSET_FOLDER}${name}`, document.baseURI).href;
 
-let worker: Promise<Worker> | null = null;
-
-async function startWorker(): Promise<Worker> {
-  const started = await createWorker('eng', OEM.TESSERACT_ONLY, {
+async function startWorker(): Promise<Recognizer<HTMLCanvasElement>> {
+  const worker = await createWorker('eng', OEM.TESSERACT_ONLY, {
     workerPath: assetUrl('worker.min.js'),
     corePath: assetUrl(''),
     langPath: assetUrl('').replace(/\/$/, ''),
@@ -21,24 +31,20 @@ async function startWorker(): Promise<Worker> {
     // The legacy-only trained data is small; keeping no copy in IndexedDB spares a write.
     cacheMethod: 'none',
   });
-  await started.setParameters({
+  await worker.setParameters({
     tessedit_char_whitelist: WHITELIST,
     tessedit_pageseg_mode: PSM.SINGLE_BLOCK,
   });
-  return started;
+  return {
+    recognize: async (picture) => (await worker.recognize(picture, {}, { text: true })).data.text,
+    terminate: () => worker.terminate(),
+  };
 }
 
-/** The one worker, started at the first call; a failed start is tried again at the next. */
-export function textWorker(): Promise<Worker> {
-  if (!worker) {
-    worker = startWorker();
-    worker.catch(() => (worker = null));
-  }
-  return worker;
-}
+let pool: ReturnType<typeof createRecognizerPool<HTMLCanvasElement>> | null = null;
 
-/** The text of one picture, lines separated by "\n". */
-export async function recognizeText(picture: HTMLCanvasElement): Promise<string> {
-  const { data } = await (await textWorker()).recognize(picture, {}, { text: true });
-  return data.text;
+/** The recognizers of the page, made at the first call. */
+export function textRecognizers() {
+  pool ??= createRecognizerPool(RECOGNIZERS, startWorker, RECOGNITION_BOUND_MS);
+  return pool;
 }

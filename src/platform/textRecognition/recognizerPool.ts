@@ -1,0 +1,83 @@
+// A few recognizers that read pictures side by side, each bounded in time: a recognition that runs
+// past the bound is abandoned and its recognizer thrown away (a stuck engine cannot be stopped
+// any other way), so that one slow picture never holds the scanner up.
+
+export interface Recognizer<P> {
+  recognize(picture: P): Promise<string>;
+  terminate(): Promise<unknown>;
+}
+
+/** The recognition ran past its bound; its recognizer has been stopped. */
+export class RecognitionAbandoned extends Error {
+  constructor(boundMs: number) {
+    super(`Recognition abandoned after ${boundMs} ms`);
+    this.name = 'RecognitionAbandoned';
+  }
+}
+
+export interface RecognizerPool<P> {
+  /** Starts every recognizer that is not running yet (they take a while to start). */
+  warmUp(): Promise<void>;
+  /** Reads the picture with recognizer `slot`; rejects with RecognitionAbandoned past the bound. */
+  recognize(slot: number, picture: P): Promise<string>;
+  /** Stops every recognizer. */
+  close(): Promise<void>;
+}
+
+export function createRecognizerPool<P>(
+  size: number,
+  start: () => Promise<Recognizer<P>>,
+  boundMs: number,
+): RecognizerPool<P> {
+  const running: (Promise<Recognizer<P>> | null)[] = Array.from({ length: size }, () => null);
+
+  // A failed start is tried again at the next call.
+  function recognizerAt(slot: number): Promise<Recognizer<P>> {
+    let started = running[slot];
+    if (!started) {
+      started = start();
+      running[slot] = started;
+      started.catch(() => {
+        if (running[slot] === started) running[slot] = null;
+      });
+    }
+    return started;
+  }
+
+  function discard(slot: number, recognizer: Promise<Recognizer<P>>): void {
+    if (running[slot] === recognizer) running[slot] = null;
+    recognizer.then((stuck) => stuck.terminate()).catch(() => undefined);
+  }
+
+  async function recognize(slot: number, picture: P): Promise<string> {
+    const recognizer = recognizerAt(slot);
+    const engine = await recognizer;
+    // The bound counts from when the engine has the picture: starting it is not reading.
+    return new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        discard(slot, recognizer);
+        reject(new RecognitionAbandoned(boundMs));
+      }, boundMs);
+      engine.recognize(picture).then(
+        (text) => {
+          clearTimeout(timer);
+          resolve(text);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+  }
+
+  return {
+    warmUp: async () => {
+      await Promise.all(running.map((_, slot) => recognizerAt(slot)));
+    },
+    recognize,
+    close: async () => {
+      running.forEach((recognizer, slot) => recognizer && discard(slot, recognizer));
+    },
+  };
+}
