@@ -220,10 +220,13 @@ const GIVEN_NAMES = [
 ];
 const CONFUSABLE_LETTERS = 'BSZIOGDQ';
 
-/** A nine-character document number: mostly digits, with confusable letters among them. */
-function documentNumber(random: Random): string {
-  let number = '';
-  for (let i = 0; i < 9; i += 1) {
+/**
+ * A nine-character document number: mostly digits, with confusable letters among them. A card's
+ * begins with a digit, as identity card numbers do (the scan takes no other).
+ */
+function documentNumber(random: Random, kind: 'card' | 'passport'): string {
+  let number = kind === 'card' ? String(Math.floor(random() * 10)) : '';
+  while (number.length < 9) {
     number +=
       random() < 0.35
         ? CONFUSABLE_LETTERS[Math.floor(random() * CONFUSABLE_LETTERS.length)]
@@ -245,13 +248,14 @@ function pick<T>(random: Random, items: readonly T[]): T {
   return items[Math.floor(random() * items.length)];
 }
 
-function holderOf(random: Random): Holder {
+function holderOf(random: Random, kind: 'card' | 'passport'): Holder {
   const givenNames = [pick(random, GIVEN_NAMES)];
-  if (random() < 0.4) givenNames.push(pick(random, GIVEN_NAMES));
+  const second = pick(random, GIVEN_NAMES);
+  if (random() < 0.4 && second !== givenNames[0]) givenNames.push(second);
   return {
     surname: pick(random, SURNAMES),
     givenNames,
-    documentNumber: documentNumber(random),
+    documentNumber: documentNumber(random, kind),
     dateOfBirth: date(random, 1950, 2008),
     dateOfExpiry: date(random, 2027, 2036),
     sex: random() < 0.5 ? 'M' : 'F',
@@ -331,10 +335,10 @@ const COMBINATION_EVERY = 3;
 /** The documents drawn from the seed: the same at every run. */
 export function setHolders(seed = 20261225): { kind: 'card' | 'passport'; holder: Holder }[] {
   const random = uniformSource(seed);
-  return Array.from({ length: DOCUMENT_COUNT }, (_, i) => ({
-    kind: i % 2 === 0 ? 'card' : 'passport',
-    holder: holderOf(random),
-  }));
+  return Array.from({ length: DOCUMENT_COUNT }, (_, i) => {
+    const kind = i % 2 === 0 ? 'card' : 'passport';
+    return { kind, holder: holderOf(random, kind) };
+  });
 }
 
 function combinationOf(random: Random): DegradationName[] {
