@@ -1,10 +1,23 @@
 import '@expo/metro-runtime';
+import type { ComponentType } from 'react';
 
 import { name } from './app.identity.json';
-import { store } from './src/store/store';
-import { installTestHooks, testRootOr } from './src/devtools/testHooks';
 import App from './src/App';
 import { registerApp } from './src/platform/appHost';
 
-installTestHooks(store);
-registerApp(name, testRootOr(App));
+/**
+ * A test build (EXPO_PUBLIC_RAVELO_TEST_HOOKS=1) starts through the browser tests' hook and
+ * gallery. The setting is inlined when the bundle is built and the condition folded, so any
+ * other bundle holds neither the require nor the modules behind it.
+ */
+function rootComponent(): ComponentType {
+  if (process.env.EXPO_PUBLIC_RAVELO_TEST_HOOKS === '1') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a test build only
+    const { testBuildRoot } =
+      require('./src/devtools/testHooks') as typeof import('./src/devtools/testHooks');
+    return testBuildRoot(App);
+  }
+  return App;
+}
+
+registerApp(name, rootComponent());

@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 
 import { DEFAULT_TRADE_REGISTER_ORIGIN } from '../src/config.ts';
 import { createLookupForwarder, LOOKUP_PATH } from './lookup-forwarder/forwarder.ts';
-import { serveFolder } from './static-server.mjs';
+import { serveFolder } from './static-server.ts';
 
 const args = process.argv.slice(2);
 const option = (name) => {

@@ -5,7 +5,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { serveFolder, type ServeFolderOptions } from '../../tools/static-server.mjs';
+import { serveFolder, type ServeFolderOptions } from '../../tools/static-server';
 
 export interface ServedBuild {
   url: string;

@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createLookupForwarder } from '../../tools/lookup-forwarder/forwarder';
-import { serveFolder } from '../../tools/static-server.mjs';
+import { serveFolder } from '../../tools/static-server';
 import { startTradeRegisterServer } from '../../tools/trade-register-server/server';
 
 /** Where test output goes; several checkouts' runs on one machine can keep apart with it. */

@@ -1,4 +1,8 @@
+import type { ComponentType } from 'react';
+
 import type { AppStore } from '../store/createAppStore';
+import { store } from '../store/store';
+import { testRootOr } from './galleryRoot';
 
 export interface RaveloTestHooks {
   dispatch: AppStore['dispatch'];
@@ -13,9 +17,13 @@ declare global {
  * Browser tests reach the store through this hook. Only a test build has it: the flag is
  * inlined when the bundle is built, so a release bundle carries no hook at all.
  */
-export function installTestHooks(store: AppStore): void {
+export function installTestHooks(appStore: AppStore): void {
   if (process.env.EXPO_PUBLIC_RAVELO_TEST_HOOKS !== '1') return;
-  globalThis.__raveloTestHooks = { dispatch: store.dispatch, getState: store.getState };
+  globalThis.__raveloTestHooks = { dispatch: appStore.dispatch, getState: appStore.getState };
 }
 
-export { testRootOr } from './galleryRoot';
+/** A test build's root: the store hook installed, and the widget gallery at "?kit-gallery". */
+export function testBuildRoot(App: ComponentType): ComponentType {
+  installTestHooks(store);
+  return testRootOr(App);
+}

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { createLookupForwarder, LOOKUP_PATH } from '../lookup-forwarder/forwarder';
 import { startOfficeServer } from '../office-server/server';
-import { serveFolder } from '../static-server.mjs';
+import { serveFolder } from '../static-server';
 import { startTradeRegisterServer } from '../trade-register-server/server';
 import { makeSpecimenSite, specimenHandler, SPECIMEN_PATH } from './specimens';
 import { exportWebApp, type RunningBuild } from './webBuild';
