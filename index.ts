@@ -12,8 +12,8 @@ import { registerApp } from './src/platform/appHost';
  */
 function rootComponent(): ComponentType {
   if (process.env.EXPO_PUBLIC_RAVELO_TEST_HOOKS === '1') {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a test build only
     const { testBuildRoot } =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a test build only
       require('./src/devtools/testHooks') as typeof import('./src/devtools/testHooks');
     return testBuildRoot(App);
   }
