@@ -1,11 +1,12 @@
-// The presentation kit's one entry: every shared widget the screens use.
+// The presentation kit's one entry: every shared widget the screens use. CircularProgress is
+// imported from its own folder: it brings reanimated, which the browser build fetches only with
+// the screens that need it.
 export { Text, type TextProps } from './Text';
 export { Button, type ButtonProps, type ButtonAccessoryProps } from './Button';
 export { Screen, type ScreenProps } from './Screen';
 export { TipBox, type TipBoxProps } from './TipBox';
 export { AnnouncementBox, type AnnouncementBoxProps } from './AnnouncementBox';
 export { ProgressBar, type ProgressBarProps } from './ProgressBar';
-export { CircularProgress, type CircularProgressProps } from './CircularProgress';
 export { IdDocument, type IdDocumentProps } from './IdDocument';
 export { SmartPhone } from './SmartPhone';
 export { TabBarIcon, type TabBarIconProps } from './TabBarIcon';

@@ -11,7 +11,6 @@ import { PersistGate } from 'redux-persist/integration/react';
 import {
   AnnouncementBox,
   Button,
-  CircularProgress,
   Icon,
   IdDocument,
   LanguageSelector,
@@ -28,6 +27,7 @@ import {
   type ButtonPreset,
   type IconName,
 } from '../components';
+import { CircularProgress } from '../components/CircularProgress';
 import { initLocalisation } from '../localization';
 import { persistor, store } from '../store/store';
 import { palette, spacing, ThemeProvider } from '../theme';

@@ -318,6 +318,8 @@ const ADDED_KEYS = [
   'permissions.camera',
   'permissions.nfc',
   'permissions.localNetwork',
+  'screenLoad.failed',
+  'screenLoad.retry',
 ];
 
 describe('key sets', () => {

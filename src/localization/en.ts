@@ -189,6 +189,11 @@ const en = {
     stepThree: 'Scan the QR code found on Cartavel',
     sendFailed: 'The record was not sent. Try again.',
   },
+  screenLoad: {
+    failed:
+      "This screen could not be loaded. Check the connection to the app's server, then try again.",
+    retry: 'Try again',
+  },
   about: {
     content: [
       'Ravelo reads and verifies Algerian documents: passports, identity cards, driving permits, trade registers and birth certificates.',

@@ -194,6 +194,11 @@ const fr: Catalogue = {
     stepThree: 'Scannez le code QR trouvé sur Cartavel',
     sendFailed: "L'enregistrement n'a pas été envoyé. Réessayez.",
   },
+  screenLoad: {
+    failed:
+      "Cet écran n'a pas pu être chargé. Vérifiez la connexion au serveur de l'application, puis réessayez.",
+    retry: 'Réessayer',
+  },
   about: {
     content: [
       "Ravelo lit et vérifie les documents algériens : passeports, cartes d'identité, permis de conduire, registres du commerce et actes de naissance.",

@@ -2,12 +2,11 @@ import { DrawerToggleButton } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useTranslation } from 'react-i18next';
 
-import { EIDReaderScreen } from '../screens/EIDReaderScreen';
 import { HomeScreen } from '../screens/HomeScreen';
-import { ResultScreen } from '../screens/ResultScreen';
 import { useAppTheme } from '../theme';
 import { headerLook } from './headerOptions';
 import type { HomeStackParamList } from './types';
+import { EIDReaderScreen, ResultScreen } from './lazyScreens';
 
 const Stack = createStackNavigator<HomeStackParamList>();
 

@@ -1,10 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { EIDReaderScreen } from '../screens/EIDReaderScreen';
-import { MRZScreen } from '../screens/MRZScreen';
-import { QRCodeScreen } from '../screens/QRCodeScreen';
 import { RootTabNavigator } from './RootTabNavigator';
 import type { MainStackParamList } from './types';
+import { EIDReaderScreen, MRZScreen, QRCodeScreen } from './lazyScreens';
 
 const Stack = createStackNavigator<MainStackParamList>();
 

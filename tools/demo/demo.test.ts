@@ -71,6 +71,17 @@ function addressesIn(output: string): Addresses | null {
   return found as Addresses;
 }
 
+/** Every script of the build: those the page loads, and the chunks that they fetch on demand. */
+async function buildCode(app: string, html: string): Promise<string> {
+  const loaded = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  expect(loaded.length).toBeGreaterThan(0);
+  const fetchText = async (path: string) => (await nodeFetch(new URL(path, app))).text();
+  const scripts = await Promise.all(loaded.map(fetchText));
+  const chunks = new Set(scripts.join('\n').match(/\/_expo\/static\/js\/web\/[\w.-]+\.js/g));
+  for (const path of loaded) chunks.delete(path);
+  return [...scripts, ...(await Promise.all([...chunks].map(fetchText)))].join('\n');
+}
+
 async function printedAddresses(demo: DemoProcess): Promise<Addresses> {
   let running = true;
   void demo.exited.then(() => (running = false));
@@ -173,9 +184,7 @@ describe('npm run demo', () => {
     expect(page.status).toBe(200);
     const html = await page.text();
     expect(html).toContain('id="root"');
-    const script = /<script src="([^"]+)"/.exec(html)?.[1];
-    expect(script).toBeDefined();
-    const bundle = await (await nodeFetch(new URL(script!, addresses.app))).text();
+    const bundle = await buildCode(addresses.app, html);
     // Told as flags: a failure would otherwise print the whole bundle.
     expect({
       testHooks: bundle.includes('__raveloTestHooks'),

@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { widgetMetrics } from '../../theme/widgetMetrics';
 import { Colors, Spacing, Theme } from '../../theme/progressTokens';
-import { fillAnimation, progressSpring } from './progressWidth';
+import { FillView, useFillStyle } from './fillSpring';
+import { fillAnimation } from './progressWidth';
 
 export interface ProgressBarProps {
   numerator?: number;
@@ -17,15 +17,7 @@ export interface ProgressBarProps {
 export function ProgressBar({ numerator, denominator }: ProgressBarProps) {
   const { colors } = useAppTheme();
   const [cardWidth, setCardWidth] = useState(0);
-  const width = useSharedValue(0);
-
-  useEffect(() => {
-    const { target, overshootClamping } = fillAnimation(numerator, denominator, cardWidth);
-    width.value =
-      target === undefined ? 0 : withSpring(target, { ...progressSpring, overshootClamping });
-  }, [numerator, denominator, cardWidth, width]);
-
-  const fillStyle = useAnimatedStyle(() => ({ width: width.value }));
+  const fillStyle = useFillStyle(fillAnimation(numerator, denominator, cardWidth));
 
   const onLayout = (event: LayoutChangeEvent) => setCardWidth(event.nativeEvent.layout.width);
 
@@ -38,7 +30,7 @@ export function ProgressBar({ numerator, denominator }: ProgressBarProps) {
           { backgroundColor: denominator === undefined ? colors.transparent : Colors.greyMedium },
         ]}
       >
-        <Animated.View
+        <FillView
           testID="progressBar-fill"
           style={[styles.fill, { backgroundColor: colors.palette.primary500 }, fillStyle]}
         />
