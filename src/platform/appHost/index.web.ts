@@ -18,3 +18,9 @@ export function registerApp(name: string, Root: ComponentType): void {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+// Expo's loader of the build's split chunks (the screens fetched when they first open): the
+// `expo` entry would install it, but the app registers itself without that entry. Required,
+// not imported, so that the type check stays out of Expo's development-server sources.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
