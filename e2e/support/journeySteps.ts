@@ -69,7 +69,8 @@ export async function pairFromSettings(
 ) {
   await showPairingCode(page, scene, office);
   await page.getByTestId('settings-qr-icon').click();
-  await page.getByTestId('qrCode-camera').waitFor();
+  // No wait for the scanner to show: it may read the code and close between two looks at the
+  // page. The address it leaves in Settings is what counts.
   await waitForPairedSettings(page, office);
 }
 
