@@ -24,3 +24,11 @@ export class PassiveAuthenticationError extends ChipNotGenuineError {
     this.name = 'PassiveAuthenticationError';
   }
 }
+
+/** A picture whose declared size is beyond what a face or signature can need. */
+export class PictureTooLargeError extends LdsFormatError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PictureTooLargeError';
+  }
+}

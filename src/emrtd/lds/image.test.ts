@@ -3,7 +3,7 @@ import { JpxImage } from 'jpeg2000';
 
 import { toHex } from '../bytes';
 import { LdsFormatError } from './errors';
-import { FACE_SIZE, faceGreyJ2k, faceJp2 } from './fixtures/faces';
+import { FACE_SIZE, faceClaiming40000, faceGreyJ2k, faceJp2 } from './fixtures/faces';
 import {
   detectImageFormat,
   imageSize,
@@ -150,5 +150,121 @@ describe('pictures that claim more than they hold', () => {
   it('still decodes a picture within the limits', () => {
     expect(detectImageFormat(toJpeg(faceGreyJ2k()))).toBe('jpeg');
     expect(decode).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('JPEG 2000 headers the size check must not miss', () => {
+  const be32 = (value: number) => [
+    value >>> 24,
+    (value >>> 16) & 0xff,
+    (value >>> 8) & 0xff,
+    value & 0xff,
+  ];
+  const box = (type: string, content: Uint8Array) =>
+    Uint8Array.from([
+      ...be32(8 + content.length),
+      ...[...type].map((c) => c.charCodeAt(0)),
+      ...content,
+    ]);
+  const join = (...parts: Uint8Array[]) => Uint8Array.from(parts.flatMap((part) => [...part]));
+  const hexAt = (bytes: Uint8Array, marker: string) => toHex(bytes).indexOf(marker) / 2;
+
+  /** A marker segment of the grey face's main header, changed by `edit`. */
+  function segmentOf(marker: string, edit: (view: DataView) => void): Uint8Array {
+    const face = faceGreyJ2k();
+    const at = hexAt(face, marker);
+    const segment = face.slice(at, at + 2 + ((face[at + 2] << 8) | face[at + 3]));
+    edit(new DataView(segment.buffer));
+    return segment;
+  }
+  const sizClaiming40000 = () =>
+    segmentOf('FF51', (view) => [6, 10, 22, 26].forEach((at) => view.setUint32(at, 40000)));
+
+  /** The grey face with `segment` in its tile-part header, the tile-part's length made to match. */
+  function inTilePart(segment: Uint8Array): Uint8Array {
+    const face = faceGreyJ2k();
+    const sot = hexAt(face, 'FF90000A');
+    const changed = join(face.subarray(0, sot + 12), segment, face.subarray(sot + 12));
+    const view = new DataView(changed.buffer);
+    view.setUint32(sot + 6, view.getUint32(sot + 6) + segment.length);
+    return changed;
+  }
+
+  /** The JP2 face with `extra` at the end of its header box, the box's length made to match. */
+  function inHeaderBox(extra: Uint8Array): Uint8Array {
+    const file = faceJp2();
+    const jp2h = hexAt(file, '6A703268') - 4;
+    const end = jp2h + new DataView(file.buffer).getUint32(jp2h);
+    const changed = join(file.subarray(0, end), extra, file.subarray(end));
+    const view = new DataView(changed.buffer);
+    view.setUint32(jp2h, view.getUint32(jp2h) + extra.length);
+    return changed;
+  }
+
+  function headerBoxClaiming(width: number, height: number): Uint8Array {
+    const file = faceJp2();
+    const ihdr = hexAt(file, '69686472') + 4;
+    const view = new DataView(file.buffer, file.byteOffset);
+    view.setUint32(ihdr, height);
+    view.setUint32(ihdr + 4, width);
+    return file;
+  }
+
+  let decode: jest.SpyInstance;
+  beforeEach(() => {
+    decode = jest.spyOn(JpxImage.prototype, 'parse');
+  });
+  afterEach(() => decode.mockRestore());
+
+  it.each([
+    [
+      'a second size marker in a tile-part header',
+      () => inTilePart(sizClaiming40000()),
+      /second size/,
+    ],
+    [
+      'a tile-part coding style with 60000 layers',
+      () => inTilePart(segmentOf('FF52', (view) => view.setUint16(6, 60000))),
+      /60000 layers/,
+    ],
+    [
+      'a tile-part coding style with 40 decomposition levels',
+      () => inTilePart(segmentOf('FF52', (view) => view.setUint8(9, 40))),
+      /40 decomposition levels/,
+    ],
+    [
+      'a second codestream box',
+      () => join(faceJp2(), box('jp2c', faceClaiming40000())),
+      /2 codestreams/,
+    ],
+    [
+      'a codestream box nested in the header box',
+      () => inHeaderBox(box('jp2c', faceClaiming40000())),
+      /2 codestreams/,
+    ],
+    [
+      'a 16 × 16 header box before a 60 × 80 codestream',
+      () => headerBoxClaiming(16, 16),
+      /disagree/,
+    ],
+    [
+      'a second codestream after the end marker',
+      () => join(faceGreyJ2k(), faceClaiming40000()),
+      /follow the end/,
+    ],
+    ['a tile-part longer than the file', () => faceGreyJ2k().slice(0, -10), /does not fit/],
+  ])('refuses %s before decoding', (_, image, message) => {
+    expect(() => toJpeg(image())).toThrow(LdsFormatError);
+    expect(() => toJpeg(image())).toThrow(message);
+    expect(decode).not.toHaveBeenCalled();
+  });
+
+  it('gives the decoder the codestream alone, as checked', () => {
+    const file = faceJp2();
+    toJpeg(file);
+    const [given] = decode.mock.calls[0] as [Uint8Array];
+    expect(toHex(given.subarray(0, 4))).toBe('FF4FFF51');
+    expect(toHex(given.subarray(-2))).toBe('FFD9');
+    expect(given.length).toBeLessThan(file.length);
   });
 });

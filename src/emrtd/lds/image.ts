@@ -3,7 +3,8 @@
 import { encode as encodeJpegPixels } from 'jpeg-js';
 import { JpxImage, Tile } from 'jpeg2000';
 
-import { LdsFormatError } from './errors';
+import { LdsFormatError, PictureTooLargeError } from './errors';
+import { checkJpeg2000 } from './jpeg2000Header';
 
 export type ImageFormat = 'jpeg' | 'jpeg2000' | 'unknown';
 
@@ -49,13 +50,7 @@ export const PICTURE_LIMITS = {
   layers: 64,
 } as const;
 
-/** A picture whose declared size is beyond PICTURE_LIMITS. */
-export class PictureTooLargeError extends LdsFormatError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'PictureTooLargeError';
-  }
-}
+export { PictureTooLargeError };
 
 /** Width and height from the image's own header. */
 export function imageSize(image: Uint8Array): ImageSize {
@@ -66,18 +61,25 @@ export function imageSize(image: Uint8Array): ImageSize {
 function pictureHeader(image: Uint8Array): PictureHeader {
   const format = detectImageFormat(image);
   if (format === 'jpeg') return jpegHeader(image);
-  if (format === 'jpeg2000') return codestreamHeader(image, codestreamStart(image));
+  if (format === 'jpeg2000') return checkJpeg2000(image).declaration;
   throw new LdsFormatError('The image is neither JPEG nor JPEG 2000');
 }
 
-/** Throws a PictureTooLargeError unless the picture is within PICTURE_LIMITS. */
+/**
+ * Throws a PictureTooLargeError unless the picture is within PICTURE_LIMITS, and an
+ * LdsFormatError when its headers cannot be trusted to say what decoding it would cost.
+ */
 export function checkPictureSize(image: Uint8Array): void {
+  checkDeclaration(image, pictureHeader(image));
+}
+
+function checkDeclaration(image: Uint8Array, header: PictureHeader): void {
   if (image.length > PICTURE_LIMITS.bytes) {
     throw new PictureTooLargeError(
       `The picture has ${image.length} bytes; at most ${PICTURE_LIMITS.bytes} are accepted`,
     );
   }
-  const { width, height, components, tiles, layers } = pictureHeader(image);
+  const { width, height, components, tiles, layers } = header;
   if (width < 1 || height < 1) throw new LdsFormatError('The picture has no pixels');
   if (width * height > PICTURE_LIMITS.pixels) {
     throw new PictureTooLargeError(
@@ -119,76 +121,18 @@ function jpegHeader(image: Uint8Array): PictureHeader {
   throw new LdsFormatError('JPEG image without a frame header');
 }
 
-/** Offset of the codestream: 0 for a bare codestream, the content of the "jp2c" box otherwise. */
-function codestreamStart(image: Uint8Array): number {
-  if (image[0] === 0xff) return 0;
-  let at = 0;
-  while (at + 8 <= image.length) {
-    let length = be32(image, at);
-    const type = be32(image, at + 4);
-    let header = 8;
-    if (length === 1) {
-      if (at + 16 > image.length) break;
-      length = be32(image, at + 8) * 2 ** 32 + be32(image, at + 12);
-      header = 16;
-    }
-    if (type === 0x6a703263) return at + header; // "jp2c"
-    if (length === 0 || length < header) break;
-    at += length;
-  }
-  throw new LdsFormatError('JPEG 2000 file without a codestream');
-}
-
-const MARKER_SIZ = 0xff51;
-const MARKER_COD = 0xff52;
-const MARKER_SOT = 0xff90;
-/** SIZ from its marker up to and including the component count (Csiz). */
-const SIZ_LENGTH = 40;
-
-/** The image and tile sizes of SIZ, and the layer count of COD, from the main header. */
-function codestreamHeader(image: Uint8Array, start: number): PictureHeader {
-  const siz = start + 2;
-  if (be16(image, start) !== 0xff4f || be16(image, siz) !== MARKER_SIZ) {
-    throw new LdsFormatError('JPEG 2000 codestream without its size marker');
-  }
-  if (siz + SIZ_LENGTH > image.length) throw new LdsFormatError('JPEG 2000 header is cut short');
-  const field = (n: number): number => be32(image, siz + 6 + 4 * n);
-  const [width, height, left, top, tileWidth, tileHeight, tileLeft, tileTop] = [
-    0, 1, 2, 3, 4, 5, 6, 7,
-  ].map(field);
-  if (tileWidth < 1 || tileHeight < 1 || tileLeft > left || tileTop > top) {
-    throw new LdsFormatError('JPEG 2000 header has an impossible tiling');
-  }
-  const tiles =
-    Math.ceil((width - tileLeft) / tileWidth) * Math.ceil((height - tileTop) / tileHeight);
-  return {
-    width: width - left,
-    height: height - top,
-    components: be16(image, siz + 38),
-    tiles,
-    layers: codestreamLayers(image, siz),
-  };
-}
-
-/** The number of quality layers that COD declares; the main header ends at the first tile. */
-function codestreamLayers(image: Uint8Array, siz: number): number {
-  let at = siz;
-  while (at + 4 <= image.length) {
-    const marker = be16(image, at);
-    if (marker === MARKER_SOT) break;
-    if (marker === MARKER_COD) return at + 8 <= image.length ? be16(image, at + 6) : 0;
-    at += 2 + be16(image, at + 2);
-  }
-  throw new LdsFormatError('JPEG 2000 header without its coding style');
-}
-
 /** The picture as JPEG: JPEG passes through unchanged, JPEG 2000 is decoded and re-encoded. */
 export function toJpeg(image: Uint8Array, quality = 90): Uint8Array {
-  checkPictureSize(image);
   const format = detectImageFormat(image);
-  if (format === 'jpeg') return image;
+  if (format === 'jpeg') {
+    checkPictureSize(image);
+    return image;
+  }
   if (format !== 'jpeg2000') throw new LdsFormatError('The image is neither JPEG nor JPEG 2000');
-  return encodeJpeg(decodeJpeg2000(image), quality);
+  // The bytes checked are the bytes decoded: the one codestream, without the boxes around it.
+  const { codestream, declaration } = checkJpeg2000(image);
+  checkDeclaration(image, declaration);
+  return encodeJpeg(decodeJpeg2000(codestream), quality);
 }
 
 export interface RgbaImage extends ImageSize {

@@ -127,7 +127,7 @@ describe('pieces that cannot be read', () => {
     expect(payload.images.signatureImageBase64).not.toBe('');
     expect(payload.basicDetails.documentNumber).toBe('123456789');
     expect(payload.additionalDetails.personalNumber).toBe('109900115000123456');
-    expect(parsed.problems).toEqual([expect.stringMatching(/cannot be decoded/)]);
+    expect(parsed.problems).toEqual([expect.stringMatching(/JPEG 2000: .*cut short/)]);
   });
 
   it('a malformed group costs that group alone', () => {

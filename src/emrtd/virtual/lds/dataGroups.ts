@@ -147,9 +147,18 @@ function uint(value: number, bytes: number): number[] {
   return Array.from({ length: bytes }, (_, i) => Math.floor(value / 256 ** (bytes - 1 - i)) & 0xff);
 }
 
+/** The size a picture declares; a broken one (tests put such faces on chips) declares none. */
+function declaredSize(face: Uint8Array): { width: number; height: number } {
+  try {
+    return imageSize(face);
+  } catch {
+    return { width: 0, height: 0 };
+  }
+}
+
 /** A facial record of one face without feature points. */
 function facialRecord(face: Uint8Array, format: 'jpeg' | 'jpeg2000'): Uint8Array {
-  const { width, height } = imageSize(face);
+  const { width, height } = declaredSize(face);
   const blockLength = FACIAL_INFORMATION_LENGTH + IMAGE_INFORMATION_LENGTH + face.length;
   const information = [
     ...uint(blockLength, 4),
