@@ -165,6 +165,38 @@ const en = {
       9: 'Successfully decoded face images',
       10: 'Completed',
     },
+    failure: {
+      noAccessData: {
+        title: 'The MRZ data is incomplete',
+        advice:
+          'The document number or a date is missing. Scan the MRZ of the document again, then read the chip.',
+      },
+      accessRefused: {
+        title: 'The card did not accept the MRZ data',
+        advice:
+          'The document number or a date was probably misread. Scan the MRZ again, then read the chip.',
+      },
+      cardRemoved: {
+        title: 'The card moved away',
+        advice: 'Hold the card still against the back of the phone until the read is complete.',
+      },
+      notSupported: {
+        title: 'This chip cannot be read',
+        advice:
+          'The chip of this document uses a protocol this application does not support. Its printed data can still be used.',
+      },
+      notGenuine: {
+        title: 'The chip failed its authenticity check',
+        advice:
+          "The chip's data, or the chip itself, is not what the issuer signed. Do not rely on this document; check it by other means.",
+      },
+      readFailed: {
+        title: 'The chip could not be read',
+        advice: 'Try again, holding the card flat against the back of the phone.',
+      },
+      tryAgain: 'Try again',
+      back: 'Back',
+    },
   },
   settings: {
     server: 'Server settings',

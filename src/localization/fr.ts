@@ -170,6 +170,39 @@ const fr: Catalogue = {
       9: 'Déchiffrage réussi des images du visage',
       10: 'Terminé',
     },
+    failure: {
+      noAccessData: {
+        title: 'Les données MRZ sont incomplètes',
+        advice:
+          'Le numéro du document ou une date manque. Scannez de nouveau la MRZ du document, puis lisez la puce.',
+      },
+      accessRefused: {
+        title: "La carte n'a pas accepté les données MRZ",
+        advice:
+          'Le numéro du document ou une date a sans doute été mal lu. Scannez de nouveau la MRZ, puis lisez la puce.',
+      },
+      cardRemoved: {
+        title: "La carte s'est éloignée",
+        advice:
+          "Maintenez la carte immobile contre le dos du téléphone jusqu'à la fin de la lecture.",
+      },
+      notSupported: {
+        title: 'Cette puce ne peut pas être lue',
+        advice:
+          "La puce de ce document utilise un protocole que l'application ne prend pas en charge. Ses données imprimées restent utilisables.",
+      },
+      notGenuine: {
+        title: "La puce n'a pas passé le contrôle d'authenticité",
+        advice:
+          "Les données de la puce, ou la puce elle-même, ne sont pas celles que l'émetteur a signées. Ne vous fiez pas à ce document ; vérifiez-le par d'autres moyens.",
+      },
+      readFailed: {
+        title: "La puce n'a pas pu être lue",
+        advice: 'Réessayez en tenant la carte à plat contre le dos du téléphone.',
+      },
+      tryAgain: 'Réessayer',
+      back: 'Retour',
+    },
   },
   settings: {
     server: 'Paramètres du serveur',

@@ -29,4 +29,5 @@ export const widgetMetrics = {
   qrIconSize: 25,
   readerStatusMinHeight: 96,
   readerAnimationHeight: 300,
+  readerActionMinWidth: 140,
 } as const;

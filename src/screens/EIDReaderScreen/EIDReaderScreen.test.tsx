@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { focusedRoutePath, renderApp } from '../../../testing/renderApp';
@@ -221,7 +221,9 @@ describe('EIDReaderScreen start', () => {
       expect(error).toHaveBeenCalledWith('EID Reader: ', { error: expect.any(Error) }),
     );
     expect(mockLog).toEqual(['isEnabled']);
-    expect(screen.getByTestId('eidReader-screen')).toBeTruthy();
+    expect(screen.getByTestId('eidReader-failureTitle').props.children).toBe(
+      'The MRZ data is incomplete',
+    );
   });
 
   describe('with NFC off', () => {
@@ -417,10 +419,72 @@ describe('EIDReaderScreen reading', () => {
       'unsubscribe progress',
       'unsubscribe enableReaderMode',
       'unsubscribe tag-discovered',
+      'unsubscribe error',
       'removeEIDListener',
     ]);
     await emit('result', chipResult({ documentType: '1' }));
     expect(app.store.getState().results.personalDetails.mrtdStatus).toBe('none');
     expect(mockFiles.size).toBe(0);
+  });
+});
+
+describe('EIDReaderScreen after a failed read', () => {
+  it.each([
+    ['accessRefused', 'The card did not accept the MRZ data', /Scan the MRZ again/],
+    ['cardRemoved', 'The card moved away', /Hold the card still/],
+    ['notSupported', 'This chip cannot be read', /does not support/],
+    ['notGenuine', 'The chip failed its authenticity check', /Do not rely on this document/],
+    ['readFailed', 'The chip could not be read', /Try again/],
+  ])('says what to do for %s, and tries again on request', async (kind, title, advice) => {
+    const app = await renderApp();
+    await openReader(app);
+    await emit('tag-discovered');
+    await emit('progress', { progress: 2 });
+    await emit('error', { kind });
+    expect(screen.getByTestId('eidReader-failureTitle').props.children).toBe(title);
+    expect(screen.getByTestId('eidReader-failureAdvice').props.children).toMatch(advice);
+    expect(screen.queryByTestId('progressBar-card')).toBeNull();
+
+    mockLog.length = 0;
+    fireEvent.press(screen.getByTestId('eidReader-tryAgain'));
+    await waitFor(() => expect(mockLog).toContain('registerEIDListener'));
+    expect(screen.queryByTestId('eidReader-failure')).toBeNull();
+    expect(screen.getByTestId('eidReader-status').props.children).toBe(
+      'Hold the document to the back of the phone.',
+    );
+  });
+
+  it('goes back to Result on request', async () => {
+    const app = await renderApp();
+    await openReader(app);
+    await emit('error', { kind: 'accessRefused' });
+    fireEvent.press(screen.getByTestId('eidReader-back'));
+    await expectBackOnResult(app);
+  });
+
+  it('shows the read again when the card is held anew', async () => {
+    const app = await renderApp();
+    await openReader(app);
+    await emit('tag-discovered');
+    await emit('error', { kind: 'cardRemoved' });
+    await emit('tag-discovered');
+    await emit('progress', { progress: 3 });
+    expect(screen.queryByTestId('eidReader-failure')).toBeNull();
+    expect(screen.getByTestId('eidReader-status').props.children).toBe(
+      'Reading personal information',
+    );
+  });
+
+  it('says so when the module cannot start listening', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { DocumentReaderModule } = jest.requireMock('../../platform/documentReader');
+    DocumentReaderModule.registerEIDListener.mockRejectedValueOnce(new Error('no reader'));
+    const app = await renderApp();
+    await openReader(app);
+    await waitFor(() => expect(screen.getByTestId('eidReader-failure')).toBeTruthy());
+    expect(screen.getByTestId('eidReader-failureTitle').props.children).toBe(
+      'The chip could not be read',
+    );
+    expect(error).toHaveBeenCalled();
   });
 });

@@ -14,7 +14,8 @@ import * as files from '../../platform/files';
 import type { RootState } from '../../store/store';
 import { spacing, widgetMetrics } from '../../theme';
 import { storeChipResult } from './chipResult';
-import { createReaderStart } from './readerStart';
+import { ReadFailureNotice } from './ReadFailureNotice';
+import { createReaderStart, type ReaderStart, type ReadFailure } from './readerStart';
 
 /** The steps of a read, as the module reports them. */
 export const READ_STEPS = 10;
@@ -27,7 +28,9 @@ export function EIDReaderScreen() {
   const { width } = useWindowDimensions();
   const [step, setStep] = useState(0);
   const [tagDiscovered, setTagDiscovered] = useState(false);
+  const [failure, setFailure] = useState<ReadFailure | null>(null);
   const animation = useRef<AnimationHandle>(null);
+  const readerStart = useRef<ReaderStart | null>(null);
 
   // Runs once, when the screen first shows; what it closes over is stable for the screen's life.
   useEffect(() => {
@@ -54,7 +57,9 @@ export function EIDReaderScreen() {
         nav.goBack();
       },
       isCurrent,
+      onFailure: setFailure,
     });
+    readerStart.current = reader;
 
     let appState = AppState.currentState;
     const foreground = AppState.addEventListener('change', (next) => {
@@ -71,6 +76,11 @@ export function EIDReaderScreen() {
     const tagSubscription = DocumentReaderModule.addListener('tag-discovered', () => {
       animation.current?.reset();
       setTagDiscovered(true);
+      setFailure(null);
+    });
+    // The module goes on waiting for a document: holding the card again starts a new read.
+    const errorSubscription = DocumentReaderModule.addListener('error', (event) => {
+      setFailure(event?.kind ?? 'readFailed');
     });
     const resultSubscription = DocumentReaderModule.addListener('result', (payload) => {
       void storeChipResult(payload, {
@@ -95,6 +105,7 @@ export function EIDReaderScreen() {
       progressSubscription.remove();
       modeSubscription.remove();
       tagSubscription.remove();
+      errorSubscription.remove();
       DocumentReaderModule.removeEIDListener().catch((error: unknown) =>
         console.error('EID Reader: ', { error }),
       );
@@ -102,17 +113,32 @@ export function EIDReaderScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening, not per render
   }, []);
 
+  const tryAgain = () => {
+    setFailure(null);
+    setTagDiscovered(false);
+    setStep(0);
+    void readerStart.current?.retry();
+  };
+
   return (
     <View style={styles.screen} testID="eidReader-screen">
-      <View style={styles.status}>
-        {tagDiscovered && <ProgressBar numerator={step} denominator={READ_STEPS} />}
-        <Text
-          size="md"
-          style={styles.statusText}
-          testID="eidReader-status"
-          text={tagDiscovered ? t(`eid.progress.${step}`) : t('eid.instructions.one')}
+      {failure ? (
+        <ReadFailureNotice
+          failure={failure}
+          onTryAgain={tryAgain}
+          onBack={() => navigation.goBack()}
         />
-      </View>
+      ) : (
+        <View style={styles.status}>
+          {tagDiscovered && <ProgressBar numerator={step} denominator={READ_STEPS} />}
+          <Text
+            size="md"
+            style={styles.statusText}
+            testID="eidReader-status"
+            text={tagDiscovered ? t(`eid.progress.${step}`) : t('eid.instructions.one')}
+          />
+        </View>
+      )}
       <AnimationView
         animation={cardToPhone}
         autoPlay

@@ -1,7 +1,8 @@
 // Starting the chip reader: NFC must be on, then the module gets the access data of the MRZ read
 // and starts listening. The foreground check runs it again when the user comes back from the
 // system settings.
-import type { DocumentReader, MrzData } from '../../platform/documentReader';
+import { AccessDataError } from '../../emrtd/mrzKey';
+import type { DocumentReader, MrzData, ReaderErrorKind } from '../../platform/documentReader';
 import type { AlertButton } from '../../platform/feedback';
 import type { FieldGroup } from '../../store/actions';
 
@@ -21,20 +22,35 @@ export interface ReaderStartServices {
   leave(): void;
   /** False once the screen has gone. */
   isCurrent(): boolean;
+  /** The start failed: the screen says what to do instead of waiting for a document. */
+  onFailure(failure: ReadFailure): void;
 }
+
+/** Why there is no read: the module's kinds, and an identity record without its access data. */
+export type ReadFailure = ReaderErrorKind | 'noAccessData';
 
 export interface ReaderStart {
   /** Asks for NFC and starts listening; failures go to the console. */
   start(): Promise<void>;
   /** Runs when the application comes back to the foreground. */
   onForeground(): Promise<void>;
+  /** Starts listening afresh, after a failed read. */
+  retry(): Promise<void>;
+}
+
+/** The identity record lacks a value of the access data. */
+export class MissingAccessDataError extends Error {
+  constructor(name: string) {
+    super(`The identity record has no ${name}`);
+    this.name = 'MissingAccessDataError';
+  }
 }
 
 /** The access data of the MRZ read; throws when the identity record lacks one of them. */
 export function accessDataOf(basicDetails: FieldGroup): MrzData {
   const value = (name: string): string => {
     const text = basicDetails[name]?.value;
-    if (!text) throw new Error(`The identity record has no ${name}`);
+    if (!text) throw new MissingAccessDataError(name);
     return text;
   };
   return {
@@ -50,6 +66,15 @@ export function createReaderStart(services: ReaderStartServices): ReaderStart {
   let listening = false;
 
   const report = (error: unknown) => console.error('EID Reader: ', { error });
+
+  /** The console keeps the details; the screen tells the user what to do. */
+  function fail(error: unknown): void {
+    report(error);
+    if (!services.isCurrent()) return;
+    const noAccessData =
+      error instanceof MissingAccessDataError || error instanceof AccessDataError;
+    services.onFailure(noAccessData ? 'noAccessData' : 'readFailed');
+  }
 
   function askForNfc(): void {
     services.showAlert(t('eid.instructions.enableNfc'), t('eid.instructions.nfcAlert'), [
@@ -75,7 +100,7 @@ export function createReaderStart(services: ReaderStartServices): ReaderStart {
       if (enabled) await listen();
       else askForNfc();
     } catch (error) {
-      report(error);
+      fail(error);
     }
   }
 
@@ -90,9 +115,14 @@ export function createReaderStart(services: ReaderStartServices): ReaderStart {
         await start();
       }
     } catch (error) {
-      report(error);
+      fail(error);
     }
   }
 
-  return { start, onForeground };
+  async function retry(): Promise<void> {
+    listening = false;
+    await start();
+  }
+
+  return { start, onForeground, retry };
 }
