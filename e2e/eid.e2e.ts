@@ -6,6 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type {} from '../src/devtools/testHooks';
+import ar from '../src/localization/ar';
+import en from '../src/localization/en';
 import { makeMrzFeeds } from '../tools/test-documents/feeds';
 import { CARD_HOLDER } from '../tools/test-documents/holders';
 import { chooseLanguage, offMachine, openApp } from './support/app';
@@ -145,3 +147,60 @@ test('a card held to the camera, then its chip: the whole identity journey', asy
     await browser.close();
   }
 });
+
+/** Each way a read can fail, and what the screen then tells the user, in each language. */
+const FAILURES = [
+  ['wrongAccess', 'accessRefused'],
+  ['removed', 'cardRemoved'],
+  ['noProtocol', 'notSupported'],
+  ['forged', 'notGenuine'],
+  ['refusesZone', 'readFailed'],
+] as const;
+
+for (const language of ['en', 'ar'] as const) {
+  test(`a failed read says what to do, and trying again reads the next card (${language})`, async () => {
+    const testInfo = test.info();
+    const catalogue = language === 'en' ? en : ar;
+    const browser = await launchBrowser();
+    try {
+      const page = await openInLanguage(browser, language);
+      await page.evaluate(
+        (payload) =>
+          globalThis.__raveloTestHooks!.dispatch({
+            type: 'SET_PERSONAL_DETAILS',
+            payload,
+          } as never),
+        MRZ_READ,
+      );
+      await page.getByTestId('home-results-arrow').click();
+      let first = true;
+      for (const [flaw, kind] of FAILURES) {
+        // The card held next fails this way; the first is held once the reader opens.
+        await page.evaluate(
+          (chipFlaw) => globalThis.__raveloChipHooks!.flawNextChip(chipFlaw),
+          flaw,
+        );
+        await page.getByTestId(first ? 'read-chip' : 'eidReader-tryAgain').click();
+        first = false;
+        const { title, advice } = catalogue.eid.failure[kind];
+        await expect(page.getByTestId('eidReader-failureTitle')).toHaveText(title, {
+          timeout: 15_000,
+        });
+        await expect(page.getByTestId('eidReader-failureAdvice')).toHaveText(advice);
+        for (const part of ['eidReader-failureAdvice', 'eidReader-tryAgain', 'eidReader-back']) {
+          await expectInsideWindow(page, part);
+        }
+        await keepScreenshot(page, testInfo, `eid-failure-${kind}-${language}`, 300);
+        expect((await identity(page)).mrtdStatus).not.toBe('success');
+      }
+
+      // No flaw this time: the demo card is read and the reader closes on Result.
+      await page.getByTestId('eidReader-tryAgain').click();
+      await expect(page.getByTestId('eidReader-failure')).toHaveCount(0);
+      await expect(page.getByTestId('eidReader-screen')).toHaveCount(0, { timeout: 15_000 });
+      expect((await identity(page)).mrtdStatus).toBe('success');
+    } finally {
+      await browser.close();
+    }
+  });
+}

@@ -16,7 +16,7 @@ env -u EXPO_PUBLIC_RAVELO_TEST_HOOKS npx expo export --platform android --platfo
   exit 1
 }
 
-test_machinery=(__raveloTestHooks KitGallery kit-gallery)
+test_machinery=(__raveloTestHooks __raveloChipHooks flawedChip KitGallery kit-gallery)
 phone_only=(VirtualChip PaceCard answerMutualAuthentication demoDocumentDescription buildLdsFiles
   makeTestSigner presentVirtualDocument)
 

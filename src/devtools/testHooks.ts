@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 
+import type { ChipFlaw } from '../emrtd/virtual';
 import type { AppStore } from '../store/createAppStore';
 import { store } from '../store/store';
+import { installChipHooks } from './chipHooks';
 import { testRootOr } from './galleryRoot';
 
 export interface RaveloTestHooks {
@@ -9,8 +11,14 @@ export interface RaveloTestHooks {
   getState: AppStore['getState'];
 }
 
+/** The web build's chip reader, in a test build: the next demo chip fails as asked, once. */
+export interface RaveloChipHooks {
+  flawNextChip(flaw: ChipFlaw): void;
+}
+
 declare global {
   var __raveloTestHooks: RaveloTestHooks | undefined;
+  var __raveloChipHooks: RaveloChipHooks | undefined;
 }
 
 /**
@@ -25,5 +33,6 @@ export function installTestHooks(appStore: AppStore): void {
 /** A test build's root: the store hook installed, and the widget gallery at "?kit-gallery". */
 export function testBuildRoot(App: ComponentType): ComponentType {
   installTestHooks(store);
+  installChipHooks();
   return testRootOr(App);
 }

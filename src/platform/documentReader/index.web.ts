@@ -1,5 +1,5 @@
 // The reader module of the web build, over a virtual chip.
-import { bytesToBase64, DocumentDescription } from '../../emrtd';
+import { bytesToBase64, DocumentDescription, MrzAccessData, Transport } from '../../emrtd';
 import type { DocumentReader } from './index';
 import { createDocumentReader } from './readerSession';
 import { createVirtualReader, VirtualChipAccess } from './virtualReader';
@@ -9,7 +9,20 @@ async function saveFaceImage(jpeg: Uint8Array): Promise<string> {
   return `data:image/jpeg;base64,${bytesToBase64(jpeg)}`;
 }
 
-const reader = createVirtualReader({ presentDemo: true, saveFaceImage });
+/** Made once, when the next demo document is due: a chip to present in its place. */
+let demoStandIn: ((access: MrzAccessData) => Transport) | undefined;
+
+function takeDemoStandIn(access: MrzAccessData): Transport | undefined {
+  const make = demoStandIn;
+  demoStandIn = undefined;
+  return make?.(access);
+}
+
+const reader = createVirtualReader({
+  presentDemo: true,
+  saveFaceImage,
+  takeDemoStandIn,
+});
 
 export const DocumentReaderModule: DocumentReader = createDocumentReader(reader.platform);
 
@@ -22,6 +35,14 @@ export function presentVirtualDocument(
   chipAccess?: VirtualChipAccess,
 ): void {
   reader.presentVirtualDocument(description, chipAccess);
+}
+
+/**
+ * The next time the demo document is due, the chip `make` builds for the access data is presented
+ * instead, once (browser tests of reads that fail).
+ */
+export function replaceNextDemoChip(make: (access: MrzAccessData) => Transport): void {
+  demoStandIn = make;
 }
 
 export type { DocumentReader };

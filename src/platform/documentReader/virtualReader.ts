@@ -1,6 +1,6 @@
 // The reader of the web build: no NFC, a virtual chip instead. A demo document whose MRZ matches
 // the access data is presented a moment after listening starts; tests present their own.
-import { DocumentDescription, MrzAccessData, webRandomBytes } from '../../emrtd';
+import { DocumentDescription, MrzAccessData, Transport, webRandomBytes } from '../../emrtd';
 import {
   buildLdsFiles,
   demoDocumentDescription,
@@ -27,6 +27,8 @@ export interface VirtualReader {
 export interface VirtualReaderOptions {
   /** Whether to present the demo document when listening starts (the web build does). */
   presentDemo: boolean;
+  /** A chip to present in the demo document's place, once (browser tests of failed reads). */
+  takeDemoStandIn?: (access: MrzAccessData) => Transport | undefined;
   saveFaceImage(jpeg: Uint8Array): Promise<string>;
 }
 
@@ -57,13 +59,17 @@ export function createVirtualReader(options: VirtualReaderOptions): VirtualReade
   };
 
   function present(description: DocumentDescription, chipAccess = DEMO_CHIP_ACCESS): void {
-    cancelDemo();
     const { documentNumber, dateOfBirth, dateOfExpiry } = description.mrz;
     const chip = new VirtualChip({
       files: buildLdsFiles(description),
       access: { documentNumber, dateOfBirth, dateOfExpiry },
       ...chipAccess,
     });
+    presentChip(chip);
+  }
+
+  function presentChip(chip: Transport): void {
+    cancelDemo();
     removeDocument();
     const tag: TagConnection = {
       transport: chip,
@@ -89,7 +95,9 @@ export function createVirtualReader(options: VirtualReaderOptions): VirtualReade
         demoTimer = setTimeout(() => {
           demoTimer = null;
           try {
-            present(demoDocumentDescription(access));
+            const standIn = options.takeDemoStandIn?.(access);
+            if (standIn) presentChip(standIn);
+            else present(demoDocumentDescription(access));
           } catch (error) {
             console.error('EID Reader: ', error);
           }

@@ -30,7 +30,7 @@ export function ReadFailureNotice({ failure, onTryAgain, onBack }: ReadFailureNo
       />
       <View style={styles.actions}>
         <Button
-          preset="filled"
+          color="primary"
           text={t('eid.failure.tryAgain')}
           onPress={onTryAgain}
           style={styles.action}
@@ -38,6 +38,7 @@ export function ReadFailureNotice({ failure, onTryAgain, onBack }: ReadFailureNo
         />
         <Button
           preset="outlined"
+          color="primary"
           text={t('eid.failure.back')}
           onPress={onBack}
           style={styles.action}
@@ -49,7 +50,7 @@ export function ReadFailureNotice({ failure, onTryAgain, onBack }: ReadFailureNo
 }
 
 const styles = StyleSheet.create({
-  notice: { gap: spacing.small, paddingVertical: spacing.medium },
+  notice: { gap: spacing.small, padding: spacing.medium },
   centred: { textAlign: 'center' },
   title: { color: palette.angry500 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.small },

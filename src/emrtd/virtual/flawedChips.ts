@@ -1,0 +1,46 @@
+// Chips that fail in each of the ways a real read can, for browser tests of what the user is told.
+import { MrzAccessData } from '../mrzKey';
+import { TagLostError, Transport } from '../transport';
+import { dataGroupFileId } from '../lds/fileIds';
+import { demoDocumentDescription } from './demoDocument';
+import { buildLdsFiles } from './lds/build';
+import { VirtualChip } from './virtualChip';
+
+export const CHIP_FLAWS = ['wrongAccess', 'removed', 'noProtocol', 'forged', 'refusesZone'] as const;
+export type ChipFlaw = (typeof CHIP_FLAWS)[number];
+
+/** The demo document for `access`, on a chip with the flaw. */
+export function flawedChip(access: MrzAccessData, flaw: ChipFlaw): Transport {
+  const description = demoDocumentDescription(access);
+  const files = buildLdsFiles(description);
+  switch (flaw) {
+    case 'wrongAccess':
+      // The chip of another document: the access data read from the zone does not open it.
+      return new VirtualChip({ files, access: { ...access, dateOfBirth: '010101' }, pace: {} });
+    case 'removed':
+      return leavingAfter(new VirtualChip({ files, access, pace: {} }), 12);
+    case 'noProtocol':
+      return new VirtualChip({ files, access, bac: false });
+    case 'forged': {
+      const dg1 = files.get(dataGroupFileId(1))!.slice();
+      dg1[dg1.length - 5] ^= 0x01;
+      files.set(dataGroupFileId(1), dg1);
+      return new VirtualChip({ files, access, pace: {} });
+    }
+    case 'refusesZone':
+      return new VirtualChip({ files, access, pace: {}, withheld: new Map([[0x0101, 0x6982]]) });
+  }
+}
+
+/** The chip leaves the field after `apdus` answers. */
+function leavingAfter(chip: VirtualChip, apdus: number): Transport {
+  let answered = 0;
+  return {
+    maxTransceiveLength: chip.maxTransceiveLength,
+    async transceive(apdu: Uint8Array): Promise<Uint8Array> {
+      answered += 1;
+      if (answered > apdus) throw new TagLostError();
+      return chip.transceive(apdu);
+    },
+  };
+}
