@@ -6,7 +6,13 @@ import { demoDocumentDescription } from './demoDocument';
 import { buildLdsFiles } from './lds/build';
 import { VirtualChip } from './virtualChip';
 
-export const CHIP_FLAWS = ['wrongAccess', 'removed', 'noProtocol', 'forged', 'refusesZone'] as const;
+export const CHIP_FLAWS = [
+  'wrongAccess',
+  'removed',
+  'noProtocol',
+  'forged',
+  'refusesZone',
+] as const;
 export type ChipFlaw = (typeof CHIP_FLAWS)[number];
 
 /** The demo document for `access`, on a chip with the flaw. */
