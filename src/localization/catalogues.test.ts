@@ -320,6 +320,20 @@ const ADDED_KEYS = [
   'permissions.localNetwork',
   'screenLoad.failed',
   'screenLoad.retry',
+  'eid.failure.noAccessData.title',
+  'eid.failure.noAccessData.advice',
+  'eid.failure.accessRefused.title',
+  'eid.failure.accessRefused.advice',
+  'eid.failure.cardRemoved.title',
+  'eid.failure.cardRemoved.advice',
+  'eid.failure.notSupported.title',
+  'eid.failure.notSupported.advice',
+  'eid.failure.notGenuine.title',
+  'eid.failure.notGenuine.advice',
+  'eid.failure.readFailed.title',
+  'eid.failure.readFailed.advice',
+  'eid.failure.tryAgain',
+  'eid.failure.back',
 ];
 
 describe('key sets', () => {
