@@ -1,5 +1,5 @@
 // The browser tests' hold on the web build's chip reader: the next demo chip fails as asked.
-import { CHIP_FLAWS, ChipFlaw, flawedChip } from '../emrtd/virtual';
+import { CHIP_FLAWS, ChipFlaw, flawedChip } from '../emrtd/virtual/flawedChips';
 import { replaceNextDemoChip } from '../platform/documentReader/index.web';
 
 export function installChipHooks(): void {

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { ChipFlaw } from '../emrtd/virtual';
+import type { ChipFlaw } from '../emrtd/virtual/flawedChips';
 import type { AppStore } from '../store/createAppStore';
 import { store } from '../store/store';
 import { installChipHooks } from './chipHooks';

@@ -1,4 +1,5 @@
 // Chips that fail in each of the ways a real read can, for browser tests of what the user is told.
+// Test builds only: kept out of the virtual chip's index, which the web build's reader loads.
 import { MrzAccessData } from '../mrzKey';
 import { TagLostError, Transport } from '../transport';
 import { dataGroupFileId } from '../lds/fileIds';

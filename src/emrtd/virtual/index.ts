@@ -1,8 +1,6 @@
 // Chips in software and made-up documents: for the web build and tests only, never the phone build.
 export { demoDocumentDescription, drawDemoFace, drawDemoSignature } from './demoDocument';
 export type { DemoPictureOptions } from './demoDocument';
-export { CHIP_FLAWS, flawedChip } from './flawedChips';
-export type { ChipFlaw } from './flawedChips';
 export { VirtualChip } from './virtualChip';
 export type { VirtualChipOptions } from './virtualChip';
 export type { VirtualPaceOptions } from './virtualPace';
