@@ -1,15 +1,29 @@
 // The issuing countries' signing certificates (CSCA) that the office can supply: certificate files
-// (DER or PEM) or an ICAO master list, which gathers many countries' certificates in CMS.
+// (DER or PEM) or an ICAO master list, which gathers many countries' certificates in CMS. A master
+// list is taken only when its signature holds: its signer's certificate must verify the signature
+// and must itself be signed by a country certificate that the list holds.
 import { decodeTlv, decodeTlvChildren, Tlv, TlvError } from '../tlv';
 import { base64ToBytes } from './base64';
 import { Certificate, readCertificate } from './certificate';
 import { contextTag, decodeOid, DER, expectTlv } from './der';
-import { LdsFormatError } from './errors';
+import { LdsFormatError, PassiveAuthenticationError } from './errors';
 import { OID } from './oids';
+import { readSigner } from './sod';
+import { checkSigner, confirmSigner } from './verify';
+
+/** A master list whose signature does not hold: none of its certificates is taken. */
+export class MasterListSignatureError extends LdsFormatError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MasterListSignatureError';
+  }
+}
 
 /** Master lists of the ICAO directory hold a few hundred certificates. */
 const MAX_FILE_LENGTH = 8 * 1024 * 1024;
 const MAX_CERTIFICATES = 5000;
+/** A master list has one signer and its certificate, perhaps with a link certificate. */
+const MAX_SIGNERS = 4;
 
 const PEM_BLOCK = /-----BEGIN CERTIFICATE-----([A-Za-z0-9+/=\s]+?)-----END CERTIFICATE-----/g;
 
@@ -66,5 +80,42 @@ function readDer(outer: Tlv): Certificate[] {
     throw new LdsFormatError('The master list has no certificates');
   const members = decodeTlvChildren(certificateSet.value);
   if (members.length > MAX_CERTIFICATES) throw new LdsFormatError('Too many certificates');
-  return members.map(readCertificate);
+  const certificates = members.map(readCertificate);
+  checkMasterListSignature(signedData.slice(3), list, certificates);
+  return certificates;
+}
+
+const bounded = (set: Tlv | undefined): Tlv[] => {
+  const members = set ? decodeTlvChildren(set.value) : [];
+  if (members.length > MAX_SIGNERS) {
+    throw new MasterListSignatureError('The master list has too many signers or certificates');
+  }
+  return members;
+};
+
+/**
+ * Every signer of the master list must have signed `content` with a certificate it carries, and
+ * that certificate must come from an authority among the list's own certificates.
+ */
+function checkMasterListSignature(rest: Tlv[], content: Uint8Array, listed: Certificate[]): void {
+  const carried = bounded(rest.find((tlv) => tlv.tag === contextTag(0))).map(readCertificate);
+  const signers = bounded(rest.find((tlv) => tlv.tag === DER.SET)).map(readSigner);
+  if (signers.length === 0) throw new MasterListSignatureError('The master list is not signed');
+  for (const signer of signers) {
+    let signerCertificate: Certificate;
+    try {
+      signerCertificate = checkSigner(signer, content, OID.cscaMasterList, carried);
+    } catch (error) {
+      if (!(error instanceof PassiveAuthenticationError)) throw error;
+      throw new MasterListSignatureError(
+        `The master list's signature does not hold: ${error.message}`,
+      );
+    }
+    const authorities = listed.filter((certificate) => certificate.isAuthority);
+    if ('unconfirmed' in confirmSigner(signerCertificate, authorities)) {
+      throw new MasterListSignatureError(
+        "The master list's signer was not issued by a country certificate that the list holds",
+      );
+    }
+  }
 }

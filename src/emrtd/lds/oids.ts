@@ -38,7 +38,10 @@ export const OID = {
   mgf1: '1.2.840.113549.1.1.8',
 
   commonName: '2.5.4.3',
+  serialNumber: '2.5.4.5',
   countryName: '2.5.4.6',
+  organizationName: '2.5.4.10',
+  organizationalUnitName: '2.5.4.11',
   subjectKeyIdentifier: '2.5.29.14',
   keyUsage: '2.5.29.15',
   basicConstraints: '2.5.29.19',

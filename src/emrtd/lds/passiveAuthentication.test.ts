@@ -1,12 +1,20 @@
 import { toHex } from '../bytes';
 import { encodeTlv } from '../tlv';
-import { integer, octetString, oid, sequence, setOf } from '../virtual/lds/derEncode';
+import {
+  integer,
+  octetString,
+  oid,
+  printableString,
+  sequence,
+  setOf,
+} from '../virtual/lds/derEncode';
+import { signerInfoOf } from '../virtual/lds/sodBuild';
 import { brainpoolP256r1, nistP256 } from '../ellipticCurves';
-import { buildLdsFiles, SodOptions } from '../virtual';
+import { buildLdsFiles, DocumentSigner, SodOptions } from '../virtual';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { Certificate, parseCertificate } from './certificate';
-import { readCountrySigningCertificates } from './countryCertificates';
-import { LdsFormatError, PassiveAuthenticationError } from './errors';
+import { MasterListSignatureError, readCountrySigningCertificates } from './countryCertificates';
+import { ChipNotGenuineError, LdsFormatError, PassiveAuthenticationError } from './errors';
 import { EF_SOD, LDS_FILE_IDS } from './fileIds';
 import {
   KeySpec,
@@ -186,27 +194,23 @@ describe('forged security objects', () => {
       mrz: { ...card.mrz, surname: 'IMPOSTOR' },
     };
 
-    it('reaches the signature level only, with or without country certificates', () => {
+    it('reaches the signature level without country certificates, and is refused with them', () => {
       const signer = makeSigner(); // self-signed: no authority
       expect(authenticate({ signer }, [], forged)).toMatchObject({
         level: 'signatureValid',
         signerUnconfirmed: 'noCountryCertificates',
       });
-      expect(authenticate({ signer }, countryCertificates(algeria), forged)).toEqual({
-        level: 'signatureValid',
-        signerUnconfirmed: 'noCountryCertificateForIssuer',
-        dataGroups: ALL_GROUPS,
-        missingDataGroups: [],
-      });
+      expect(() => authenticate({ signer }, countryCertificates(algeria), forged)).toThrow(
+        ChipNotGenuineError,
+      );
     });
 
-    it('is not confirmed when its certificate names the real country as its issuer', () => {
+    it('is refused when its certificate names the real country as its issuer', () => {
       const impostor = { ...makeAuthority('DZ'), keyIdentifier: algeria.keyIdentifier };
       const signer = makeSigner({ issuer: impostor });
-      expect(authenticate({ signer }, countryCertificates(algeria), forged)).toMatchObject({
-        level: 'signatureValid',
-        signerUnconfirmed: 'notSignedByCountry',
-      });
+      expect(() => authenticate({ signer }, countryCertificates(algeria), forged)).toThrow(
+        /did not sign the document signer/,
+      );
     });
   });
 
@@ -214,10 +218,9 @@ describe('forged security objects', () => {
     // A country's new key keeps its name: the key identifiers tell the certificates apart.
     const renewed = makeAuthority('DZ');
     const signer = makeSigner({ issuer: renewed });
-    expect(authenticate({ signer }, countryCertificates(algeria))).toMatchObject({
-      level: 'signatureValid',
-      signerUnconfirmed: 'noCountryCertificateForIssuer',
-    });
+    expect(() => authenticate({ signer }, countryCertificates(algeria))).toThrow(
+      ChipNotGenuineError,
+    );
     expect(authenticate({ signer }, countryCertificates(algeria, renewed)).level).toBe(
       'chainValid',
     );
@@ -234,6 +237,36 @@ describe('forged security objects', () => {
     );
     expect(signed.level).toBe('chainValid');
     expect(() => verifyDataGroups(signed, files)).toThrow(/DG1 does not match/);
+  });
+});
+
+describe('issuer names compared as names', () => {
+  // The country writes its name in UTF8String; the signer's certificate in PrintableString, in
+  // another case and with other spacing. Without key identifiers only the names link them.
+  const looseName = sequence(setOf(sequence(oid(OID.commonName), printableString('csca   dz '))));
+
+  it('finds the country certificate and the signer certificate across string types and case', () => {
+    const signer = makeSigner({
+      issuer: algeria,
+      issuerNameInCertificate: looseName,
+      withoutAuthorityKeyIdentifier: true,
+    });
+    expect(authenticate({ signer }, countryCertificates(algeria))).toEqual({
+      level: 'chainValid',
+      dataGroups: ALL_GROUPS,
+    });
+  });
+
+  it('still tells different names apart', () => {
+    const other = sequence(setOf(sequence(oid(OID.commonName), printableString('CSCA DZA'))));
+    const signer = makeSigner({
+      issuer: algeria,
+      issuerNameInCertificate: other,
+      withoutAuthorityKeyIdentifier: true,
+    });
+    expect(() => authenticate({ signer }, countryCertificates(algeria))).toThrow(
+      /does not carry the certificate of its signer/,
+    );
   });
 });
 
@@ -255,9 +288,43 @@ describe('country signing certificates supplied by the office', () => {
     );
     const text = `Issuers\n${pem(algeria.certificate)}${pem(france.certificate)}`;
     expect(subjects(readCountrySigningCertificates(ascii(text)))).toEqual(expected);
-    expect(subjects(readCountrySigningCertificates(masterList([algeria, france])))).toEqual(
-      expected,
-    );
+    const signed = masterList([algeria, france], { signer: makeSigner({ issuer: algeria }) });
+    expect(subjects(readCountrySigningCertificates(signed))).toEqual(expected);
+  });
+
+  describe('master lists', () => {
+    const listSigner = makeSigner({ issuer: algeria });
+
+    it('takes a list signed by its own signer, issued by a country certificate it holds', () => {
+      const file = masterList([algeria, france], { signer: listSigner });
+      expect(subjects(readCountrySigningCertificates(file))).toEqual(expected);
+    });
+
+    const junkSignature: DocumentSigner = {
+      ...listSigner,
+      sign: (data) => listSigner.sign(data).map((byte, i) => (i === 12 ? byte ^ 1 : byte)),
+    };
+    it.each<[string, Uint8Array, RegExp]>([
+      [
+        'whose signature is broken',
+        masterList([algeria, france], { signer: junkSignature }),
+        /does not verify/,
+      ],
+      ['that is not signed', masterList([algeria, france], {}), /is not signed/],
+      [
+        'whose signer was issued by a country it does not hold',
+        masterList([france], { signer: listSigner }),
+        /not issued by a country certificate that the list holds/,
+      ],
+      [
+        'whose content was changed after signing',
+        masterList([algeria, france], { signer: listSigner, signedList: [algeria] }),
+        /does not match its signed digest/,
+      ],
+    ])('refuses a master list %s', (_, file, message) => {
+      expect(() => readCountrySigningCertificates(file)).toThrow(MasterListSignatureError);
+      expect(() => readCountrySigningCertificates(file)).toThrow(message);
+    });
   });
 
   it.each([
@@ -269,20 +336,37 @@ describe('country signing certificates supplied by the office', () => {
   });
 });
 
-/** A master list as the ICAO directory publishes it; its own signer plays no part here. */
-function masterList(authorities: TestAuthority[]): Uint8Array {
-  const list = sequence(
+/** The list of certificates that a master list signs. */
+function certificateList(authorities: TestAuthority[]): Uint8Array {
+  return sequence(
     integer(0),
     encodeTlv(
       0x31,
       authorities.map((authority) => authority.certificate),
     ),
   );
+}
+
+/**
+ * A master list as the ICAO directory publishes it: CMS SignedData, signed by `signer` (none
+ * when absent) over `signedList` (by default the list it holds).
+ */
+function masterList(
+  authorities: TestAuthority[],
+  options: { signer?: DocumentSigner; signedList?: TestAuthority[] } = {},
+): Uint8Array {
+  const list = certificateList(authorities);
+  const { signer } = options;
+  const signed = options.signedList ? certificateList(options.signedList) : list;
+  const signerInfos = signer
+    ? [signerInfoOf(signed, signer, new Date(), {}, OID.cscaMasterList)]
+    : [];
   const signedData = sequence(
     integer(3),
     setOf(),
     sequence(oid(OID.cscaMasterList), encodeTlv(0xa0, octetString(list))),
-    setOf(),
+    ...(signer ? [encodeTlv(0xa0, signer.certificate)] : []),
+    setOf(...signerInfos),
   );
   return sequence(oid(OID.signedData), encodeTlv(0xa0, signedData));
 }

@@ -144,7 +144,8 @@ function readSecurityObject(
   };
 }
 
-function readSigner(signerInfo: Tlv): SodSigner {
+/** One SignerInfo of CMS SignedData (EF.SOD, a master list). */
+export function readSigner(signerInfo: Tlv): SodSigner {
   const fields = children(signerInfo);
   const signerId = readSignerId(fields[1]);
   const digestAlgorithmOid = oidOf(child(fields, 2, DER.SEQUENCE, 'signer digest algorithm'));

@@ -4,9 +4,10 @@
 // against them too; the level reached says how far the check went.
 import { bytesEqual } from '../bytes';
 import { Certificate, parseCertificate } from './certificate';
-import { LdsFormatError, PassiveAuthenticationError } from './errors';
+import { ChipNotGenuineError, LdsFormatError, PassiveAuthenticationError } from './errors';
 import { dataGroupOfFileId } from './fileIds';
 import { digest, HashAlgorithm, hashAlgorithmOfOid } from './hash';
+import { encodedNamesMatch } from './names';
 import { OID } from './oids';
 import { UnsupportedSignatureError } from './signatureErrors';
 import { verifySignature } from './signatures';
@@ -37,6 +38,8 @@ export interface SignedSecurityObject {
   signerCertificate: Certificate;
   level: Exclude<PassiveAuthenticationLevel, 'incomplete'>;
   signerUnconfirmed?: SignerUnconfirmed;
+  /** The country signing certificate that signed the document signer's, at `chainValid`. */
+  countryCertificate?: Certificate;
 }
 
 export interface PassiveAuthenticationResult {
@@ -68,7 +71,9 @@ const refuse = (message: string): never => {
 /**
  * Checks the signature of EF.SOD and, when `countryCertificates` are given, its signer's
  * certificate against them. Throws a PassiveAuthenticationError when EF.SOD has no signer whose
- * signature verifies: such a security object proves nothing about the data groups.
+ * signature verifies: such a security object proves nothing about the data groups. Throws a
+ * ChipNotGenuineError when country certificates are given and none of them signed the signer's:
+ * anyone can make a key and sign a security object with it.
  */
 export function authenticateSecurityObject(
   sod: SecurityObject,
@@ -84,34 +89,69 @@ export function authenticateSecurityObject(
     }
   });
   // Every signer must hold; the first one's certificate is the document signer's.
-  const signerCertificates = sod.signers.map((signer) => checkSigner(sod, signer, certificates));
+  const signerCertificates = sod.signers.map((signer) =>
+    checkSigner(signer, sod.securityObject, OID.ldsSecurityObject, certificates),
+  );
   const signerCertificate = signerCertificates[0];
-  const unconfirmed = confirmSigner(signerCertificate, countryCertificates);
-  return unconfirmed
-    ? { sod, signerCertificate, level: 'signatureValid', signerUnconfirmed: unconfirmed }
-    : { sod, signerCertificate, level: 'chainValid' };
+  if (countryCertificates.length === 0) {
+    return {
+      sod,
+      signerCertificate,
+      level: 'signatureValid',
+      signerUnconfirmed: 'noCountryCertificates',
+    };
+  }
+  const confirmation = confirmSigner(signerCertificate, countryCertificates);
+  if ('unconfirmed' in confirmation) {
+    throw new ChipNotGenuineError(UNCONFIRMED_MESSAGES[confirmation.unconfirmed]);
+  }
+  return {
+    sod,
+    signerCertificate,
+    level: 'chainValid',
+    countryCertificate: confirmation.countryCertificate,
+  };
 }
 
-function checkSigner(
-  sod: SecurityObject,
+const UNCONFIRMED_MESSAGES: Record<SignerUnconfirmed, string> = {
+  noCountryCertificates: 'No country signing certificate is held',
+  noCountryCertificateForIssuer:
+    "No country signing certificate held is the document signer's issuer",
+  notSignedByCountry: "The country signing certificate did not sign the document signer's",
+};
+
+/**
+ * Checks one CMS signer over `content` of the type `contentType` (EF.SOD's security object, a
+ * master list): its signed attributes, their digest of the content and its signature with the
+ * certificate it names among `certificates`, which it returns. Throws a
+ * PassiveAuthenticationError when any of it fails.
+ */
+export function checkSigner(
   signer: SodSigner,
+  content: Uint8Array,
+  contentType: string,
   certificates: Certificate[],
 ): Certificate {
+  const what = contentType === OID.ldsSecurityObject ? 'EF.SOD' : 'The signed file';
   const digestAlgorithm: HashAlgorithm =
     hashAlgorithmOfOid(signer.digestAlgorithmOid) ??
-    refuse(`EF.SOD signer uses unknown digest algorithm ${signer.digestAlgorithmOid}`);
-  const { signedAttributes, contentType, messageDigest } = signer;
-  if (!signedAttributes) return refuse('EF.SOD signer has no signed attributes');
-  if (contentType !== OID.ldsSecurityObject) {
-    refuse('EF.SOD signed attributes do not name the LDS security object');
+    refuse(`${what} signer uses unknown digest algorithm ${signer.digestAlgorithmOid}`);
+  const { signedAttributes, messageDigest } = signer;
+  if (!signedAttributes) return refuse(`${what} signer has no signed attributes`);
+  if (signer.contentType !== contentType) {
+    refuse(
+      contentType === OID.ldsSecurityObject
+        ? 'EF.SOD signed attributes do not name the LDS security object'
+        : 'The signed attributes do not name the signed content',
+    );
   }
-  if (!messageDigest) return refuse('EF.SOD signed attributes carry no message digest');
-  if (!bytesEqual(digest(digestAlgorithm, sod.securityObject), messageDigest)) {
-    refuse('EF.SOD security object does not match its signed digest');
+  if (!messageDigest) return refuse(`${what} signed attributes carry no message digest`);
+  if (!bytesEqual(digest(digestAlgorithm, content), messageDigest)) {
+    refuse(`${what}: the signed content does not match its signed digest`);
   }
   const certificate =
     certificates.find((candidate) => identifies(signer.signerId, candidate)) ??
-    refuse('EF.SOD does not carry the certificate of its signer');
+    refuse(`${what} does not carry the certificate of its signer`);
   let valid: boolean;
   try {
     valid = verifySignature(
@@ -123,11 +163,11 @@ function checkSigner(
     );
   } catch (error) {
     if (error instanceof UnsupportedSignatureError) {
-      return refuse(`EF.SOD signature cannot be checked: ${error.message}`);
+      return refuse(`${what} signature cannot be checked: ${error.message}`);
     }
     throw error;
   }
-  if (!valid) refuse('EF.SOD signature does not verify with its document signer certificate');
+  if (!valid) refuse(`${what} signature does not verify with its signer's certificate`);
   return certificate;
 }
 
@@ -139,20 +179,23 @@ function identifies(id: SignerIdentifier, certificate: Certificate): boolean {
     );
   }
   return (
-    bytesEqual(certificate.issuer, id.issuer) &&
-    bytesEqual(certificate.serialNumber, id.serialNumber)
+    bytesEqual(certificate.serialNumber, id.serialNumber) &&
+    encodedNamesMatch(certificate.issuer, id.issuer)
   );
 }
 
-/** Undefined when a country signing certificate signed `signer`; the reason otherwise. */
-function confirmSigner(
+type Confirmation = { countryCertificate: Certificate } | { unconfirmed: SignerUnconfirmed };
+
+/** The country signing certificate among `countryCertificates` that signed `signer`. */
+export function confirmSigner(
   signer: Certificate,
   countryCertificates: readonly Certificate[],
-): SignerUnconfirmed | undefined {
-  if (countryCertificates.length === 0) return 'noCountryCertificates';
+): Confirmation {
+  if (countryCertificates.length === 0) return { unconfirmed: 'noCountryCertificates' };
   const issuers = countryCertificates.filter((country) => isIssuerOf(country, signer));
-  if (issuers.length === 0) return 'noCountryCertificateForIssuer';
-  return issuers.some((country) => hasSigned(country, signer)) ? undefined : 'notSignedByCountry';
+  if (issuers.length === 0) return { unconfirmed: 'noCountryCertificateForIssuer' };
+  const countryCertificate = issuers.find((country) => hasSigned(country, signer));
+  return countryCertificate ? { countryCertificate } : { unconfirmed: 'notSignedByCountry' };
 }
 
 /**
@@ -164,7 +207,7 @@ function isIssuerOf(country: Certificate, signer: Certificate): boolean {
   if (signer.authorityKeyIdentifier && country.subjectKeyIdentifier) {
     return bytesEqual(signer.authorityKeyIdentifier, country.subjectKeyIdentifier);
   }
-  return bytesEqual(country.subject, signer.issuer);
+  return encodedNamesMatch(country.subject, signer.issuer);
 }
 
 /** The country's key signed the certificate, while the country's certificate was valid. */

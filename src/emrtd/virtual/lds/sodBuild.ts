@@ -31,16 +31,18 @@ function securityObjectOf(dataGroups: Map<number, Uint8Array>, hash: HashAlgorit
   return sequence(integer(0), algorithm(HASH_OIDS[hash]), sequence(...hashes));
 }
 
-function signerInfoOf(
+/** A CMS SignerInfo over `content` (the security object, or any content of `contentType`). */
+export function signerInfoOf(
   securityObject: Uint8Array,
   signer: DocumentSigner,
   signingTime: Date,
   options: SodOptions,
+  contentType: string = OID.ldsSecurityObject,
 ): Uint8Array {
   const withAttributes = !options.withoutSignedAttributes;
   const left = options.signedAttributeLeftOut;
   const signedAttributes = setOf(
-    ...(left === 'contentType' ? [] : [attribute(OID.contentType, oid(OID.ldsSecurityObject))]),
+    ...(left === 'contentType' ? [] : [attribute(OID.contentType, oid(contentType))]),
     attribute(OID.signingTime, utcTime(signingTime)),
     ...(left === 'messageDigest'
       ? []
