@@ -35,6 +35,8 @@ export interface ChipContents {
   /** The access control that opened the chip. */
   accessProtocol: AccessProtocol;
   cloneCheck: CloneCheck;
+  /** The country signing certificate that confirmed the document signer, when one did. */
+  countryCertificate?: Certificate;
 }
 
 const PERSONAL_DATA_GROUP = 1;
@@ -108,5 +110,6 @@ export async function readChip(
     passiveAuthentication,
     accessProtocol: session.protocol,
     cloneCheck: { outcome: 'notChecked' },
+    ...(signed.countryCertificate ? { countryCertificate: signed.countryCertificate } : {}),
   };
 }

@@ -2,7 +2,7 @@
 export { base64ToBytes, bytesToBase64 } from './base64';
 export { parseCertificate } from './certificate';
 export type { Certificate, PublicKeyInfo } from './certificate';
-export { readCountrySigningCertificates } from './countryCertificates';
+export { MasterListSignatureError, readCountrySigningCertificates } from './countryCertificates';
 export type { DocumentDescription } from './description';
 export { parseDg1 } from './dg1';
 export { parseDg11 } from './dg11';
@@ -57,3 +57,5 @@ export type {
   SignedSecurityObject,
   SignerUnconfirmed,
 } from './verify';
+export { describeName, encodedNamesMatch, nameAttribute, parseName } from './names';
+export type { DistinguishedName, NameAttribute } from './names';

@@ -44,6 +44,11 @@ export interface ResultPayload extends ReadChecks {
   additionalDetails: Details;
   additionalDocumentDetails: Details;
   images: ResultImages;
+  /**
+   * Set by the reader when the demo country's certificate confirmed the document signer: a
+   * made-up document of the web build or of a test, never an issued one.
+   */
+  demoDocument?: true;
 }
 
 const DOCUMENT_TYPES: Record<MrzFormat, string> = { TD1: '1', TD2: '2', TD3: '3' };

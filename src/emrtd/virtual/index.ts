@@ -7,6 +7,7 @@ export type { VirtualPaceOptions } from './virtualPace';
 export { buildLdsFiles } from './lds/build';
 export { buildDg1, buildDg11, buildDg12, buildDg2, buildDg7, buildEfCom } from './lds/dataGroups';
 export { buildSod } from './lds/sodBuild';
+export { demoCountryCertificate, demoDocumentSigner } from './lds/demoAuthority';
 export type { SodOptions } from './lds/sodBuild';
 export { buildCertificate, commonName, makeTestSigner } from './lds/testSigner';
 export type { CertificateFields, DocumentSigner } from './lds/testSigner';

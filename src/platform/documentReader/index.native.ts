@@ -175,6 +175,8 @@ const platform: ReaderPlatform = {
   saveFaceImage,
   random: getRandomBytes,
   retryDelayMs: RETRY_DELAY_MS,
+  // A release build trusts no country certificate it was not given.
+  demoCountryCertificates: () => [],
 };
 
 export const DocumentReaderModule: DocumentReader = createDocumentReader(platform);

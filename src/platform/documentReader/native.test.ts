@@ -2,6 +2,7 @@
 // which tests hold virtual chips.
 import {
   base64ToBytes,
+  ChipNotGenuineError,
   bytesToBase64,
   checkDigit,
   dataGroupFileId,
@@ -595,6 +596,14 @@ describe('DocumentReaderModule on the phone, with lying chips and earlier pictur
     expect(await levelOfRead()).toMatchObject({ level: 'signatureValid' });
     expect(await DocumentReaderModule.setCountrySigningCertificates([pem])).toBe(1);
     expect(await levelOfRead()).toMatchObject({ level: 'chainValid' });
+    // With certificates held, a signer that none of them signed is refused as not genuine.
+    const before = results().length;
+    await startListening(samplePassport());
+    nfc.field.hold(chipOf(samplePassport()));
+    await until(() => consoleError.mock.calls.length > 0, 'the refusal');
+    expect(consoleError.mock.calls[0][1]).toBeInstanceOf(ChipNotGenuineError);
+    expect(results()).toHaveLength(before);
+    expect(await levelOfRead()).not.toHaveProperty('demoDocument');
     // A file that is not a certificate is refused, and the certificates held stay.
     await expect(
       DocumentReaderModule.setCountrySigningCertificates(['bm90IGEgY2VydA==']),

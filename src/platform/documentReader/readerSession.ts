@@ -4,12 +4,12 @@ import {
   AccessDataError,
   base64ToBytes,
   Certificate,
+  DocumentRead,
   mrzInformation,
   MrzAccessData,
   RandomBytes,
   readDocument,
   ReadStep,
-  ResultPayload,
   TagLostError,
   Transport,
 } from '../../emrtd';
@@ -53,6 +53,11 @@ export interface ReaderPlatform {
   random: RandomBytes;
   /** Pause after a failed read before waiting for the next document. */
   retryDelayMs: number;
+  /**
+   * Country certificates the build trusts of itself: the demo country's in the web build, none
+   * on the phone. A document they confirm is delivered as a demo document.
+   */
+  demoCountryCertificates(): readonly Certificate[];
 }
 
 /** The document type whose face the screen writes to a file itself. */
@@ -125,7 +130,12 @@ export function createDocumentReader(platform: ReaderPlatform): DocumentReader {
       pauses.add(end);
     });
 
-  async function deliver(id: number, payload: ResultPayload): Promise<void> {
+  async function deliver(id: number, read: DocumentRead): Promise<void> {
+    let payload = read.payload;
+    const confirmedBy = read.contents.countryCertificate;
+    if (confirmedBy && platform.demoCountryCertificates().includes(confirmedBy)) {
+      payload = { ...payload, demoDocument: true };
+    }
     const face = payload.images.faceImageBase64;
     if (payload.basicDetails.documentType !== FACE_WRITTEN_BY_SCREEN && face) {
       const path = await platform.saveFaceImage(base64ToBytes(face));
@@ -139,15 +149,18 @@ export function createDocumentReader(platform: ReaderPlatform): DocumentReader {
   /** Reads one document; the error when the read failed in the current session. */
   async function readTag(id: number, tag: TagConnection, key: MrzAccessData): Promise<ReadOutcome> {
     try {
-      const { payload } = await readDocument(tag.transport, key, {
+      const read = await readDocument(tag.transport, key, {
         random: platform.random,
-        countrySigningCertificates,
+        countrySigningCertificates: [
+          ...countrySigningCertificates,
+          ...platform.demoCountryCertificates(),
+        ],
         onProgress: (step) => {
           if (isCurrent(id)) events.emit('progress', { progress: step });
         },
       });
       if (!isCurrent(id)) return { delivered: false };
-      await deliver(id, payload);
+      await deliver(id, read);
       return { delivered: isCurrent(id) };
     } catch (error) {
       if (!isCurrent(id)) return { delivered: false };

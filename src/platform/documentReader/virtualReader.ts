@@ -1,9 +1,18 @@
 // The reader of the web build: no NFC, a virtual chip instead. A demo document whose MRZ matches
 // the access data is presented a moment after listening starts; tests present their own.
-import { DocumentDescription, MrzAccessData, Transport, webRandomBytes } from '../../emrtd';
+import {
+  Certificate,
+  DocumentDescription,
+  MrzAccessData,
+  parseCertificate,
+  Transport,
+  webRandomBytes,
+} from '../../emrtd';
 import {
   buildLdsFiles,
+  demoCountryCertificate,
   demoDocumentDescription,
+  demoDocumentSigner,
   VirtualChip,
   VirtualChipOptions,
 } from '../../emrtd/virtual';
@@ -39,6 +48,12 @@ class StoppedError extends Error {
   }
 }
 
+let demoCertificates: readonly Certificate[] | undefined;
+
+/** The demo country's certificate, which signs every document the virtual reader presents. */
+const trustedDemoCertificates = (): readonly Certificate[] =>
+  (demoCertificates ??= [parseCertificate(demoCountryCertificate())]);
+
 export function createVirtualReader(options: VirtualReaderOptions): VirtualReader {
   const presented: TagConnection[] = [];
   let waiter: { resolve: (tag: TagConnection) => void; reject: (error: Error) => void } | null =
@@ -61,7 +76,7 @@ export function createVirtualReader(options: VirtualReaderOptions): VirtualReade
   function present(description: DocumentDescription, chipAccess = DEMO_CHIP_ACCESS): void {
     const { documentNumber, dateOfBirth, dateOfExpiry } = description.mrz;
     const chip = new VirtualChip({
-      files: buildLdsFiles(description),
+      files: buildLdsFiles(description, { signer: demoDocumentSigner() }),
       access: { documentNumber, dateOfBirth, dateOfExpiry },
       ...chipAccess,
     });
@@ -123,6 +138,7 @@ export function createVirtualReader(options: VirtualReaderOptions): VirtualReade
     saveFaceImage: options.saveFaceImage,
     random: webRandomBytes,
     retryDelayMs: 500,
+    demoCountryCertificates: trustedDemoCertificates,
   };
 
   return { platform, presentVirtualDocument: present };

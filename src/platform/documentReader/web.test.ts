@@ -1,7 +1,7 @@
 // The reader module of the web build: a virtual chip stands in for the phone's NFC.
 import { base64ToBytes } from '../../emrtd';
 import { samplePassport } from '../../emrtd/lds/fixtures/sampleDocuments';
-import type { DocumentReaderEventName } from './index';
+import type { DocumentReaderEventName, ResultPayload } from './index';
 import { DocumentReaderModule, presentVirtualDocument } from './index.web';
 
 let events: [DocumentReaderEventName, unknown][];
@@ -67,6 +67,10 @@ describe('DocumentReaderModule in the browser', () => {
     expect(parts(additionalDetails.otherNames)).toEqual(['AMINA', 'أمينة']);
     expect(additionalDetails.permanentAddress).toMatch(/^\[[^,\]]+,[^,\]]+,[^,\]]+\]$/);
     expect(parts(additionalDocumentDetails.issuingAuthority)).toHaveLength(2);
+    // Signed under the demo country, which the web build trusts: confirmed, and marked a demo.
+    const payload = results()[0] as unknown as ResultPayload;
+    expect(payload.passiveAuthentication.level).toBe('chainValid');
+    expect(payload.demoDocument).toBe(true);
   });
 
   it('reads a passport that a test presents, with its face kept at an address', async () => {
