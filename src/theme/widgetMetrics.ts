@@ -30,4 +30,6 @@ export const widgetMetrics = {
   readerStatusMinHeight: 96,
   readerAnimationHeight: 300,
   readerActionMinWidth: 140,
+  /** The Settings screen does not scroll: a long list of certificates scrolls in this height. */
+  certificateListMaxHeight: 280,
 } as const;

@@ -1,14 +1,5 @@
 import { toHex } from '../bytes';
-import { encodeTlv } from '../tlv';
-import {
-  integer,
-  octetString,
-  oid,
-  printableString,
-  sequence,
-  setOf,
-} from '../virtual/lds/derEncode';
-import { signerInfoOf } from '../virtual/lds/sodBuild';
+import { oid, printableString, sequence, setOf } from '../virtual/lds/derEncode';
 import { brainpoolP256r1, nistP256 } from '../ellipticCurves';
 import { buildLdsFiles, DocumentSigner, SodOptions } from '../virtual';
 import { base64ToBytes, bytesToBase64 } from './base64';
@@ -26,6 +17,7 @@ import {
   TestAuthority,
   withExplicitCurve,
 } from './fixtures/signers';
+import { masterList } from './fixtures/masterLists';
 import { sampleIdentityCard } from './fixtures/sampleDocuments';
 import { OID } from './oids';
 import { parseSod } from './sod';
@@ -337,36 +329,3 @@ describe('country signing certificates supplied by the office', () => {
 });
 
 /** The list of certificates that a master list signs. */
-function certificateList(authorities: TestAuthority[]): Uint8Array {
-  return sequence(
-    integer(0),
-    encodeTlv(
-      0x31,
-      authorities.map((authority) => authority.certificate),
-    ),
-  );
-}
-
-/**
- * A master list as the ICAO directory publishes it: CMS SignedData, signed by `signer` (none
- * when absent) over `signedList` (by default the list it holds).
- */
-function masterList(
-  authorities: TestAuthority[],
-  options: { signer?: DocumentSigner; signedList?: TestAuthority[] } = {},
-): Uint8Array {
-  const list = certificateList(authorities);
-  const { signer } = options;
-  const signed = options.signedList ? certificateList(options.signedList) : list;
-  const signerInfos = signer
-    ? [signerInfoOf(signed, signer, new Date(), {}, OID.cscaMasterList)]
-    : [];
-  const signedData = sequence(
-    integer(3),
-    setOf(),
-    sequence(oid(OID.cscaMasterList), encodeTlv(0xa0, octetString(list))),
-    ...(signer ? [encodeTlv(0xa0, signer.certificate)] : []),
-    setOf(...signerInfos),
-  );
-  return sequence(oid(OID.signedData), encodeTlv(0xa0, signedData));
-}

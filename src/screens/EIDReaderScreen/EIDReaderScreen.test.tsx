@@ -1,7 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { focusedRoutePath, renderApp } from '../../../testing/renderApp';
+import { bytesToBase64 } from '../../emrtd';
+import { makeAuthority } from '../../emrtd/lds/fixtures/signers';
+import { importCertificateFile } from '../../services/countryCertificates';
 import { resultTarget } from '../../navigation/routes';
 import type { DocumentReaderEventName } from '../../platform/documentReader';
 import type { AlertButton } from '../../platform/feedback';
@@ -25,6 +30,7 @@ jest.mock('../../platform/documentReader', () => {
     DocumentReaderModule: {
       isEnabled: call('isEnabled', () => mockNfc.enabled),
       setMrzData: call('setMrzData'),
+      setCountrySigningCertificates: call('setCountrySigningCertificates', () => 0),
       registerEIDListener: call('registerEIDListener'),
       removeEIDListener: call('removeEIDListener'),
       openNfcSettings: call('openNfcSettings'),
@@ -193,6 +199,7 @@ describe('EIDReaderScreen start', () => {
     await waitFor(() => expect(mockLog).toContain('registerEIDListener'));
     expect(mockLog).toEqual([
       'isEnabled',
+      'setCountrySigningCertificates []',
       'setMrzData {"documentNumber":"123456789","dateOfBirth":"900115","expiryDate":"310115"}',
       'registerEIDListener',
     ]);
@@ -200,6 +207,21 @@ describe('EIDReaderScreen start', () => {
       'Hold the document to the back of the phone.',
     );
     expect(screen.queryByTestId('progressBar-card')).toBeNull();
+  });
+
+  it('hands over the country certificates held at every start', async () => {
+    const country = makeAuthority('DZ');
+    await importCertificateFile(country.certificate);
+    try {
+      const app = await renderApp();
+      await openReader(app);
+      await waitFor(() => expect(mockLog).toContain('registerEIDListener'));
+      expect(mockLog[1]).toBe(
+        `setCountrySigningCertificates ${JSON.stringify([bytesToBase64(country.certificate)])}`,
+      );
+    } finally {
+      await AsyncStorage.clear();
+    }
   });
 
   it('reports a record without access data to the console and stays', async () => {
@@ -220,7 +242,7 @@ describe('EIDReaderScreen start', () => {
     await waitFor(() =>
       expect(error).toHaveBeenCalledWith('EID Reader: ', { error: expect.any(Error) }),
     );
-    expect(mockLog).toEqual(['isEnabled']);
+    expect(mockLog).toEqual(['isEnabled', 'setCountrySigningCertificates []']);
     expect(screen.getByTestId('eidReader-failureTitle').props.children).toBe(
       'The MRZ data is incomplete',
     );
@@ -258,6 +280,7 @@ describe('EIDReaderScreen start', () => {
       expect(mockLog.slice(2)).toEqual([
         'isEnabled',
         'isEnabled',
+        'setCountrySigningCertificates []',
         expect.stringMatching(/^setMrzData /),
         'registerEIDListener',
       ]);

@@ -11,6 +11,7 @@ import { AnimationView, type AnimationHandle } from '../../platform/animation';
 import { DocumentReaderModule } from '../../platform/documentReader';
 import { showAlert, showLongToast } from '../../platform/feedback';
 import * as files from '../../platform/files';
+import { heldCertificateFiles } from '../../services/countryCertificates';
 import type { RootState } from '../../store/store';
 import { spacing, widgetMetrics } from '../../theme';
 import { storeChipResult } from './chipResult';
@@ -46,6 +47,7 @@ export function EIDReaderScreen() {
 
     const reader = createReaderStart({
       reader: DocumentReaderModule,
+      countryCertificateFiles: heldCertificateFiles,
       basicDetails: () => store.getState().results.personalDetails.basicDetails,
       showAlert,
       showToast: showLongToast,

@@ -9,8 +9,14 @@ import type { FieldGroup } from '../../store/actions';
 export interface ReaderStartServices {
   reader: Pick<
     DocumentReader,
-    'isEnabled' | 'setMrzData' | 'registerEIDListener' | 'openNfcSettings'
+    | 'isEnabled'
+    | 'setMrzData'
+    | 'registerEIDListener'
+    | 'openNfcSettings'
+    | 'setCountrySigningCertificates'
   >;
+  /** The country signing certificates held, as the module takes them. */
+  countryCertificateFiles(): Promise<string[]>;
   /** The identity record's basic details as they are now. */
   basicDetails(): FieldGroup;
   showAlert(title: string, message: string, buttons: readonly AlertButton[]): void;
@@ -86,7 +92,21 @@ export function createReaderStart(services: ReaderStartServices): ReaderStart {
     ]);
   }
 
+  /**
+   * Hands the module the certificates held now, at every start. One that cannot be used is
+   * reported and the read goes on: its level then says no certificate confirmed the issuer.
+   */
+  async function handOverCertificates(): Promise<void> {
+    try {
+      await reader.setCountrySigningCertificates(await services.countryCertificateFiles());
+    } catch (error) {
+      report(error);
+    }
+  }
+
   async function listen(): Promise<void> {
+    await handOverCertificates();
+    if (!services.isCurrent()) return;
     await reader.setMrzData(accessDataOf(services.basicDetails()));
     if (!services.isCurrent()) return;
     await reader.registerEIDListener();

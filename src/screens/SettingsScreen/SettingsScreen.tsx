@@ -19,6 +19,7 @@ import { setUploadUrl, setUserLocalePreference } from '../../store/actions';
 import type { RootState } from '../../store/store';
 import { spacing, typography, useAppTheme, widgetMetrics } from '../../theme';
 import { AccordionSection } from './AccordionSection';
+import { CountryCertificatesSection } from './CountryCertificatesSection';
 import {
   ADDRESS_DEBOUNCE_MS,
   isLanguageMarked,
@@ -51,6 +52,14 @@ export function SettingsScreen() {
         title={t('settings.lang')}
       >
         <LanguageList currentLanguage={i18n.language} />
+      </AccordionSection>
+      <AccordionSection
+        onToggle={() => toggle('certificates')}
+        open={openSections.includes('certificates')}
+        testID="settings-certificates-section"
+        title={t('certificates.title')}
+      >
+        <CountryCertificatesSection />
       </AccordionSection>
     </Screen>
   );

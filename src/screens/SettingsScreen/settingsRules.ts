@@ -13,7 +13,7 @@ export function isLanguageMarked(
   return entry === currentLanguage || (entry === 'system' && !preference);
 }
 
-export type SectionName = 'server' | 'language';
+export type SectionName = 'server' | 'language' | 'certificates';
 
 /** Opens a closed section and closes an open one; the other sections stay as they are. */
 export function toggleSection(open: readonly SectionName[], section: SectionName): SectionName[] {
