@@ -1,5 +1,5 @@
 import { toHex } from '../bytes';
-import { oid, printableString, sequence, setOf } from '../virtual/lds/derEncode';
+import { oid, printableString, sequence, setOf, utf8String } from '../virtual/lds/derEncode';
 import { brainpoolP256r1, nistP256 } from '../ellipticCurves';
 import { buildLdsFiles, DocumentSigner, SodOptions } from '../virtual';
 import { base64ToBytes, bytesToBase64 } from './base64';
@@ -235,7 +235,10 @@ describe('forged security objects', () => {
 describe('issuer names compared as names', () => {
   // The country writes its name in UTF8String; the signer's certificate in PrintableString, in
   // another case and with other spacing. Without key identifiers only the names link them.
-  const looseName = sequence(setOf(sequence(oid(OID.commonName), printableString('csca   dz '))));
+  const looseName = sequence(
+    setOf(sequence(oid(OID.countryName), utf8String('dz'))),
+    setOf(sequence(oid(OID.commonName), printableString('csca   dz '))),
+  );
 
   it('finds the country certificate and the signer certificate across string types and case', () => {
     const signer = makeSigner({
@@ -250,7 +253,10 @@ describe('issuer names compared as names', () => {
   });
 
   it('still tells different names apart', () => {
-    const other = sequence(setOf(sequence(oid(OID.commonName), printableString('CSCA DZA'))));
+    const other = sequence(
+      setOf(sequence(oid(OID.countryName), printableString('DZ'))),
+      setOf(sequence(oid(OID.commonName), printableString('CSCA DZA'))),
+    );
     const signer = makeSigner({
       issuer: algeria,
       issuerNameInCertificate: other,

@@ -2,10 +2,10 @@
 import { getDocumentAsync } from 'expo-document-picker';
 import { File } from 'expo-file-system';
 
-import { MAX_CERTIFICATE_FILE_BYTES, type PickedFile, UnreadableFileError } from './index';
+import { MAX_CERTIFICATE_FILE_BYTES, type PickedFile, UnreadableFileError } from './pickedFile';
 
-export { MAX_CERTIFICATE_FILE_BYTES, UnreadableFileError } from './index';
-export type { PickedFile } from './index';
+export { MAX_CERTIFICATE_FILE_BYTES, UnreadableFileError } from './pickedFile';
+export type { PickedFile } from './pickedFile';
 
 export async function pickCertificateFile(): Promise<PickedFile | null> {
   // Certificate files carry many types (or none): any file may be chosen, its content decides.

@@ -1,8 +1,8 @@
 // The browser's file input, opened from the page and removed once a file was chosen or not.
-import { MAX_CERTIFICATE_FILE_BYTES, type PickedFile, UnreadableFileError } from './index';
+import { MAX_CERTIFICATE_FILE_BYTES, type PickedFile, UnreadableFileError } from './pickedFile';
 
-export { MAX_CERTIFICATE_FILE_BYTES, UnreadableFileError } from './index';
-export type { PickedFile } from './index';
+export { MAX_CERTIFICATE_FILE_BYTES, UnreadableFileError } from './pickedFile';
+export type { PickedFile } from './pickedFile';
 
 const ACCEPTED = '.pem,.crt,.cer,.der,.ml,.cms,.p7b,.p7c';
 
