@@ -66,6 +66,24 @@ export type ImageName =
 /** `OCRPhotoPath` is stored as an empty member (no record) when the photo failed. */
 export type ImageGroup = Partial<Record<ImageName, DataField | undefined>>;
 
+/** How the chip was opened and how far it proved its data, as the last chip read found it. */
+export interface ChipTrust {
+  accessProtocol: 'PACE' | 'BAC';
+  passiveAuthentication: {
+    level: 'signatureValid' | 'chainValid';
+    /** Data groups that EF.SOD lists but that could not be read whole. */
+    missingDataGroups: number[];
+    /** Why the issuer of the document signer was not confirmed, at `signatureValid`. */
+    signerUnconfirmed?:
+      'noCountryCertificates' | 'noCountryCertificateForIssuer' | 'notSignedByCountry';
+  };
+  cloneCheck:
+    | { method: 'chipAuthentication' | 'activeAuthentication'; outcome: 'passed' }
+    | { outcome: 'notChecked' };
+  /** Confirmed by the demo country's certificate: a made-up document. */
+  demoDocument: boolean;
+}
+
 export interface PersonalDetails {
   basicDetails: FieldGroup;
   additionalDetails: FieldGroup;
@@ -73,6 +91,10 @@ export interface PersonalDetails {
   images: ImageGroup;
   mrtdStatus: StatusWord;
   ocrStatus: StatusWord;
+  /** Set by a chip read; absent before one. */
+  chipTrust?: ChipTrust;
+  /** The fields of the scanned zone that the chip's zone gives otherwise (the chip's are kept). */
+  chipZoneDifferences?: string[];
 }
 
 export interface PersonalDetailsPatch {
@@ -82,6 +104,8 @@ export interface PersonalDetailsPatch {
   images?: ImageGroup;
   mrtdStatus?: StatusWord;
   ocrStatus?: StatusWord;
+  chipTrust?: ChipTrust;
+  chipZoneDifferences?: string[];
 }
 
 export interface BirthCertificate {

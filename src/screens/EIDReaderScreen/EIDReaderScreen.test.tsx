@@ -360,6 +360,40 @@ describe('EIDReaderScreen reading', () => {
     });
   });
 
+  it("stores the read's trust and the fields where the chip's zone differs from the scanned one", async () => {
+    const app = await renderApp();
+    await openReader(app);
+    const trust = {
+      accessProtocol: 'PACE',
+      passiveAuthentication: {
+        level: 'signatureValid',
+        missingDataGroups: [11],
+        dataGroups: [1, 2],
+      },
+      cloneCheck: { outcome: 'notChecked' },
+    };
+    // The camera read "AMINA" and 123456789; the chip says "AMINE" and 123456780.
+    await emit('result', {
+      ...chipResult({ documentType: '1', name: 'AMINE', documentNumber: '123456780' }),
+      ...trust,
+    });
+    await expectBackOnResult(app);
+    const details = app.store.getState().results.personalDetails;
+    expect(details.basicDetails.name).toEqual({ value: 'AMINE', source: 'nfc' });
+    expect(details.basicDetails.documentNumber).toEqual({ value: '123456780', source: 'nfc' });
+    expect(details.chipZoneDifferences).toEqual(['documentNumber', 'name']);
+    expect(details.chipTrust).toEqual({
+      accessProtocol: 'PACE',
+      passiveAuthentication: {
+        level: 'signatureValid',
+        missingDataGroups: [11],
+        signerUnconfirmed: 'noCountryCertificates',
+      },
+      cloneCheck: { outcome: 'notChecked' },
+      demoDocument: false,
+    });
+  });
+
   it('writes only the signature of another document type and keeps the module face path', async () => {
     const app = await renderApp();
     await openReader(app);

@@ -87,6 +87,7 @@ export function EIDReaderScreen() {
     const resultSubscription = DocumentReaderModule.addListener('result', (payload) => {
       void storeChipResult(payload, {
         files,
+        basicDetails: () => store.getState().results.personalDetails.basicDetails,
         dispatch,
         navigate: (name, target) => nav.navigate(name, target),
         isCurrent,

@@ -4,10 +4,13 @@ import { resultTarget, type NavigateToMainStack } from '../../navigation/routes'
 import {
   setPersonalDetails,
   type Action,
+  type FieldGroup,
   type ImageGroup,
   type PersonalDetailsPatch,
 } from '../../store/actions';
 import { nfcField, nfcFields, textMember } from './chipFields';
+import { chipTrustOf } from './chipTrust';
+import { zoneDifferences } from './zoneComparison';
 
 /** The module's own code for the document type whose face the screen writes to a file. */
 export const FACE_FILE_DOCUMENT_TYPE = '1';
@@ -21,6 +24,8 @@ export interface CacheFiles {
 
 export interface ChipResultServices {
   files: CacheFiles;
+  /** The identity record's basic details before this read: the scanned zone. */
+  basicDetails(): FieldGroup;
   dispatch(action: Action): void;
   navigate: NavigateToMainStack;
   /** False once the screen has gone: a result handled too late is dropped. */
@@ -88,12 +93,16 @@ export async function storeChipResult(
   }
   const images = await chipImages(services.files, result);
   if (!services.isCurrent()) return false;
+  const basicDetails = nfcFields(result.basicDetails);
   const patch: PersonalDetailsPatch = {
-    basicDetails: nfcFields(result.basicDetails),
+    basicDetails,
     additionalDetails: nfcFields(result.additionalDetails),
     additionalDocumentDetails: nfcFields(result.additionalDocumentDetails),
     images,
     mrtdStatus: 'success',
+    // Always present, so that an earlier read's trust and differences never stay behind.
+    chipTrust: chipTrustOf(result),
+    chipZoneDifferences: zoneDifferences(services.basicDetails(), basicDetails),
   };
   services.dispatch(setPersonalDetails(patch));
   services.navigate('MainStack', resultTarget());

@@ -67,6 +67,12 @@ describe('the Result screen', () => {
           mrtdStatus: 'success',
           basicDetails: fields('nfc', { surname: 'BENALI', name: 'AMINA', gender: 'FEMALE' }),
           images: fields('nfc', { faceImage: 'data:image/jpeg;base64,QUJD' }),
+          chipTrust: {
+            accessProtocol: 'BAC',
+            passiveAuthentication: { level: 'chainValid', missingDataGroups: [] },
+            cloneCheck: { outcome: 'notChecked' },
+            demoDocument: false,
+          },
         }),
       );
     });

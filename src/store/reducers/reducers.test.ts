@@ -51,6 +51,37 @@ describe('every slice', () => {
 });
 
 describe('results slice', () => {
+  it("replaces a chip read's trust whole, and clears it when a read gives none", () => {
+    const first = EIDReaderResultReducer(
+      initialResultsState,
+      actions.setPersonalDetails({
+        chipTrust: {
+          accessProtocol: 'PACE',
+          passiveAuthentication: {
+            level: 'signatureValid',
+            missingDataGroups: [2],
+            signerUnconfirmed: 'noCountryCertificates',
+          },
+          cloneCheck: { method: 'chipAuthentication', outcome: 'passed' },
+          demoDocument: false,
+        },
+      }),
+    );
+    const next: actions.ChipTrust = {
+      accessProtocol: 'BAC',
+      passiveAuthentication: { level: 'chainValid', missingDataGroups: [] },
+      cloneCheck: { outcome: 'notChecked' },
+      demoDocument: false,
+    };
+    const second = EIDReaderResultReducer(first, actions.setPersonalDetails({ chipTrust: next }));
+    expect(second.personalDetails.chipTrust).toEqual(next);
+    const third = EIDReaderResultReducer(
+      second,
+      actions.setPersonalDetails({ chipTrust: undefined }),
+    );
+    expect(third.personalDetails.chipTrust).toBeUndefined();
+  });
+
   it('merges a chip read over an MRZ scan, keeping what the chip lacks', () => {
     const mrz = afterMrzScan();
     const frozen = JSON.stringify(mrz);

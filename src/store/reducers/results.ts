@@ -1,6 +1,6 @@
 import type { BirthCertificate, PersonalDetails, RceData, StatusWord } from '../actions';
 import { createReducer } from '../createReducer';
-import { deepMerge } from './deepMerge';
+import { deepCopy, deepMerge } from './deepMerge';
 
 export interface RceRecord {
   nrc: string;
@@ -40,10 +40,12 @@ export const initialResultsState: ResultsState = {
 
 export const EIDReaderResultReducer = createReducer<ResultsState>(initialResultsState, {
   SET_MRZ_DATA: (state, action) => ({ ...state, MRZData: { ...action.payload } }),
-  SET_PERSONAL_DETAILS: (state, action) => ({
-    ...state,
-    personalDetails: deepMerge(state.personalDetails, action.payload),
-  }),
+  SET_PERSONAL_DETAILS: (state, action) => {
+    const personalDetails = deepMerge(state.personalDetails, action.payload);
+    // The trust of a read replaces an earlier read's whole: none of its members carry over.
+    if (action.payload.chipTrust) personalDetails.chipTrust = deepCopy(action.payload.chipTrust);
+    return { ...state, personalDetails };
+  },
   CLEAR_RESULT_DATA: (state) => ({ ...state, personalDetails: initialPersonalDetails }),
   CLEAR_PERSONAL_DETAILS: (state) => ({ ...state, personalDetails: initialPersonalDetails }),
   SET_BIRTHE_CERTIFICATE_DATA: (state, action) => ({ ...state, birthCertificate: action.payload }),

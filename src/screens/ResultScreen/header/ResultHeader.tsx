@@ -7,6 +7,7 @@ import { useSelector } from 'react-redux';
 import { Icon, Text } from '../../../components';
 import type { RootState } from '../../../store/store';
 import { resultMetrics, spacing, useAppTheme } from '../../../theme';
+import { trustLine } from '../chipTrustView';
 import { age, formatDate } from '../dates';
 import { pageDirection, pageText } from '../pageText';
 import { FaceImage, StoredImage } from './FaceImage';
@@ -36,6 +37,7 @@ export function ResultHeader({ position, onTabPress }: ResultHeaderProps) {
   const picture = facePicture(personal, birth);
   const arabicName = arabicNameLine(personal, birth);
   const mrz = mrzSummary(personal);
+  const trust = trustLine(personal);
   const years = mrz && age(formatDate(mrz.dateOfBirth));
   const textStyle = [pageDirection, { color: look.text }];
   // A part that the record lacks is left out, with its comma.
@@ -59,6 +61,15 @@ export function ResultHeader({ position, onTabPress }: ResultHeaderProps) {
           {mrz && (
             <>
               <Text preset="subheading" weight="bold" text={pageText(mrz.name)} style={textStyle} />
+              {trust && (
+                <Text
+                  size="xs"
+                  weight="bold"
+                  text={t(trust.key, trust.values)}
+                  style={textStyle}
+                  testID="result-trust"
+                />
+              )}
               <View style={styles.details}>
                 <View style={styles.genderColumn}>
                   <Text size="xs" text={genderAndAge} style={textStyle} />

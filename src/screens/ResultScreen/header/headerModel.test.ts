@@ -1,4 +1,9 @@
-import type { BirthCertificate, DataField, PersonalDetails } from '../../../store/actions';
+import type {
+  BirthCertificate,
+  ChipTrust,
+  DataField,
+  PersonalDetails,
+} from '../../../store/actions';
 import { initialBirthCertificate, initialPersonalDetails } from '../../../store/reducers/results';
 import { base64Address, loadableAddress } from './imageAddress';
 import { arabicNameLine, facePicture, isCertified, mrzSummary } from './headerModel';
@@ -56,8 +61,49 @@ describe('facePicture', () => {
       address: 'file:///cache/a_b.jpg',
       base64: 'QUJD',
     });
-    expect(isCertified(personal)).toBe(true);
-    expect(isCertified(person({ gender: 'MALE' }))).toBe(false);
+  });
+});
+
+describe('isCertified', () => {
+  const face = person({ gender: 'MALE', face: 'file:///cache/a_b.jpg' });
+  const trust = (patch: Partial<ChipTrust> = {}): ChipTrust => ({
+    accessProtocol: 'PACE',
+    passiveAuthentication: { level: 'chainValid', missingDataGroups: [] },
+    cloneCheck: { outcome: 'notChecked' },
+    demoDocument: false,
+    ...patch,
+  });
+  it.each<[string, PersonalDetails, boolean]>([
+    ['a complete read with a face', { ...face, chipTrust: trust() }, true],
+    [
+      'a complete read whose issuer is not confirmed',
+      {
+        ...face,
+        chipTrust: trust({
+          passiveAuthentication: {
+            level: 'signatureValid',
+            missingDataGroups: [],
+            signerUnconfirmed: 'noCountryCertificates',
+          },
+        }),
+      },
+      true,
+    ],
+    ['a face without a trust result', face, false],
+    [
+      'a read with a group missing',
+      {
+        ...face,
+        chipTrust: trust({
+          passiveAuthentication: { level: 'chainValid', missingDataGroups: [7] },
+        }),
+      },
+      false,
+    ],
+    ['the demo chip', { ...face, chipTrust: trust({ demoDocument: true }) }, false],
+    ['a trust result without a face', { ...person({}), chipTrust: trust() }, false],
+  ])('%s: %s', (_, personal, certified) => {
+    expect(isCertified(personal)).toBe(certified);
   });
 });
 

@@ -1,5 +1,6 @@
 // What the Result screen's header shows, read from the results slice. Pure: no React.
 import type { BirthCertificate, DataField, PersonalDetails } from '../../../store/actions';
+import { isCompleteGenuineRead } from '../chipTrustView';
 import { capitalize } from '../dates';
 
 export type FacePicture =
@@ -21,9 +22,17 @@ function secondNamePart(text: string): string {
   return text.split(NAME_SEPARATOR)[1] ?? '';
 }
 
-/** The certified look belongs to a record that holds a face image from the chip. */
-export function isCertified(personal: PersonalDetails): boolean {
+/** The record holds a face image from the chip. */
+export function hasChipFace(personal: PersonalDetails): boolean {
   return valueOf(personal.images?.faceImage) !== '';
+}
+
+/**
+ * The certified look is earned only by a complete chip read whose signature is valid, of a
+ * document a country issued (not the demo chip), with the chip's face to show.
+ */
+export function isCertified(personal: PersonalDetails): boolean {
+  return hasChipFace(personal) && isCompleteGenuineRead(personal.chipTrust);
 }
 
 /** The chip's face image; otherwise the male picture for a man, the female one for anyone else. */
@@ -47,12 +56,12 @@ export function arabicNameLine(
   personal: PersonalDetails,
   birth: BirthCertificate,
 ): string | undefined {
-  const certified = isCertified(personal);
+  const fromChip = hasChipFace(personal);
   const additional = personal.additionalDetails ?? {};
   const otherNames = secondNamePart(withoutBrackets(valueOf(additional.otherNames)));
-  const shown = birth.qrCodeStatus === 'success' || (certified && otherNames !== '');
+  const shown = birth.qrCodeStatus === 'success' || (fromChip && otherNames !== '');
   if (!shown) return undefined;
-  if (!certified) {
+  if (!fromChip) {
     const parsed = birth.data?.parsed ?? {};
     return `${parsed.surname_ar ?? ''} ${parsed.name_ar ?? ''}`;
   }

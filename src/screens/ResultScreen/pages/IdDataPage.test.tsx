@@ -1,6 +1,7 @@
 /** @jest-environment ./testing/httpTestEnvironment.js */
 import '../../../../testing/standInCaptureLayers';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { focusedRoutePath, renderApp } from '../../../../testing/renderApp';
 import {
@@ -10,7 +11,7 @@ import {
   startOffice,
   type OfficeStandIn,
 } from '../../../../testing/resultPages';
-import { setPersonalDetails } from '../../../store/actions';
+import { setPersonalDetails, type ChipTrust } from '../../../store/actions';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a jest.mock factory */
 jest.mock('../../../platform/layoutDirection', () =>
@@ -30,8 +31,16 @@ const MRZ_READ = setPersonalDetails({
   }),
 });
 
+const GENUINE: ChipTrust = {
+  accessProtocol: 'PACE',
+  passiveAuthentication: { level: 'chainValid', missingDataGroups: [] },
+  cloneCheck: { method: 'chipAuthentication', outcome: 'passed' },
+  demoDocument: false,
+};
+
 const CHIP_READ = setPersonalDetails({
   mrtdStatus: 'success',
+  chipTrust: GENUINE,
   additionalDetails: fields('nfc', {
     nameOfHolder: 'BENALI<<بن علي',
     otherNames: '[AHMED<<أحمد]',
@@ -105,6 +114,7 @@ describe('the identity page', () => {
     expect(screen.getByTestId('id-send')).toBeTruthy();
     expect(screen.queryByText('Read e-document')).toBeNull();
     expect(screen.getByTestId('result-certified')).toBeTruthy();
+    expect(screen.getByTestId('result-trust').props.children).toBe('Genuine chip');
     // The Arabic line is set apart as a line of the other direction.
     expect(
       within(rows).getByText('BENALI\n\u2068بن علي\u2069', {
@@ -168,10 +178,17 @@ describe('the identity page', () => {
 
     await waitFor(() => expect(server.records()).toHaveLength(1));
     const { basicDetails, additionalDetails, additionalDocumentDetails, images } = stored;
+    // The trust result travels beside the four groups, which are as they were.
     expect(server.records()[0]).toMatchObject({
       type: 'ID',
       data: JSON.stringify({
-        personalDetails: { basicDetails, additionalDetails, additionalDocumentDetails, images },
+        personalDetails: {
+          basicDetails,
+          additionalDetails,
+          additionalDocumentDetails,
+          images,
+          chipTrust: GENUINE,
+        },
       }),
     });
     const dialog = await screen.findByTestId('success-dialog');
@@ -190,6 +207,73 @@ describe('the identity page', () => {
     expect(store.getState().results.personalDetails.additionalDetails.address).toEqual({
       value: 'Alger',
       source: 'manual',
+    });
+  });
+
+  describe('the trust of the chip read', () => {
+    const trust = (patch: Partial<ChipTrust>): ChipTrust => ({ ...GENUINE, ...patch });
+    it.each<[string, ChipTrust, boolean, string, RegExp]>([
+      [
+        'a complete read without country certificates',
+        trust({
+          accessProtocol: 'BAC',
+          passiveAuthentication: {
+            level: 'signatureValid',
+            missingDataGroups: [],
+            signerUnconfirmed: 'noCountryCertificates',
+          },
+          cloneCheck: { outcome: 'notChecked' },
+        }),
+        true,
+        'Signature valid — issuer not confirmed: no country certificates',
+        /^Access protocol: BAC Data signature: Valid, issuer not confirmed — No country certificates are held Clone check: Not offered by the chip$/,
+      ],
+      [
+        'a confirmed issuer without a clone check',
+        trust({ cloneCheck: { outcome: 'notChecked' } }),
+        true,
+        'Issuer confirmed',
+        /Data signature: Valid, issuer confirmed Clone check: Not offered/,
+      ],
+      [
+        'a read missing its face',
+        trust({ passiveAuthentication: { level: 'chainValid', missingDataGroups: [2, 11] } }),
+        false,
+        'Incomplete read — data groups not read: DG2, DG11',
+        /Data groups not read: DG2, DG11 Clone check: Passed \(chip authentication\)/,
+      ],
+      [
+        'the demo chip',
+        trust({ demoDocument: true }),
+        false,
+        'Demo document — not issued by any country',
+        /^Access protocol: PACE/,
+      ],
+    ])('%s', async (_, chipTrust, certified, line, checks) => {
+      const { store } = await showIdentityPage('', [MRZ_READ, CHIP_READ]);
+      await act(async () => {
+        store.dispatch(setPersonalDetails({ chipTrust }));
+      });
+      expect(!!screen.queryByTestId('result-certified')).toBe(certified);
+      expect(screen.getByTestId('result-trust').props.children).toBe(line);
+      const texts = within(screen.getByTestId('id-chip-checks'))
+        .UNSAFE_getAllByType(Text)
+        .map((node) => node.props.children)
+        .filter((text): text is string => typeof text === 'string');
+      expect(texts.slice(1).join(' ').replace(/: {2}/g, ': ')).toMatch(checks);
+    });
+
+    it('says which fields of the scanned zone the chip gives otherwise', async () => {
+      const { store } = await showIdentityPage('');
+      expect(screen.queryByTestId('id-zone-differs')).toBeNull();
+      await act(async () => {
+        store.dispatch(setPersonalDetails({ chipZoneDifferences: ['documentNumber', 'surname'] }));
+      });
+      expect(
+        within(screen.getByTestId('id-zone-differs')).getByText(/^The chip's zone/).props.children,
+      ).toBe(
+        "The chip's zone differs from the scanned one in: Document number, Surname. The chip's values are kept.",
+      );
     });
   });
 });

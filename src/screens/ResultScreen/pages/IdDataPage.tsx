@@ -14,6 +14,7 @@ import { NoConnectionDialog } from '../widgets/NoConnectionDialog';
 import { NoDataBlock } from '../widgets/NoDataBlock';
 import { SendButton } from '../widgets/SendButton';
 import { SuccessDialog } from '../widgets/SuccessDialog';
+import { ChipChecks, ZoneDifferences } from './ChipChecks';
 import { ChipReadingTip } from './ChipReadingTip';
 import { ExtraFieldsDialog } from './ExtraFieldsDialog';
 import {
@@ -78,6 +79,10 @@ export function IdDataPage() {
       ) : (
         <ChipReadingTip onRead={navigation.openEidReader} />
       )}
+      {personal.chipZoneDifferences && personal.chipZoneDifferences.length > 0 && (
+        <ZoneDifferences fields={personal.chipZoneDifferences} />
+      )}
+      {personal.chipTrust && <ChipChecks trust={personal.chipTrust} />}
       <RowsPanel rows={identityRows(personal)} testID="id-rows" />
       <ExtraFieldsDialog
         key={openings}

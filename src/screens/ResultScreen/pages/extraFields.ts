@@ -47,10 +47,20 @@ export function manualExtraFields(values: ExtraFieldValues): FieldGroup {
   return fields;
 }
 
-/** The record sent as "ID": the four groups of the identity record, nothing else. */
+/**
+ * The record sent as "ID": the four groups of the identity record and, after a chip read, the
+ * trust result beside them, so that the office learns how far the document was proven.
+ */
 export function identityRecord(personal: PersonalDetails) {
-  const { basicDetails, additionalDetails, additionalDocumentDetails, images } = personal;
+  const { basicDetails, additionalDetails, additionalDocumentDetails, images, chipTrust } =
+    personal;
   return {
-    personalDetails: { basicDetails, additionalDetails, additionalDocumentDetails, images },
+    personalDetails: {
+      basicDetails,
+      additionalDetails,
+      additionalDocumentDetails,
+      images,
+      ...(chipTrust ? { chipTrust } : {}),
+    },
   };
 }
