@@ -334,7 +334,49 @@ const ADDED_KEYS = [
   'eid.failure.readFailed.advice',
   'eid.failure.tryAgain',
   'eid.failure.back',
+  'certificates.title',
+  'certificates.intro',
+  'certificates.none',
+  'certificates.import',
+  'certificates.importing',
+  'certificates.imported',
+  'certificates.notCertificates',
+  'certificates.badMasterList',
+  'certificates.unreadable',
+  'certificates.saveFailed',
+  'certificates.country',
+  'certificates.subject',
+  'certificates.validity',
+  'certificates.remove',
+  'trust.signatureNoCountry',
+  'trust.signatureUnconfirmed',
+  'trust.issuerConfirmed',
+  'trust.genuineChip',
+  'trust.incomplete',
+  'trust.demo',
+  'trust.zoneDiffers',
+  'trust.title',
+  'trust.access',
+  'trust.signature',
+  'trust.missing',
+  'trust.clone',
+  'trust.cloneChip',
+  'trust.cloneActive',
+  'trust.cloneNone',
+  'trust.levelChain',
+  'trust.levelSignature',
+  'trust.reasonNoCountry',
+  'trust.reasonNoIssuer',
+  'trust.reasonNotSigned',
 ];
+
+/** The texts that take values, with the placeholders each holds in every language. */
+const INTERPOLATED: Record<string, string[]> = {
+  'certificates.imported': ['added', 'alreadyHeld'],
+  'certificates.validity': ['from', 'to'],
+  'trust.incomplete': ['groups'],
+  'trust.zoneDiffers': ['fields'],
+};
 
 describe('key sets', () => {
   it('gives English and French the same 150 key paths and the added ones', () => {
@@ -398,10 +440,18 @@ describe('texts', () => {
     },
   );
 
-  it.each(languages)('holds no placeholder or markup in %s', (language) => {
-    const marked = Object.values(catalogues[language]).filter((text) =>
-      /{{|<\/?[a-z]/i.test(text ?? ''),
-    );
-    expect(marked).toEqual([]);
-  });
+  it.each(languages)(
+    'holds no markup, and placeholders only where values are given, in %s',
+    (language) => {
+      const texts = catalogues[language];
+      const marked = Object.keys(texts).filter(
+        (key) => !(key in INTERPOLATED) && /{{|<\/?[a-z]/i.test(texts[key] ?? ''),
+      );
+      expect(marked).toEqual([]);
+      for (const [key, names] of Object.entries(INTERPOLATED)) {
+        const found = [...(texts[key] ?? '').matchAll(/{{(\w+)}}/g)].map((match) => match[1]);
+        expect([key, found.sort()]).toEqual([key, [...names].sort()]);
+      }
+    },
+  );
 });

@@ -70,10 +70,11 @@ export type ImageGroup = Partial<Record<ImageName, DataField | undefined>>;
 export interface ChipTrust {
   accessProtocol: 'PACE' | 'BAC';
   passiveAuthentication: {
-    level: 'signatureValid' | 'chainValid';
+    /** `incomplete` when groups are missing; `signerUnconfirmed` then tells the two others apart. */
+    level: 'incomplete' | 'signatureValid' | 'chainValid';
     /** Data groups that EF.SOD lists but that could not be read whole. */
     missingDataGroups: number[];
-    /** Why the issuer of the document signer was not confirmed, at `signatureValid`. */
+    /** Why the issuer of the document signer was not confirmed. */
     signerUnconfirmed?:
       'noCountryCertificates' | 'noCountryCertificateForIssuer' | 'notSignedByCountry';
   };

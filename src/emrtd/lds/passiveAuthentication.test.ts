@@ -249,6 +249,7 @@ describe('issuer names compared as names', () => {
     expect(authenticate({ signer }, countryCertificates(algeria))).toEqual({
       level: 'chainValid',
       dataGroups: ALL_GROUPS,
+      missingDataGroups: [],
     });
   });
 

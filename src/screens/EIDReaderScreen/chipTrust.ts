@@ -8,7 +8,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 type Reason = NonNullable<ChipTrust['passiveAuthentication']['signerUnconfirmed']>;
 
-const LEVELS = ['signatureValid', 'chainValid'] as const;
+const LEVELS = ['incomplete', 'signatureValid', 'chainValid'] as const;
 const REASONS: readonly Reason[] = [
   'noCountryCertificates',
   'noCountryCertificateForIssuer',
@@ -37,6 +37,8 @@ function passiveAuthenticationOf(value: unknown): ChipTrust['passiveAuthenticati
   if (!level || !missingDataGroups) return undefined;
   if (level === 'chainValid') return { level, missingDataGroups };
   const reason = oneOf(value.signerUnconfirmed, REASONS);
+  // An incomplete read without a reason was signed by a confirmed signer.
+  if (level === 'incomplete' && !reason) return { level, missingDataGroups };
   return { level, missingDataGroups, signerUnconfirmed: reason ?? 'noCountryCertificates' };
 }
 

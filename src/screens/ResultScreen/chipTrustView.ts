@@ -19,9 +19,9 @@ const dataGroupList = (groups: number[]): string => groups.map((n) => `DG${n}`).
 
 /** A read that gave every group EF.SOD lists, signed validly, of a document a country issued. */
 export function isCompleteGenuineRead(trust: ChipTrust | undefined): boolean {
-  return (
-    !!trust && !trust.demoDocument && trust.passiveAuthentication.missingDataGroups.length === 0
-  );
+  if (!trust || trust.demoDocument) return false;
+  const { level, missingDataGroups } = trust.passiveAuthentication;
+  return level !== 'incomplete' && missingDataGroups.length === 0;
 }
 
 const UNCONFIRMED_TEXTS: Record<
@@ -39,7 +39,7 @@ export function trustLine(personal: PersonalDetails): TrustText | undefined {
   if (!trust) return undefined;
   const { level, missingDataGroups, signerUnconfirmed } = trust.passiveAuthentication;
   if (trust.demoDocument) return { key: 'trust.demo' };
-  if (missingDataGroups.length > 0) {
+  if (level === 'incomplete' || missingDataGroups.length > 0) {
     return { key: 'trust.incomplete', values: { groups: dataGroupList(missingDataGroups) } };
   }
   if (level === 'chainValid') {
@@ -65,13 +65,14 @@ function cloneText(cloneCheck: ChipTrust['cloneCheck']): TrustText {
 /** The rows of the chip checks: access, data signature (and why unconfirmed), missing groups, clone check. */
 export function trustRows(trust: ChipTrust): TrustRow[] {
   const { level, missingDataGroups, signerUnconfirmed } = trust.passiveAuthentication;
-  const signature: TrustText[] =
-    level === 'chainValid'
-      ? [{ key: 'trust.levelChain' }]
-      : [
-          { key: 'trust.levelSignature' },
-          { key: UNCONFIRMED_TEXTS[signerUnconfirmed ?? 'noCountryCertificates'] },
-        ];
+  // An incomplete read names no reason when its signer was confirmed.
+  const confirmed = level === 'chainValid' || (level === 'incomplete' && !signerUnconfirmed);
+  const signature: TrustText[] = confirmed
+    ? [{ key: 'trust.levelChain' }]
+    : [
+        { key: 'trust.levelSignature' },
+        { key: UNCONFIRMED_TEXTS[signerUnconfirmed ?? 'noCountryCertificates'] },
+      ];
   return [
     { label: 'trust.access', value: [trust.accessProtocol] },
     { label: 'trust.signature', value: signature },
