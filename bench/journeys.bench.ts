@@ -127,7 +127,7 @@ const pairing = (setting: Setting) =>
 async function timedChipRead(page: Page, language: Language): Promise<Figures> {
   await notePress(page, 'read', 'read-chip');
   const held = textLeftAt(page, 'eidReader-status', catalogueOf(language).eid.instructions.one);
-  const certified = shownAt(page, 'result-certified');
+  const certified = shownAt(page, 'result-trust');
   await readChip(page);
   const pressed = await pressedAt(page, 'read');
   return {
@@ -248,8 +248,8 @@ async function main() {
     ];
     for (const [name, runs] of journeys) console.log(line(name, figure(runs, 'journey')));
     console.log(`Chip read of the demo card (the ${chipRuns.length} identity runs):`);
-    console.log(line('"Read e-document" → certified header', figure(chipRuns, 'chip')));
-    const held = `card held (${DEMO_PRESENT_DELAY_MS / 1000} s after the start) → certified`;
+    console.log(line('"Read e-document" → chip read on Result', figure(chipRuns, 'chip')));
+    const held = `card held (${DEMO_PRESENT_DELAY_MS / 1000} s after the start) → chip read on Result`;
     console.log(line(held, figure(chipRuns, 'chipOnceHeld')));
     console.log('No-connection dialog:');
     console.log(line('send pressed → dialog shown', figure(noServer, 'dialog')));

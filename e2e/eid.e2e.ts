@@ -31,6 +31,11 @@ const MRZ_READ = {
   ocrStatus: 'success',
 };
 
+const DEMO_LINES: Record<Language, string> = {
+  en: en.trust.demo,
+  ar: ar.trust.demo,
+};
+
 let folder = '';
 
 test.beforeAll(() => {
@@ -64,12 +69,12 @@ async function readChip(page: Page, testInfo: TestInfo, shotName: string) {
   await expectInsideWindow(page, 'eidReader-status');
   await page.waitForTimeout(500);
   await keepScreenshot(page, testInfo, shotName, 0);
-  await expect(page.getByTestId('result-certified')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('result-trust')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('eidReader-screen')).toHaveCount(0);
 }
 
 for (const language of ['en', 'ar'] as const) {
-  test(`the demo card is read from the identity page and certifies it (${language})`, async () => {
+  test(`the demo card is read from the identity page and says it is a demo (${language})`, async () => {
     const testInfo = test.info();
     const browser = await launchBrowser();
     const requests: string[] = [];
@@ -87,15 +92,22 @@ for (const language of ['en', 'ar'] as const) {
       await page.getByTestId('home-results-arrow').click();
       await readChip(page, testInfo, `eid-reader-${language}`);
 
+      // Confirmed by the demo country alone: said in words, never shown as certified.
+      await expect(page.getByTestId('result-trust')).toHaveText(DEMO_LINES[language]);
+      await expect(page.getByTestId('result-certified')).toHaveCount(0);
       const details = await identity(page);
       expect(details.mrtdStatus).toBe('success');
+      expect(details.chipTrust).toMatchObject({ demoDocument: true, accessProtocol: 'PACE' });
       expect(details.basicDetails).toMatchObject({
         documentNumber: { value: 'AB1234', source: 'nfc' },
         documentType: { value: '1', source: 'nfc' },
         surname: { value: 'BENALI', source: 'nfc' },
         MRZType: { value: 'MRZ ID-1', source: 'nfc' },
       });
-      expect(details.additionalDetails.personalNumber?.source).toBe('nfc');
+      expect(details.additionalDetails.fullDateOfBirth).toEqual({
+        value: '19920229',
+        source: 'nfc',
+      });
       expect(details.images.faceImage?.value).toMatch(/^data:image\/jpeg;base64,/);
       expect(details.images.signatureImage?.value).toMatch(/^data:image\/jpeg;base64,/);
       await keepScreenshot(page, testInfo, `eid-result-${language}`, 0);

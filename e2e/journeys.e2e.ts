@@ -143,17 +143,25 @@ function identityRowsShown(language: UiLanguage) {
   const t = catalogueOf(language).result;
   return [
     { label: t.documentNumber, value: CARD_HOLDER.documentNumber },
-    { label: t.issuingAuthority, value: 'DAIRA ALGER CENTRE\nدائرة الجزائر الوسطى' },
-    { label: t.dateOfIssue, value: '15-01-2020' },
+    { label: t.issuingAuthority, value: 'RAVELO DEMONSTRATION\nعرض رافيلو' },
+    // The demo card was issued ten years before it expires.
+    {
+      label: t.dateOfIssue,
+      value: shownDate(
+        `${Number(CARD_HOLDER.dateOfExpiry.slice(0, 2)) - 10}${CARD_HOLDER.dateOfExpiry.slice(2)}`,
+        '20',
+      ),
+    },
     { label: t.dateOfExpiry, value: shownDate(CARD_HOLDER.dateOfExpiry, '20') },
-    { label: t.personalNumber, value: '109900123456789012' },
-    { label: t.surname, value: 'BENALI\nبن علي' },
-    { label: t.name, value: 'AMINA\nأمينة' },
+    { label: t.personalNumber, value: '--' },
+    // The demo chip answers with the zone just read; its Arabic names say it is a specimen.
+    { label: t.surname, value: `${CARD_HOLDER.surname}\nنموذج` },
+    { label: t.name, value: `${CARD_HOLDER.givenNames.join(' ')}\nتجريبي` },
     { label: t.dateOfBirth, value: shownDate(CARD_HOLDER.dateOfBirth, '19') },
-    { label: t.placeOfBirth, value: 'ALGER CENTRE\nALGER,الجزائر' },
+    { label: t.placeOfBirth, value: 'DEMO\nALGER,الجزائر' },
     { label: t.gender, value: 'FEMALEأنثى' },
     { label: t.rh, value: 'O+' },
-    { label: t.bcn, value: '45678' },
+    { label: t.bcn, value: '--' },
     { label: t.telephoneNumber, value: TYPED.telephoneNumber },
     { label: t.address, value: TYPED.address },
     { label: t.profession, value: TYPED.profession },
@@ -190,7 +198,11 @@ async function identityJourney(
   await expectNoOverflow(page);
 
   await readChip(page);
-  await expect(page.getByTestId('result-certified')).toBeVisible();
+  // The demo card is confirmed by the demo country alone: it says so, and is not certified.
+  await expect(page.getByTestId('result-trust')).toHaveText(catalogueOf(language).trust.demo);
+  await expect(page.getByTestId('result-certified')).toHaveCount(0);
+  await expect(page.getByTestId('id-chip-checks')).toBeVisible();
+  await expect(page.getByTestId('id-zone-differs')).toHaveCount(0);
   const face = page.getByTestId('result-face').locator('img');
   await expect
     .poll(() => face.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
@@ -233,19 +245,28 @@ async function identityJourney(
     'additionalDetails',
     'additionalDocumentDetails',
     'images',
+    'chipTrust',
   ]);
-  // The chip's fields: the card's access data in the demo card's zone, with its check digits.
+  // How far the chip was proven, beside the record: the office learns it is a demo document.
+  expect(personalDetails.chipTrust).toEqual({
+    accessProtocol: 'PACE',
+    passiveAuthentication: { level: 'chainValid', missingDataGroups: [] },
+    cloneCheck: { outcome: 'notChecked' },
+    demoDocument: true,
+  });
+  // The chip's fields: the zone just read, with the same check digits as the card's.
   const [firstLine, secondLine] = cardZone(CARD_HOLDER);
+  const givenNames = CARD_HOLDER.givenNames.join(' ');
   expect(personalDetails.basicDetails).toEqual({
     documentNumber: nfc(CARD_HOLDER.documentNumber),
     dateOfBirth: nfc(CARD_HOLDER.dateOfBirth),
     dateOfExpiry: nfc(CARD_HOLDER.dateOfExpiry),
-    documentClassCode: nfc('ID'),
+    documentClassCode: nfc(firstLine.slice(0, 2)),
     issuingStateCode: nfc('DZA'),
-    surname: nfc('BENALI'),
-    name: nfc('AMINA'),
+    surname: nfc(CARD_HOLDER.surname),
+    name: nfc(givenNames),
     gender: nfc('FEMALE'),
-    fullName: nfc('BENALI AMINA'),
+    fullName: nfc(`${CARD_HOLDER.surname} ${givenNames}`),
     nationalityCode: nfc('DZA'),
     MRZType: nfc('MRZ ID-1'),
     finalCheckDigit: nfc(secondLine[29]),
@@ -258,11 +279,11 @@ async function identityJourney(
   });
   // The typed fields in place of the chip's telephone and profession.
   expect(personalDetails.additionalDetails).toEqual({
-    nameOfHolder: nfc('BENALI<<بن علي'),
-    otherNames: nfc('[AMINA<<أمينة]'),
-    personalNumber: nfc('109900123456789012'),
-    placeOfBirth: nfc('[ALGER CENTRE,ALGER,الجزائر]'),
-    permanentAddress: nfc('[12 RUE DIDOUCHE MOURAD ALGER,أنثى,O+]'),
+    nameOfHolder: nfc(`${CARD_HOLDER.surname}<<نموذج`),
+    otherNames: nfc(`[${givenNames}<<تجريبي]`),
+    fullDateOfBirth: nfc(`19${CARD_HOLDER.dateOfBirth}`),
+    placeOfBirth: nfc('[DEMO,ALGER,الجزائر]'),
+    permanentAddress: nfc('[1 RUE DE LA DEMONSTRATION ALGER,أنثى,O+]'),
     telephoneNumber: manual(TYPED.telephoneNumber),
     email: manual(TYPED.email),
     fatherName: manual(TYPED.fatherName),
@@ -270,8 +291,10 @@ async function identityJourney(
     address: manual(TYPED.address),
   });
   expect(personalDetails.additionalDocumentDetails).toEqual({
-    issuingAuthority: nfc('DAIRA ALGER CENTRE<<دائرة الجزائر الوسطى'),
-    dateOfIssue: nfc('20200115'),
+    issuingAuthority: nfc('RAVELO DEMONSTRATION<<عرض رافيلو'),
+    dateOfIssue: nfc(
+      `20${Number(CARD_HOLDER.dateOfExpiry.slice(0, 2)) - 10}${CARD_HOLDER.dateOfExpiry.slice(2)}`,
+    ),
   });
   const faceBase64 = bytesToBase64(drawDemoFace());
   const signatureBase64 = bytesToBase64(drawDemoSignature());
@@ -468,7 +491,7 @@ test('no office server: the send, the connection help, and pairing with a new se
   await expect(dialog).toBeVisible();
   await dialog.getByTestId('no-connection-dialog-close').click();
   await expect(dialog).toHaveCount(0);
-  await expect(page.getByTestId('result-certified')).toBeVisible();
+  await expect(page.getByTestId('result-trust')).toBeVisible();
   await sendIdentity(page, {});
   await expectSuccessDialog(page, OFFICE_MESSAGE);
   const kept = keptRecords(replacement.recordsFile);

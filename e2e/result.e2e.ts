@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { bytesToBase64 } from '../src/emrtd/lds/base64';
 import { drawDemoFace, drawDemoSignature } from '../src/emrtd/virtual/demoDocument';
 import type {} from '../src/devtools/testHooks';
+import type { ChipTrust } from '../src/store/actions';
 import { readBirthCertificate } from '../src/screens/QRCodeScreen/birthCertificateCode';
 import { BUSINESSES } from '../tools/trade-register-server/pages';
 import { startOfficeServer, type RunningOfficeServer } from '../tools/office-server/server';
@@ -91,6 +92,13 @@ function chipRead(faceAddress: string) {
       signatureImageBase64: nfc(SIGNATURE_BASE64),
     },
     mrtdStatus: 'success' as const,
+    // A complete read whose issuer the office's country certificates confirmed.
+    chipTrust: {
+      accessProtocol: 'PACE',
+      passiveAuthentication: { level: 'chainValid', missingDataGroups: [] },
+      cloneCheck: { outcome: 'notChecked' },
+      demoDocument: false,
+    } satisfies ChipTrust,
   };
 }
 
@@ -253,13 +261,22 @@ for (const language of ['en', 'ar'] as const) {
         value: '0555123456',
         source: 'manual',
       });
-      const { basicDetails, additionalDetails, additionalDocumentDetails, images } = personal;
+      const { basicDetails, additionalDetails, additionalDocumentDetails, images, chipTrust } =
+        personal;
+      // The chip read's trust travels beside the four groups.
+      expect(chipTrust).toEqual(chipRead(faceAddress).chipTrust);
       expect(keptRecords(recordsFile)).toEqual([
         {
           receivedAt: expect.any(String),
           type: 'ID',
           data: JSON.stringify({
-            personalDetails: { basicDetails, additionalDetails, additionalDocumentDetails, images },
+            personalDetails: {
+              basicDetails,
+              additionalDetails,
+              additionalDocumentDetails,
+              images,
+              chipTrust,
+            },
           }),
         },
       ]);

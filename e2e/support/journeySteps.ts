@@ -99,11 +99,11 @@ export async function scanIdentityCard(page: Page, scene: CameraScene, cardFeed:
   await page.getByTestId('id-page').waitFor({ timeout: SCAN_TIMEOUT_MS });
 }
 
-/** "Read e-document" on the identity page, followed to the certified record. */
+/** "Read e-document" on the identity page, followed to the record with the chip's trust. */
 export async function readChip(page: Page): Promise<void> {
   await page.getByTestId('read-chip').click();
   await page.getByTestId('eidReader-screen').waitFor();
-  await page.getByTestId('result-certified').waitFor({ timeout: CHIP_READ_TIMEOUT_MS });
+  await page.getByTestId('result-trust').waitFor({ timeout: CHIP_READ_TIMEOUT_MS });
   await page.getByTestId('eidReader-screen').waitFor({ state: 'detached' });
 }
 

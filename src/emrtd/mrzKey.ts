@@ -9,6 +9,33 @@ export interface MrzAccessData {
   dateOfExpiry: string;
 }
 
+/**
+ * The rest of the zone as the camera read it (or the user typed it), named as the identity record
+ * names it. The chip reader does not need it; the web build's demo chip answers with it.
+ */
+export interface ScannedZone {
+  documentClassCode?: string;
+  issuingState?: string;
+  surname?: string;
+  name?: string;
+  gender?: string;
+  nationality?: string;
+  optionalData?: string;
+  MRZType?: string;
+}
+
+/** The members of a scanned zone, in no particular order. */
+export const SCANNED_ZONE_MEMBERS: readonly (keyof ScannedZone)[] = [
+  'documentClassCode',
+  'issuingState',
+  'surname',
+  'name',
+  'gender',
+  'nationality',
+  'optionalData',
+  'MRZType',
+];
+
 export class AccessDataError extends Error {
   constructor(message: string) {
     super(message);

@@ -1,7 +1,8 @@
-// A made-up identity card for the web build's virtual chip and for benchmarks: its MRZ takes the
-// access data it is given, so that any access key the screen hands over opens it.
+// A made-up identity document for the web build's virtual chip and for benchmarks: its MRZ takes
+// the access data it is given, so that any access key the screen hands over opens it, and the
+// rest of the zone just read, so that it answers as the document the user holds would.
 import { DocumentDescription, encodeJpeg } from '../lds';
-import { MrzAccessData } from '../mrzKey';
+import { MrzAccessData, ScannedZone } from '../mrzKey';
 
 export interface DemoPictureOptions {
   width?: number;
@@ -53,40 +54,92 @@ export function drawDemoSignature(width = 200, height = 80): Uint8Array {
   return encodeJpeg({ width, height, data: rgba }, 85);
 }
 
-/** The demo identity card, with the given access data in its MRZ. */
+interface Pictures {
+  faceImage?: Uint8Array;
+  signatureImage?: Uint8Array;
+}
+
+/** A zone text as MRZ characters, or undefined when it holds others or is too long. */
+function mrzText(value: string | undefined, maxLength: number): string | undefined {
+  const text = (value ?? '').trim().toUpperCase().replace(/\s+/g, '<').replace(/<+$/, '');
+  return text !== '' && text.length <= maxLength && /^[A-Z0-9<]+$/.test(text) ? text : undefined;
+}
+
+const SEXES: Record<string, string> = { MALE: 'M', FEMALE: 'F' };
+/** The Arabic gender the identity page shows after the address, as issued cards hold it. */
+const ARABIC_GENDERS: Record<string, string> = { M: 'ذكر', F: 'أنثى', '<': '' };
+/** The Arabic name parts of the demo document: "specimen" and "demonstration". */
+const ARABIC_SURNAME = 'نموذج';
+const ARABIC_GIVEN_NAMES = 'تجريبي';
+
+/** The birth date in full (YYYYMMDD): a two-digit year past this year's is of the century before. */
+function fullBirthDate(yymmdd: string, now: Date): string | undefined {
+  if (!/^\d{6}$/.test(yymmdd)) return undefined;
+  const year = Number(yymmdd.slice(0, 2));
+  const century = year > now.getUTCFullYear() % 100 ? 1900 : 2000;
+  return `${century + year}${yymmdd.slice(2)}`;
+}
+
+/** Issued ten years before it expires. */
+function issueDate(expiry: string): string | undefined {
+  if (!/^\d{6}$/.test(expiry)) return undefined;
+  return `${2000 + Number(expiry.slice(0, 2)) - 10}${expiry.slice(2)}`;
+}
+
+/**
+ * The demo document, with the given access data in its MRZ and, where the zone just read gives
+ * them, that zone's names, sex, nationality and kind of document (its other data groups made to
+ * match); without a zone, the demo card of Amina Benali.
+ */
 export function demoDocumentDescription(
   access: MrzAccessData,
-  pictures: { faceImage?: Uint8Array; signatureImage?: Uint8Array } = {},
+  pictures: Pictures = {},
+  zone: ScannedZone = {},
+  now = new Date(),
 ): DocumentDescription {
+  const passport =
+    zone.MRZType === 'MRZ ID-3' || (zone.documentClassCode ?? '').trim().startsWith('P');
+  const nameRoom = passport ? 39 : 30;
+  const surname = mrzText(zone.surname, nameRoom - 3) ?? 'BENALI';
+  const givenNames =
+    mrzText(zone.name, nameRoom - 2 - surname.length) ?? (zone.surname ? '' : 'AMINA');
+  const sex = zone.gender ? (SEXES[zone.gender.trim().toUpperCase()] ?? '<') : 'F';
+  const optionalData = mrzText(zone.optionalData, passport ? 14 : 15);
+  const dateOfBirth = access.dateOfBirth.trim();
+  const dateOfExpiry = access.dateOfExpiry.trim();
+  const latin = (text: string) => text.replace(/</g, ' ');
   return {
     mrz: {
-      format: 'TD1',
-      documentCode: 'ID',
-      issuingState: 'DZA',
+      format: passport ? 'TD3' : 'TD1',
+      documentCode: mrzText(zone.documentClassCode, 2)?.padEnd(2, '<') ?? (passport ? 'P<' : 'ID'),
+      issuingState: mrzText(zone.issuingState, 3) ?? 'DZA',
       documentNumber: access.documentNumber.trim().toUpperCase(),
-      dateOfBirth: access.dateOfBirth.trim(),
-      dateOfExpiry: access.dateOfExpiry.trim(),
-      sex: 'F',
-      nationality: 'DZA',
-      surname: 'BENALI',
-      givenNames: 'AMINA',
-      optionalData: '',
+      dateOfBirth,
+      dateOfExpiry,
+      sex,
+      nationality: mrzText(zone.nationality, 3) ?? 'DZA',
+      surname: latin(surname),
+      givenNames: latin(givenNames),
+      optionalData: optionalData ?? '',
       optionalData2: '',
     },
-    // Names as the identity page reads them: the Latin form, "<<", then the Arabic form; the
-    // address items after the first are the Arabic gender and the blood group.
+    // Names as the identity page reads them: the Latin form, "<<", then the Arabic form, which
+    // for the demo document says that it is a specimen; the address items after the first are the
+    // Arabic gender and the blood group.
     additionalPersonalDetails: {
-      fullNameOfHolder: 'BENALI<<بن علي',
-      otherNames: ['AMINA<<أمينة'],
-      personalNumber: '109900123456789012',
-      placeOfBirth: ['ALGER CENTRE', 'ALGER', 'الجزائر'],
-      permanentAddress: ['12 RUE DIDOUCHE MOURAD ALGER', 'أنثى', 'O+'],
-      telephone: '+213 21 00 00 00',
-      profession: 'ENGINEER',
+      fullNameOfHolder: `${latin(surname)}<<${ARABIC_SURNAME}`,
+      otherNames: [`${latin(givenNames)}<<${ARABIC_GIVEN_NAMES}`],
+      ...(optionalData && /^\d+$/.test(optionalData) ? { personalNumber: optionalData } : {}),
+      ...(fullBirthDate(dateOfBirth, now)
+        ? { fullDateOfBirth: fullBirthDate(dateOfBirth, now) }
+        : {}),
+      placeOfBirth: ['DEMO', 'ALGER', 'الجزائر'],
+      permanentAddress: ['1 RUE DE LA DEMONSTRATION ALGER', ARABIC_GENDERS[sex] ?? '', 'O+'],
+      profession: 'DEMONSTRATION',
     },
     additionalDocumentDetails: {
-      issuingAuthority: 'DAIRA ALGER CENTRE<<دائرة الجزائر الوسطى',
-      dateOfIssue: '20200115',
+      issuingAuthority: 'RAVELO DEMONSTRATION<<عرض رافيلو',
+      ...(issueDate(dateOfExpiry) ? { dateOfIssue: issueDate(dateOfExpiry) } : {}),
     },
     faceImage: pictures.faceImage ?? drawDemoFace(),
     signatureImage: pictures.signatureImage ?? drawDemoSignature(),

@@ -1,13 +1,17 @@
 // The application's NFC electronic-document reader module. The bundler picks index.native.ts
 // (the phone's NFC through react-native-nfc-manager) or index.web.ts (a virtual chip).
-import type { ResultPayload } from '../../emrtd';
+import type { ResultPayload, ScannedZone } from '../../emrtd';
 
 /** The access data handed over after an MRZ read: dates as YYMMDD. */
 export interface MrzData {
   documentNumber: string;
   dateOfBirth: string;
   expiryDate: string;
+  /** The rest of the zone read; the phone's reader leaves it, the web build's demo chip uses it. */
+  scannedZone?: ScannedZone;
 }
+
+export type { ScannedZone };
 
 export interface ReaderModeEvent {
   enabled: boolean;

@@ -10,6 +10,8 @@ import {
   RandomBytes,
   readDocument,
   ReadStep,
+  SCANNED_ZONE_MEMBERS,
+  ScannedZone,
   TagLostError,
   Transport,
 } from '../../emrtd';
@@ -39,8 +41,8 @@ export interface TagConnection {
 export interface ReaderPlatform {
   isEnabled(): Promise<boolean>;
   openSettings(): Promise<void>;
-  /** Prepares the reader for a listening session with this access data. */
-  startListening(access: MrzAccessData): Promise<ReaderModeEvent>;
+  /** Prepares the reader for a listening session with this access data and the zone read. */
+  startListening(access: MrzAccessData, zone: ScannedZone): Promise<ReaderModeEvent>;
   /**
    * The next document held to the reader; rejects when the waiting is stopped, with a
    * ListeningEndedError when the user ended it.
@@ -94,6 +96,20 @@ class FailedReads {
 
 type ReadOutcome = { delivered: true } | { delivered: false; error?: unknown };
 
+/** Longer than any field of a zone. */
+const MAX_ZONE_TEXT_LENGTH = 64;
+
+/** The members of the zone that are texts of a zone's length; anything else is left out. */
+function toScannedZone(zone: unknown): ScannedZone {
+  if (!zone || typeof zone !== 'object') return {};
+  const kept: ScannedZone = {};
+  for (const member of SCANNED_ZONE_MEMBERS) {
+    const value = (zone as Record<string, unknown>)[member];
+    if (typeof value === 'string' && value.length <= MAX_ZONE_TEXT_LENGTH) kept[member] = value;
+  }
+  return kept;
+}
+
 function toAccessData(data: MrzData): MrzAccessData {
   if (!data || typeof data !== 'object') throw new AccessDataError('No access data was given');
   const { documentNumber, dateOfBirth, expiryDate } = data;
@@ -110,6 +126,7 @@ function toAccessData(data: MrzData): MrzAccessData {
 export function createDocumentReader(platform: ReaderPlatform): DocumentReader {
   const events = new ReaderEvents();
   let access: MrzAccessData | null = null;
+  let zone: ScannedZone = {};
   let countrySigningCertificates: readonly Certificate[] = [];
   /** Each listening session has its own number; a stopped session's work emits nothing. */
   let session = 0;
@@ -230,6 +247,7 @@ export function createDocumentReader(platform: ReaderPlatform): DocumentReader {
 
     async setMrzData(data: MrzData): Promise<void> {
       access = toAccessData(data);
+      zone = toScannedZone(data.scannedZone);
     },
 
     async registerEIDListener(): Promise<void> {
@@ -237,7 +255,7 @@ export function createDocumentReader(platform: ReaderPlatform): DocumentReader {
       if (!key) throw new AccessDataError('No access data: setMrzData must come first');
       await stop();
       const id = session;
-      const readerMode = await platform.startListening(key);
+      const readerMode = await platform.startListening(key, zone);
       // Removed while the reader was starting: stay stopped.
       if (id !== session) {
         await platform.stopListening();

@@ -1,10 +1,11 @@
-// The reader of the web build: no NFC, a virtual chip instead. A demo document whose MRZ matches
-// the access data is presented a moment after listening starts; tests present their own.
+// The reader of the web build: no NFC, a virtual chip instead. A demo document whose zone is the
+// one just read is presented a moment after listening starts; tests present their own.
 import {
   Certificate,
   DocumentDescription,
   MrzAccessData,
   parseCertificate,
+  ScannedZone,
   Transport,
   webRandomBytes,
 } from '../../emrtd';
@@ -103,7 +104,7 @@ export function createVirtualReader(options: VirtualReaderOptions): VirtualReade
   const platform: ReaderPlatform = {
     isEnabled: async () => true,
     openSettings: async () => undefined,
-    async startListening(access: MrzAccessData) {
+    async startListening(access: MrzAccessData, zone: ScannedZone) {
       presented.length = 0;
       if (options.presentDemo) {
         cancelDemo();
@@ -112,7 +113,7 @@ export function createVirtualReader(options: VirtualReaderOptions): VirtualReade
           try {
             const standIn = options.takeDemoStandIn?.(access);
             if (standIn) presentChip(standIn);
-            else present(demoDocumentDescription(access));
+            else present(demoDocumentDescription(access, {}, zone));
           } catch (error) {
             console.error('EID Reader: ', error);
           }

@@ -63,14 +63,53 @@ describe('DocumentReaderModule in the browser', () => {
     // The identity page splits these texts at "<<" (Latin, then Arabic), at "," and drops "[]".
     const { additionalDetails, additionalDocumentDetails } = results()[0];
     const parts = (text: string) => text.replace(/[[\]]/g, '').split('<<');
-    expect(parts(additionalDetails.nameOfHolder)).toEqual(['BENALI', 'بن علي']);
-    expect(parts(additionalDetails.otherNames)).toEqual(['AMINA', 'أمينة']);
+    // Its Arabic names say it is a specimen for a demonstration.
+    expect(parts(additionalDetails.nameOfHolder)).toEqual(['BENALI', 'نموذج']);
+    expect(parts(additionalDetails.otherNames)).toEqual(['AMINA', 'تجريبي']);
     expect(additionalDetails.permanentAddress).toMatch(/^\[[^,\]]+,[^,\]]+,[^,\]]+\]$/);
     expect(parts(additionalDocumentDetails.issuingAuthority)).toHaveLength(2);
     // Signed under the demo country, which the web build trusts: confirmed, and marked a demo.
     const payload = results()[0] as unknown as ResultPayload;
     expect(payload.passiveAuthentication.level).toBe('chainValid');
     expect(payload.demoDocument).toBe(true);
+  });
+
+  it('answers with the zone just read: its DG1 is that zone, its other groups match it', async () => {
+    await DocumentReaderModule.setMrzData({
+      documentNumber: 'P12345678',
+      dateOfBirth: '560704',
+      expiryDate: '300311',
+      scannedZone: {
+        documentClassCode: 'P<',
+        MRZType: 'MRZ ID-3',
+        issuingState: 'DZA',
+        surname: 'HADDAD',
+        name: 'KARIM YACINE',
+        gender: 'MALE',
+        nationality: 'DZA',
+      },
+    });
+    await DocumentReaderModule.registerEIDListener();
+    await until(() => results().length > 0, 'the result');
+    const { basicDetails, additionalDetails, additionalDocumentDetails } = results()[0];
+    expect(basicDetails).toMatchObject({
+      documentType: '3',
+      documentClassCode: 'P<',
+      documentNumber: 'P12345678',
+      surname: 'HADDAD',
+      name: 'KARIM YACINE',
+      gender: 'MALE',
+      dateOfBirth: '560704',
+      nationality: 'DZA',
+    });
+    expect(additionalDetails).toMatchObject({
+      nameOfHolder: 'HADDAD<<نموذج',
+      otherNames: '[KARIM YACINE<<تجريبي]',
+      fullDateOfBirth: '19560704',
+      permanentAddress: expect.stringMatching(/,ذكر,/),
+    });
+    expect(additionalDocumentDetails.dateOfIssue).toBe('20200311');
+    expect((results()[0] as unknown as ResultPayload).demoDocument).toBe(true);
   });
 
   it('reads a passport that a test presents, with its face kept at an address', async () => {

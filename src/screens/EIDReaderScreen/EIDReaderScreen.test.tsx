@@ -200,7 +200,8 @@ describe('EIDReaderScreen start', () => {
     expect(mockLog).toEqual([
       'isEnabled',
       'setCountrySigningCertificates []',
-      'setMrzData {"documentNumber":"123456789","dateOfBirth":"900115","expiryDate":"310115"}',
+      // The rest of the zone goes along, for the web build's demo chip.
+      'setMrzData {"documentNumber":"123456789","dateOfBirth":"900115","expiryDate":"310115","scannedZone":{"name":"AMINA","MRZType":"MRZ ID-1"}}',
       'registerEIDListener',
     ]);
     expect(screen.getByTestId('eidReader-status').props.children).toBe(

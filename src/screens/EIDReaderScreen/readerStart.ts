@@ -1,6 +1,7 @@
 // Starting the chip reader: NFC must be on, then the module gets the access data of the MRZ read
 // and starts listening. The foreground check runs it again when the user comes back from the
 // system settings.
+import { SCANNED_ZONE_MEMBERS, type ScannedZone } from '../../emrtd';
 import { AccessDataError } from '../../emrtd/mrzKey';
 import type { DocumentReader, MrzData, ReaderErrorKind } from '../../platform/documentReader';
 import type { AlertButton } from '../../platform/feedback';
@@ -52,6 +53,16 @@ export class MissingAccessDataError extends Error {
   }
 }
 
+/** The rest of the zone the identity record holds. */
+function scannedZoneOf(basicDetails: FieldGroup): ScannedZone {
+  const zone: ScannedZone = {};
+  for (const member of SCANNED_ZONE_MEMBERS) {
+    const text = basicDetails[member]?.value;
+    if (typeof text === 'string' && text !== '') zone[member] = text;
+  }
+  return zone;
+}
+
 /** The access data of the MRZ read; throws when the identity record lacks one of them. */
 export function accessDataOf(basicDetails: FieldGroup): MrzData {
   const value = (name: string): string => {
@@ -63,6 +74,7 @@ export function accessDataOf(basicDetails: FieldGroup): MrzData {
     documentNumber: value('documentNumber'),
     dateOfBirth: value('dateOfBirth'),
     expiryDate: value('dateOfExpiry'),
+    scannedZone: scannedZoneOf(basicDetails),
   };
 }
 
