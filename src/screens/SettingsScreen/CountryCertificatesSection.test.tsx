@@ -52,8 +52,10 @@ describe('the country certificates section of Settings', () => {
     await importChosen();
     expect(message()).toBe('Certificats importés : 2. Déjà présents : 0.');
     expect(screen.getByText('Pays: DZ')).toBeTruthy();
-    expect(screen.getByText('Titulaire: CN=CSCA FR, C=FR')).toBeTruthy();
-    expect(screen.getAllByText(/^Valide du \d\d-\d\d-\d{4} au \d\d-\d\d-\d{4}$/)).toHaveLength(2);
+    expect(screen.getByText('Titulaire: \u2066CN=CSCA FR, C=FR\u2069')).toBeTruthy();
+    expect(
+      screen.getAllByText(/^Valide du \u2066\d\d-\d\d-\d{4}\u2069 au \u2066\d\d-\d\d-\d{4}\u2069$/),
+    ).toHaveLength(2);
     expect(await stored()).toHaveLength(2);
 
     // The same certificate again adds nothing.

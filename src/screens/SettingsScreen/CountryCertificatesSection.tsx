@@ -14,6 +14,7 @@ import { spacing, useAppTheme, widgetMetrics } from '../../theme';
 import {
   certificateImportMessage,
   displayDay,
+  leftToRight,
   type CertificateMessage,
 } from './certificateMessages';
 
@@ -76,12 +77,15 @@ export function CountryCertificatesSection() {
           >
             <View style={styles.entryText}>
               <Text weight="bold" text={`${t('certificates.country')}: ${entry.country || '—'}`} />
-              <Text size="xs" text={`${t('certificates.subject')}: ${entry.subject}`} />
+              <Text
+                size="xs"
+                text={`${t('certificates.subject')}: ${leftToRight(entry.subject)}`}
+              />
               <Text
                 size="xs"
                 text={t('certificates.validity', {
-                  from: displayDay(entry.notBefore),
-                  to: displayDay(entry.notAfter),
+                  from: leftToRight(displayDay(entry.notBefore)),
+                  to: leftToRight(displayDay(entry.notAfter)),
                 })}
               />
             </View>

@@ -40,3 +40,9 @@ export function displayDay(iso: string): string {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(iso);
   return match ? `${match[3]}-${match[2]}-${match[1]}` : iso;
 }
+
+/**
+ * A value that reads left to right (a date, a certificate's subject) set apart inside a sentence:
+ * in an Arabic one "25-12-2025" would otherwise come out as "2025-12-25".
+ */
+export const leftToRight = (text: string): string => `\u2066${text}\u2069`;
