@@ -5,6 +5,7 @@ import { TagLostError, Transport } from '../transport';
 import { dataGroupFileId } from '../lds/fileIds';
 import { demoDocumentDescription } from './demoDocument';
 import { buildLdsFiles } from './lds/build';
+import { demoDocumentSigner } from './lds/demoAuthority';
 import { VirtualChip } from './virtualChip';
 
 export const CHIP_FLAWS = [
@@ -19,7 +20,8 @@ export type ChipFlaw = (typeof CHIP_FLAWS)[number];
 /** The demo document for `access`, on a chip with the flaw. */
 export function flawedChip(access: MrzAccessData, flaw: ChipFlaw): Transport {
   const description = demoDocumentDescription(access);
-  const files = buildLdsFiles(description);
+  // Signed by the demo country, as every demo chip is: each fails by its own flaw alone.
+  const files = buildLdsFiles(description, { signer: demoDocumentSigner() });
   switch (flaw) {
     case 'wrongAccess':
       // The chip of another document: the access data read from the zone does not open it.
