@@ -1,8 +1,22 @@
 // Reading a document with a 15 KB face from the virtual chip: APDUs, bytes and the time they
 // would take over the air, for the adaptive read sizes against a fixed 160-byte read size, after
-// BAC and after PACE; and the host's CPU time for the access control itself (key agreement).
-import { readDocument, Transport } from '../src/emrtd';
+// BAC and after PACE, then with Chip Authentication or Active Authentication; and the host's CPU
+// time for the access control itself (key agreement) and for the chip's proof.
 import {
+  constants,
+  createECDH,
+  createHash,
+  generateKeyPairSync,
+  privateEncrypt,
+  sign,
+} from 'crypto';
+
+import { readDocument, Transport } from '../src/emrtd';
+import { brainpoolP256r1, CurvePoints, nistP256 } from '../src/emrtd/ellipticCurves';
+import { OID } from '../src/emrtd/lds/oids';
+import {
+  buildDg14,
+  buildDg15,
   buildLdsFiles,
   demoDocumentDescription,
   drawDemoFace,
@@ -45,6 +59,9 @@ interface Traffic {
   accessMs: number;
   /** Of which inside the chip. */
   accessChipMs: number;
+  /** Host time from the first command of the chip's proof to the command after its last. */
+  proofMs: number;
+  proofChipMs: number;
 }
 
 const INS_MSE = 0x22;
@@ -58,6 +75,13 @@ const startsAccess = (apdu: Uint8Array): boolean =>
 const endsAccess = (apdu: Uint8Array): boolean =>
   apdu[1] === INS_EXTERNAL_AUTHENTICATE ||
   (apdu[1] === INS_GENERAL_AUTHENTICATE && (apdu[0] & 0x10) === 0);
+
+/** Chip Authentication's MSE (P1 41) and GENERAL AUTHENTICATE; INTERNAL AUTHENTICATE. */
+const INS_INTERNAL_AUTHENTICATE = 0x88;
+const isProof = (apdu: Uint8Array, proofStarted: boolean): boolean =>
+  (apdu[1] === INS_MSE && apdu[2] === 0x41) ||
+  apdu[1] === INS_INTERNAL_AUTHENTICATE ||
+  (proofStarted && apdu[1] === INS_GENERAL_AUTHENTICATE);
 
 const onAir = (length: number): number =>
   length + Math.ceil(length / (FRAME_SIZE - FRAME_OVERHEAD)) * FRAME_OVERHEAD;
@@ -74,17 +98,29 @@ function counting(
     chipMs: 0,
     accessMs: 0,
     accessChipMs: 0,
+    proofMs: 0,
+    proofChipMs: 0,
   };
   let accessStarted: number | null = null;
+  let proofStarted: number | null = null;
+  let proofEnded = false;
   return {
     traffic,
     maxTransceiveLength,
     async transceive(apdu: Uint8Array) {
       const sent = performance.now();
       if (startsAccess(apdu)) accessStarted = sent;
+      const proof = isProof(apdu, proofStarted !== null);
+      if (proof && proofStarted === null) proofStarted = sent;
+      if (!proof && proofStarted !== null && !proofEnded) {
+        // The reader's key agreement or signature check ran between the last answer and now.
+        traffic.proofMs = sent - proofStarted;
+        proofEnded = true;
+      }
       const answer = await chip.transceive(apdu);
       const answered = performance.now();
       traffic.chipMs += answered - sent;
+      if (proof) traffic.proofChipMs += answered - sent;
       if (accessStarted !== null) traffic.accessChipMs += answered - sent;
       if (accessStarted !== null && endsAccess(apdu)) {
         traffic.accessMs += answered - accessStarted;
@@ -105,6 +141,56 @@ interface Scenario {
   readerFrame: number;
   readSizes?: number[];
   chipAccess?: Pick<VirtualChipOptions, 'bac' | 'pace'>;
+  /** The chip's proof: its DG14/DG15 and its side of the protocol. */
+  proof?: () => ChipProof;
+}
+
+interface ChipProof {
+  groups: Map<number, Uint8Array>;
+  chip: Pick<VirtualChipOptions, 'chipAuthentication' | 'activeAuthentication'>;
+}
+
+function chipAuthenticationProof(nodeCurve: string, curve: CurvePoints, curveOid: string) {
+  return (): ChipProof => {
+    const ecdh = createECDH(nodeCurve);
+    ecdh.generateKeys();
+    const point = new Uint8Array(ecdh.getPublicKey());
+    const dg14 = buildDg14({ chipAuthentication: { cipher: 'AES-128', curveOid, point } });
+    const privateKey = BigInt(`0x${ecdh.getPrivateKey('hex')}`);
+    return { groups: new Map([[14, dg14]]), chip: { chipAuthentication: { curve, privateKey } } };
+  };
+}
+
+function rsaActiveAuthenticationProof(): ChipProof {
+  const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+  const spki = new Uint8Array(publicKey.export({ type: 'spki', format: 'der' }));
+  const signChallenge = (challenge: Uint8Array): Uint8Array => {
+    const recoverable = new Uint8Array(256 - 2 - 20).fill(0x5a);
+    const hash = createHash('sha1').update(recoverable).update(challenge).digest();
+    const block = Uint8Array.from([0x6a, ...recoverable, ...hash, 0xbc]);
+    return new Uint8Array(
+      privateEncrypt({ key: privateKey, padding: constants.RSA_NO_PADDING }, block),
+    );
+  };
+  return {
+    groups: new Map([[15, buildDg15(spki)]]),
+    chip: { activeAuthentication: { sign: signChallenge } },
+  };
+}
+
+function ecdsaActiveAuthenticationProof(): ChipProof {
+  const { publicKey, privateKey } = generateKeyPairSync('ec', { namedCurve: 'prime256v1' });
+  const spki = new Uint8Array(publicKey.export({ type: 'spki', format: 'der' }));
+  const dg14 = buildDg14({ activeAuthenticationAlgorithm: OID.ecdsaPlainSha256 });
+  const signChallenge = (challenge: Uint8Array): Uint8Array =>
+    new Uint8Array(sign('sha256', challenge, { key: privateKey, dsaEncoding: 'ieee-p1363' }));
+  return {
+    groups: new Map([
+      [14, dg14],
+      [15, buildDg15(spki)],
+    ]),
+    chip: { activeAuthentication: { sign: signChallenge } },
+  };
 }
 
 const PACE_ONLY = { bac: false, pace: {} };
@@ -130,6 +216,33 @@ const scenarios: Scenario[] = [
     readerFrame: 261,
     chipAccess: { bac: false, pace: { parameterId: 12 } },
   },
+  {
+    name: 'PACE + CA AES P-256, short APDUs',
+    chipExtended: false,
+    readerFrame: 261,
+    chipAccess: PACE_ONLY,
+    proof: chipAuthenticationProof('prime256v1', nistP256, OID.prime256v1),
+  },
+  {
+    name: 'PACE + CA AES brainpoolP256r1, short',
+    chipExtended: false,
+    readerFrame: 261,
+    chipAccess: PACE_ONLY,
+    proof: chipAuthenticationProof('brainpoolP256r1', brainpoolP256r1, OID.brainpoolP256r1),
+  },
+  {
+    // A 256-byte signature under secure messaging needs an extended answer.
+    name: 'BAC + AA RSA-2048, extended length',
+    chipExtended: true,
+    readerFrame: 65544,
+    proof: rsaActiveAuthenticationProof,
+  },
+  {
+    name: 'BAC + AA ECDSA P-256, short APDUs',
+    chipExtended: false,
+    readerFrame: 261,
+    proof: ecdsaActiveAuthenticationProof,
+  },
 ];
 
 async function main(): Promise<void> {
@@ -141,15 +254,20 @@ async function main(): Promise<void> {
     `model: ${LATENCY_MS} ms per APDU (chip and reader), ${BITS_PER_BYTE} bits per byte, ` +
       `${FRAME_OVERHEAD} bytes per frame of ${FRAME_SIZE}`,
   );
+  const description = demoDocumentDescription(access, { faceImage: face });
+  const proofs = new Map(scenarios.map((scenario) => [scenario, scenario.proof?.()]));
   const readOnce = async (scenario: Scenario): Promise<Traffic> => {
+    const proof = proofs.get(scenario);
     const chip = new VirtualChip({
-      files,
+      files: proof ? buildLdsFiles(description, {}, proof.groups) : files,
       access,
       extendedLength: scenario.chipExtended,
       ...scenario.chipAccess,
+      ...proof?.chip,
     });
     const link = counting(chip, scenario.readerFrame);
-    await readDocument(link, access, { readSizes: scenario.readSizes });
+    const read = await readDocument(link, access, { readSizes: scenario.readSizes });
+    if (proof && read.payload.cloneCheck.outcome !== 'passed') throw new Error('No proof ran');
     return link.traffic;
   };
   // One read of each kind first, so that no figure carries the start-up of the code it runs.
@@ -158,10 +276,12 @@ async function main(): Promise<void> {
   for (const scenario of scenarios) {
     let traffic: Traffic | undefined;
     let accessHostMs = 0;
+    let proofHostMs = 0;
     const started = performance.now();
     for (let run = 0; run < RUNS; run += 1) {
       traffic = await readOnce(scenario);
       accessHostMs += traffic.accessMs - traffic.accessChipMs;
+      proofHostMs += traffic.proofMs - traffic.proofChipMs;
     }
     const cpu = (performance.now() - started) / RUNS;
     if (!traffic) continue;
@@ -176,11 +296,13 @@ async function main(): Promise<void> {
       ...times.map((ms) => `${(ms / 1000).toFixed(2)} s`),
       `${cpu.toFixed(0)} ms`,
       `${(accessHostMs / RUNS).toFixed(1)} ms`,
+      scenario.proof ? `${(proofHostMs / RUNS).toFixed(1)} ms` : '-',
     ]);
   }
   console.log(
     `host CPU: the whole read (chip side included); access: the reader's own part of BAC or ` +
-      `PACE, mean of ${RUNS} runs`,
+      `PACE; proof: its part of Chip Authentication (key agreement) or Active Authentication ` +
+      `(signature check); means of ${RUNS} runs`,
   );
   const header = [
     'read',
@@ -191,6 +313,7 @@ async function main(): Promise<void> {
     '424 kbit/s',
     'host CPU',
     'access',
+    'proof',
   ];
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
   const line = (cells: string[]): string =>

@@ -2,6 +2,8 @@
 // EF.SOD and every data group it lists, and checks each one against it.
 import { StatusError } from './apdu';
 import { ChipSession, ChipSessionOptions } from './chipSession';
+import { checkChip } from './cloneCheck';
+import { webRandomBytes } from './crypto';
 import { FileFormatError, FileNotFoundError } from './fileReader';
 import {
   AccessProtocol,
@@ -42,6 +44,8 @@ export interface ChipContents {
 const PERSONAL_DATA_GROUP = 1;
 const DOCUMENT_DATA_GROUP = 12;
 const FACE_DATA_GROUP = 2;
+const CHIP_KEYS_DATA_GROUP = 14;
+const AA_KEY_DATA_GROUP = 15;
 
 /**
  * A data group that the chip does not give whole (absent, refused, a header that claims more than
@@ -82,10 +86,16 @@ export async function readChip(
   const signed = authenticateSecurityObject(parseSod(sodFile), options.countrySigningCertificates);
   const toRead = dataGroupsToRead(signed.sod);
   const files = new Map<number, Uint8Array>();
-  const read = async (n: number): Promise<void> => {
+  const read = async (n: number): Promise<Uint8Array | undefined> => {
     const file = await readDataGroup(session, n);
     if (file) files.set(dataGroupFileId(n), file);
+    return file;
   };
+  // The keys of the clone check are checked against EF.SOD before the chip is asked to prove them.
+  const dg14 = toRead.includes(CHIP_KEYS_DATA_GROUP) ? await read(CHIP_KEYS_DATA_GROUP) : undefined;
+  const dg15 = toRead.includes(AA_KEY_DATA_GROUP) ? await read(AA_KEY_DATA_GROUP) : undefined;
+  verifyDataGroups(signed, files);
+  const cloneCheck = await checkChip(session, dg14, dg15, options.random ?? webRandomBytes);
   // Without its zone there is no document to deliver.
   files.set(dataGroupFileId(PERSONAL_DATA_GROUP), await session.readFile(dataGroupFileId(1)));
 
@@ -93,7 +103,13 @@ export async function readChip(
   if (toRead.includes(DOCUMENT_DATA_GROUP)) await read(DOCUMENT_DATA_GROUP);
 
   progress(ReadStep.ReadingAdditionalDetails);
-  const early = [PERSONAL_DATA_GROUP, DOCUMENT_DATA_GROUP, FACE_DATA_GROUP];
+  const early = [
+    PERSONAL_DATA_GROUP,
+    DOCUMENT_DATA_GROUP,
+    FACE_DATA_GROUP,
+    CHIP_KEYS_DATA_GROUP,
+    AA_KEY_DATA_GROUP,
+  ];
   for (const n of toRead.filter((group) => !early.includes(group))) await read(n);
 
   // The data groups read so far are checked before the long face read starts.
@@ -109,7 +125,7 @@ export async function readChip(
     sod: signed.sod,
     passiveAuthentication,
     accessProtocol: session.protocol,
-    cloneCheck: { outcome: 'notChecked' },
+    cloneCheck,
     ...(signed.countryCertificate ? { countryCertificate: signed.countryCertificate } : {}),
   };
 }

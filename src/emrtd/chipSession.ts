@@ -6,14 +6,15 @@ import { readPaceInfos } from './accessControl/cardAccess';
 import { PaceAccessControl, PaceChoice } from './accessControl/pace';
 import { paceParameters, UnsupportedPaceError } from './accessControl/paceParameters';
 import { ProtocolUnavailableError } from './accessControl/types';
-import { isSuccess, StatusError } from './apdu';
+import { CommandApdu, isSuccess, ResponseApdu, StatusError } from './apdu';
 import { CardChannel, PlainChannel, SecureChannel, SHORT_RESPONSE_LIMIT } from './channel';
 import { extendedLengthFromHistoricalBytes } from './chipCapabilities';
 import { RandomBytes } from './crypto';
 import { EMRTD_APPLICATION_ID, FileReader } from './fileReader';
 import type { AccessProtocol } from './lds';
 import { MrzAccessData } from './mrzKey';
-import { SecureMessagingError } from './secureMessaging/secureMessaging';
+import { ChipNotGenuineError } from './lds/errors';
+import { SecureMessaging, SecureMessagingError } from './secureMessaging/secureMessaging';
 import { TagLostError, Transport } from './transport';
 
 export interface ChipSessionOptions {
@@ -55,14 +56,23 @@ async function returnToMasterFile(channel: PlainChannel): Promise<void> {
   await channel.send({ cla: 0x00, ins: 0xa4, p1: 0x00, p2: 0x0c, data: MASTER_FILE });
 }
 
+/** Agrees new keys over the session's channel and returns their secure messaging. */
+export type RestartSecureMessaging = (channel: SecureChannel) => Promise<SecureMessaging>;
+
+/** The file whose selection confirms new keys: every document has it. */
+const CONFIRMING_FILE = 0x011d;
+
 export class ChipSession {
   private plain: PlainChannel;
   private pace: PaceChoice | null = null;
   /** Why the PACE protocols the chip lists cannot be run, when none can. */
   private unsupportedPace: UnsupportedPaceError | null = null;
   private reader: FileReader | null = null;
+  private channel: SecureChannel | null = null;
   private opened: AccessProtocol | null = null;
   private reopened = false;
+  /** Chip Authentication once it ran: it runs again whenever the session is opened again. */
+  private chipAuthentication: RestartSecureMessaging | null = null;
 
   constructor(
     private readonly transport: Transport,
@@ -129,6 +139,39 @@ export class ChipSession {
     }
   }
 
+  /**
+   * Runs Chip Authentication and goes on under its keys. Only the genuine chip can answer under
+   * them: a first answer that fails secure messaging is a ChipNotGenuineError.
+   */
+  async startChipAuthentication(restart: RestartSecureMessaging): Promise<void> {
+    if (!this.channel) throw new Error('The chip session is not open');
+    const secureMessaging = await restart(this.channel);
+    this.useChannel(new SecureChannel(this.plain, secureMessaging));
+    this.chipAuthentication = restart;
+    try {
+      await this.requireReader().selectFile(CONFIRMING_FILE);
+    } catch (error) {
+      if (error instanceof SecureMessagingError) {
+        throw new ChipNotGenuineError(
+          `The chip did not answer under the agreed keys: ${error.message}`,
+        );
+      }
+      throw error;
+    }
+  }
+
+  /** One command under the session's secure messaging (Active Authentication). */
+  async send(command: CommandApdu): Promise<ResponseApdu> {
+    if (!this.channel) throw new Error('The chip session is not open');
+    return this.channel.send(command);
+  }
+
+  private useChannel(channel: SecureChannel): void {
+    this.channel = channel;
+    // Fixed read sizes are left behind with the long APDUs when the session is opened again.
+    this.reader = new FileReader(channel, this.reopened ? undefined : this.options.readSizes);
+  }
+
   private requireReader(): FileReader {
     if (!this.reader) throw new Error('The chip session is not open');
     return this.reader;
@@ -152,8 +195,7 @@ export class ChipSession {
       throw error;
     }
     this.opened = protocol;
-    // Fixed read sizes are left behind with the long APDUs when the session is opened again.
-    this.reader = new FileReader(channel, this.reopened ? undefined : this.options.readSizes);
+    this.useChannel(channel);
   }
 
   private async runBac(): Promise<SecureChannel> {
@@ -184,5 +226,6 @@ export class ChipSession {
     } else {
       await this.open('BAC', () => this.selectThenRunBac());
     }
+    if (this.chipAuthentication) await this.startChipAuthentication(this.chipAuthentication);
   }
 }

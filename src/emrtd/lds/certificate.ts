@@ -101,7 +101,7 @@ export function readCertificate(tlv: Tlv): Certificate {
   };
 }
 
-function readPublicKeyInfo(tlv: Tlv): PublicKeyInfo {
+export function readPublicKeyInfo(tlv: Tlv): PublicKeyInfo {
   const [algorithm, key] = decodeTlvChildren(tlv.value);
   if (!algorithm || !key) throw new LdsFormatError('Certificate public key is incomplete');
   return {

@@ -3,6 +3,14 @@ export { base64ToBytes, bytesToBase64 } from './base64';
 export { parseCertificate } from './certificate';
 export type { Certificate, PublicKeyInfo } from './certificate';
 export { MasterListSignatureError, readCountrySigningCertificates } from './countryCertificates';
+export {
+  CHIP_AUTHENTICATION_PROTOCOLS,
+  ID_ACTIVE_AUTHENTICATION,
+  ID_PK_ECDH,
+  parseDg14,
+  parseDg15,
+} from './chipKeys';
+export type { ChipAuthenticationKey, ChipKeys } from './chipKeys';
 export type { DocumentDescription } from './description';
 export { parseDg1 } from './dg1';
 export { parseDg11 } from './dg11';

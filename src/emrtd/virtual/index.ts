@@ -3,9 +3,12 @@ export { demoDocumentDescription, drawDemoFace, drawDemoSignature } from './demo
 export type { DemoPictureOptions } from './demoDocument';
 export { VirtualChip } from './virtualChip';
 export type { VirtualChipOptions } from './virtualChip';
+export type { VirtualActiveAuthentication, VirtualChipAuthentication } from './cardChipProofs';
 export type { VirtualPaceOptions } from './virtualPace';
 export { buildLdsFiles } from './lds/build';
 export { buildDg1, buildDg11, buildDg12, buildDg2, buildDg7, buildEfCom } from './lds/dataGroups';
+export { buildDg14, buildDg15 } from './lds/chipKeysBuild';
+export type { Dg14Contents } from './lds/chipKeysBuild';
 export { buildSod } from './lds/sodBuild';
 export { demoCountryCertificate, demoDocumentSigner } from './lds/demoAuthority';
 export type { SodOptions } from './lds/sodBuild';

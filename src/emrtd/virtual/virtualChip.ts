@@ -27,6 +27,12 @@ import { decodeTlv, encodeTlv } from '../tlv';
 import { Transport } from '../transport';
 import { encodeResponseApdu, parseCommandApdu } from './cardApdu';
 import { answerMutualAuthentication } from './cardBac';
+import {
+  answerInternalAuthenticate,
+  ChipAuthenticationCard,
+  VirtualActiveAuthentication,
+  VirtualChipAuthentication,
+} from './cardChipProofs';
 import { CardSecureMessaging } from './cardSecureMessaging';
 import { PaceCard, VirtualPaceOptions } from './virtualPace';
 
@@ -48,6 +54,10 @@ export interface VirtualChipOptions {
   random?: RandomBytes;
   /** Files the chip refuses to select, with the status it answers (under secure messaging). */
   withheld?: ReadonlyMap<number, number>;
+  /** Runs Chip Authentication with this key (DG14 must give its public key). */
+  chipAuthentication?: VirtualChipAuthentication;
+  /** Answers INTERNAL AUTHENTICATE (DG15 must give the public key). */
+  activeAuthentication?: VirtualActiveAuthentication;
 }
 
 const SHORT_FRAME_LIMIT = 261;
@@ -66,6 +76,8 @@ export class VirtualChip implements Transport {
   private readonly pace: PaceCard | null;
   private readonly cardAccess: Uint8Array | undefined;
   private readonly withheld: ReadonlyMap<number, number>;
+  private readonly chipAuthentication: ChipAuthenticationCard | null;
+  private readonly activeAuthentication: VirtualActiveAuthentication | undefined;
   private applicationSelected = false;
   private challenge: Uint8Array | null = null;
   private session: CardSecureMessaging | null = null;
@@ -81,6 +93,10 @@ export class VirtualChip implements Transport {
     this.pace = options.pace ? new PaceCard(options.access, options.pace, this.random) : null;
     this.cardAccess = options.cardAccess ?? this.pace?.cardAccess;
     this.withheld = options.withheld ?? new Map();
+    this.chipAuthentication = options.chipAuthentication
+      ? new ChipAuthenticationCard(options.chipAuthentication)
+      : null;
+    this.activeAuthentication = options.activeAuthentication;
     this.maxTransceiveLength = this.extendedLength ? EXTENDED_FRAME_LIMIT : SHORT_FRAME_LIMIT;
   }
 
@@ -113,7 +129,19 @@ export class VirtualChip implements Transport {
       this.endSession();
       return encodeResponseApdu(status(SW_SM_INCORRECT));
     }
+    if (this.isChipAuthentication(plain)) {
+      const { response, nextSession } = this.chipAuthentication!.answer(plain);
+      const answer = session.protectResponse(response, plain.ins);
+      // The answer still goes under the old keys; the next command comes under the new ones.
+      if (nextSession) this.session = nextSession;
+      return answer;
+    }
     return session.protectResponse(this.answerProtected(plain), plain.ins);
+  }
+
+  private isChipAuthentication(command: CommandApdu): boolean {
+    const manage = command.ins === 0x22 && command.p1 === 0x41;
+    return !!this.chipAuthentication && (manage || command.ins === 0x86);
   }
 
   private endSession(): void {
@@ -182,6 +210,10 @@ export class VirtualChip implements Transport {
         return this.readBinary(command.p1, command.p2, command.le);
       case 0xb1:
         return this.readBinaryOdd(command);
+      case 0x88:
+        return this.activeAuthentication
+          ? answerInternalAuthenticate(this.activeAuthentication, command)
+          : status(SW_INS_NOT_SUPPORTED);
       default:
         return status(SW_INS_NOT_SUPPORTED);
     }
