@@ -2,10 +2,12 @@
 // Settings, kept across a reload, removed; a master list whose signature is broken is refused.
 import { expect, test, type Page } from '@playwright/test';
 
+import type {} from '../src/devtools/testHooks';
+
 import { bytesToBase64 } from '../src/emrtd/lds/base64';
 import { masterList } from '../src/emrtd/lds/fixtures/masterLists';
 import { makeAuthority, makeSigner } from '../src/emrtd/lds/fixtures/signers';
-import { chooseLanguage, openApp } from './support/app';
+import { appState, chooseLanguage, dispatch, openApp } from './support/app';
 import { launchBrowser, PHONE_VIEWPORT } from './support/browser';
 import { catalogueOf, openDrawerItem } from './support/journeySteps';
 import { overflowingTexts } from './support/layout';
@@ -86,3 +88,33 @@ for (const language of ['en', 'ar'] as const) {
     }
   });
 }
+
+test('a chip whose signer no held country certificate signed is refused as not genuine', async () => {
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
+    await openApp(page);
+    await dispatch(page, {
+      type: 'SET_PERSONAL_DETAILS',
+      payload: {
+        basicDetails: {
+          documentNumber: { value: '304871256', source: 'ocr' },
+          dateOfBirth: { value: '880523', source: 'ocr' },
+          dateOfExpiry: { value: '330411', source: 'ocr' },
+        },
+        ocrStatus: 'success',
+      },
+    });
+    await page.getByTestId('home-results-arrow').click();
+    // The web build holds the demo country's certificate: a made-up signer is not confirmed.
+    await page.evaluate(() => globalThis.__raveloChipHooks!.flawNextChip('unknownSigner'));
+    await page.getByTestId('read-chip').click();
+    await expect(page.getByTestId('eidReader-failureTitle')).toHaveText(
+      catalogueOf('en').eid.failure.notGenuine.title,
+      { timeout: 15_000 },
+    );
+    expect((await appState(page)).results.personalDetails.mrtdStatus).toBe('none');
+  } finally {
+    await browser.close();
+  }
+});

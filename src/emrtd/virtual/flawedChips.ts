@@ -14,6 +14,7 @@ export const CHIP_FLAWS = [
   'noProtocol',
   'forged',
   'refusesZone',
+  'unknownSigner',
 ] as const;
 export type ChipFlaw = (typeof CHIP_FLAWS)[number];
 
@@ -38,6 +39,9 @@ export function flawedChip(access: MrzAccessData, flaw: ChipFlaw): Transport {
     }
     case 'refusesZone':
       return new VirtualChip({ files, access, pace: {}, withheld: new Map([[0x0101, 0x6982]]) });
+    case 'unknownSigner':
+      // Signed by a key anyone could make: no country certificate the build holds signed it.
+      return new VirtualChip({ files: buildLdsFiles(description), access, pace: {} });
   }
 }
 
