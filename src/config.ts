@@ -23,3 +23,12 @@ export const CONFIGURED_TRADE_REGISTER_ORIGIN: string | undefined =
 
 export const TRADE_REGISTER_ORIGIN =
   CONFIGURED_TRADE_REGISTER_ORIGIN ?? DEFAULT_TRADE_REGISTER_ORIGIN;
+
+/** How long the office server has to answer its probe before the next address is tried. */
+export const PROBE_TIMEOUT_MS = 630;
+
+/** How long a record post may take, answer included, before it counts as failed. */
+export const POST_TIMEOUT_MS = 20_000;
+
+/** How long one trade-register lookup may take, page included, before it counts as unreachable. */
+export const LOOKUP_TIMEOUT_MS = 15_000;

@@ -118,7 +118,7 @@ const givenTexts: Record<Language, Record<string, string>> = {
       'No Birth Certified data yet, Please scan a new birth certificate qr code.',
     'result.noData.rce': 'No Trade register data yet, Please scan a new trade register qr code.',
     'result.noData.id': 'No Identitty data yet, Please scan a new Identitty card.',
-    'result.noData.cnrc': "Cannot connect to CNRS's servers.",
+    'result.noData.cnrc': "Cannot connect to the CNRC's servers.",
     'result.rc': 'Trade register',
     'result.rce.nrc': 'Registration number',
     'result.rce.raisonSociale_ar': 'Trade name in Arabic',

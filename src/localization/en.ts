@@ -95,7 +95,7 @@ const en = {
       birth: 'No Birth Certified data yet, Please scan a new birth certificate qr code.',
       rce: 'No Trade register data yet, Please scan a new trade register qr code.',
       id: 'No Identitty data yet, Please scan a new Identitty card.',
-      cnrc: "Cannot connect to CNRS's servers.",
+      cnrc: "Cannot connect to the CNRC's servers.",
     },
     rc: 'Trade register',
     rce: {
@@ -264,6 +264,36 @@ const en = {
     reasonNoCountry: 'No country certificates are held',
     reasonNoIssuer: 'No certificate of its issuing country is held',
     reasonNotSigned: 'Its country certificate did not sign it',
+  },
+  lookup: {
+    notFound: 'The trade register holds no registration under this number.',
+    serviceError: 'The trade register service answered with an error. Try again later.',
+    unreadable: "The trade register service's answer could not be read. Try again later.",
+  },
+  camera: {
+    refused:
+      "Ravelo may not use the camera. Allow the camera in this browser's site settings, then try again.",
+    refusedWithSettings:
+      'Ravelo may not use the camera. Allow the camera for Ravelo in the system settings, then try again.',
+    missing: 'No camera was found. Connect a camera, then try again.',
+    unsupported:
+      'This browser cannot open a camera. Open Ravelo in a recent browser, from a secure (https) address.',
+    openSettings: 'Open settings',
+    retry: 'Try again',
+    back: 'Back',
+    close: 'Close',
+  },
+  qr: {
+    wrongKind: {
+      birth: 'This is not a birth-certificate code',
+      rce: 'This is not a trade-register code',
+      settings: 'This is not a pairing code',
+    },
+  },
+  pairing: {
+    recordsGoTo: 'Records are sent to {{address}}',
+    recordsGoToEither: 'Records are sent to {{first}}, or to {{second}} when it does not answer',
+    notPaired: 'Not paired: scan the pairing code of Cartavel to send records.',
   },
   about: {
     content: [

@@ -1,15 +1,21 @@
-/** @jest-environment node */
-import { isAxiosError } from 'axios';
+/** @jest-environment ./testing/httpTestEnvironment.js */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { withNodeFetch } from '../../testing/resultPages';
 import { startOfficeServer, type OfficeServerOptions } from '../../tools/office-server/server';
 import { setUploadUrl } from '../store/actions';
 import { store } from '../store/store';
-import { encodeFormData, getServerUrl, sendData } from './officeServer';
+import { POST_TIMEOUT_MS } from '../config';
+import { encodeFormData, getServerUrl, OfficeServerError, sendData } from './officeServer';
+import { RequestTimeoutError } from './timedFetch';
+
+// A short post time-out, so that a server that never answers is given up on quickly.
+jest.mock('../config', () => ({ ...jest.requireActual('../config'), POST_TIMEOUT_MS: 400 }));
+const mockPostTimeoutMs = POST_TIMEOUT_MS;
 
 interface SeenRequest {
   method: string;
@@ -30,6 +36,8 @@ const okProbeAndPost: Reply = (request, response) => {
   response.writeHead(200, { 'Content-Type': 'application/json' });
   response.end(JSON.stringify({ status_message: `saved by ${request.url}` }));
 };
+
+withNodeFetch();
 
 const running: { close(): Promise<void> }[] = [];
 
@@ -170,9 +178,9 @@ describe('getServerUrl and sendData against loopback servers', () => {
   });
 
   it.each([
-    ['answers only after 700 ms', { probeDelayMs: 700 }, /^IP Check: timeout of 630ms exceeded$/],
-    ['drops the connection', { refuseProbe: true }, /^IP Check: socket hang up$/],
-    ['answers 500', { probeStatus: 500 }, /^IP Check: Request failed with status code 500$/],
+    ['answers only after 700 ms', { probeDelayMs: 700 }, /^IP Check: No answer within 630 ms$/],
+    ['drops the connection', { refuseProbe: true }, /^IP Check: fetch failed: ./],
+    ['answers 500', { probeStatus: 500 }, /^IP Check: The server answered 500$/],
   ])('counts an IP address that %s as unreachable', async (_case, options, line) => {
     const ip = await startStandIn(options);
     const host = await startRecordingServer();
@@ -219,22 +227,45 @@ describe('getServerUrl and sendData against loopback servers', () => {
     });
   });
 
-  it('gives the post no time-out of its own', async () => {
-    const office = await startStandIn({ postDelayMs: 1000 });
+  it('waits for a slow post within its time-out', async () => {
+    const office = await startStandIn({ postDelayMs: mockPostTimeoutMs / 2 });
     pair(office.address, '');
     await expect(sendData({ type: 'RC', data: 'slow' })).resolves.toMatchObject({ status: 200 });
   });
 
-  it("fails a post answered 500 with the HTTP client's own error and no line", async () => {
+  it('gives up on a server that takes the post and never answers, at its time-out', async () => {
+    const office = await startStandIn({ silentPost: true });
+    pair(office.address, '');
+
+    const failure: unknown = await sendData({ type: 'RC', data: 'x' }).catch((error) => error);
+
+    expect(failure).toBeInstanceOf(RequestTimeoutError);
+    expect(failure).toMatchObject({ timeoutMs: mockPostTimeoutMs });
+    expect((failure as Error).message).not.toContain('Could not connect');
+  });
+
+  it('fails a post answered 500 with its status and no line, not as "no server"', async () => {
     const office = await startStandIn({ postStatus: 500 });
     pair(office.address, '');
 
     const failure: unknown = await sendData({ type: 'RC', data: 'x' }).catch((error) => error);
 
-    expect(isAxiosError(failure)).toBe(true);
+    expect(failure).toBeInstanceOf(OfficeServerError);
+    expect(failure).toMatchObject({ status: 500 });
     expect((failure as Error).message).not.toContain('Could not connect');
-    expect(isAxiosError(failure) && failure.response?.status).toBe(500);
     expect(consoleLines()).toEqual([]);
+  });
+
+  it('hands on a body that is not JSON as its text', async () => {
+    const server = await startRecordingServer((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'text/plain' });
+      response.end('saved');
+    });
+    pair(server.address, '');
+    await expect(sendData({ type: 'RC', data: 'x' })).resolves.toEqual({
+      status: 200,
+      data: 'saved',
+    });
   });
 
   it.each([

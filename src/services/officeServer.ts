@@ -1,10 +1,10 @@
 // The application's only road to the office server: find a reachable server by probing the
 // paired IP address and then the host name, and post one record to it as a URL-encoded form.
 // Nothing is remembered between calls: each send reads the settings and probes anew.
-import axios, { create, type AxiosResponse } from 'axios';
-
+import { POST_TIMEOUT_MS, PROBE_TIMEOUT_MS } from '../config';
 import { store } from '../store/store';
 import { isUsableServerAddress } from './serverAddress';
+import { boundedText, describeRequestError, discardBody, fetchWithin } from './timedFetch';
 
 export type RecordType = 'ID' | 'acte_de_naissance' | 'RC';
 
@@ -14,20 +14,33 @@ export interface SendRequest {
   data: string | object;
 }
 
-export const PROBE_TIMEOUT_MS = 630;
+/** The office server's answer to a post: its status and its body, read as JSON when it is. */
+export interface OfficeAnswer {
+  status: number;
+  data: unknown;
+}
+
+/** A post that the office server answered with a status outside 200 to 299. */
+export class OfficeServerError extends Error {
+  readonly status: number;
+
+  constructor(status: number) {
+    super(`The office server answered ${status}`);
+    this.name = 'OfficeServerError';
+    this.status = status;
+  }
+}
+
 export const NO_SERVER_MESSAGE = 'Could not connect to the server.';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
+// The answers the pages read are a few short texts; anything far larger is not one of them.
+const MAX_ANSWER_LENGTH = 64 * 1024;
 
-// The probe has its own client so that its time-out never applies to the post.
-const probeClient = create({ timeout: PROBE_TIMEOUT_MS });
+const isSuccess = (status: number) => status >= 200 && status <= 299;
 
 function readServerAddresses(): { ip: string; host: string } {
   const { ip, host } = store.getState().settings;
   return { ip, host };
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 type ProbeOutcome = 'accepted' | 'other-success' | 'failed';
@@ -37,11 +50,20 @@ async function probe(address: string, logPrefix: string): Promise<ProbeOutcome> 
     if (!isUsableServerAddress(address)) {
       throw new Error(`Unusable server address ${JSON.stringify(address)}`);
     }
-    const answer = await probeClient.get(`http://${address}/api/servercheck`);
-    return answer.status === 200 ? 'accepted' : 'other-success';
+    const status = await fetchWithin(
+      `http://${address}/api/servercheck`,
+      { method: 'GET' },
+      PROBE_TIMEOUT_MS,
+      async (response) => {
+        discardBody(response);
+        return response.status;
+      },
+    );
+    if (!isSuccess(status)) throw new Error(`The server answered ${status}`);
+    return status === 200 ? 'accepted' : 'other-success';
   } catch (error) {
-    // Only the message: the error object holds the request configuration.
-    console.log(`${logPrefix}${messageOf(error)}`);
+    // Only the message: never the request, which could carry a record.
+    console.log(`${logPrefix}${describeRequestError(error)}`);
     return 'failed';
   }
 }
@@ -68,11 +90,38 @@ export function encodeFormData(request: SendRequest): string {
     .join('&');
 }
 
-/** Posts one record to the first reachable office server. */
-export async function sendData(request: SendRequest): Promise<AxiosResponse> {
+function parseAnswerBody(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+async function readAnswer(response: Response): Promise<OfficeAnswer> {
+  if (!isSuccess(response.status)) {
+    discardBody(response);
+    throw new OfficeServerError(response.status);
+  }
+  return {
+    status: response.status,
+    data: parseAnswerBody(await boundedText(response, MAX_ANSWER_LENGTH)),
+  };
+}
+
+/**
+ * Posts one record to the first reachable office server. Fails with NO_SERVER_MESSAGE when no
+ * server answers the probe, with an OfficeServerError for an answer outside 200 to 299, and with
+ * a RequestTimeoutError when the post has not ended within POST_TIMEOUT_MS.
+ */
+export async function sendData(request: SendRequest): Promise<OfficeAnswer> {
   const body = encodeFormData(request);
   const baseUrl = await getServerUrl();
   if (baseUrl === undefined) throw new Error(NO_SERVER_MESSAGE);
-  // The default client on purpose: the post has no time-out; its own errors pass unchanged.
-  return axios.post(`${baseUrl}readbio`, body, { headers: { 'Content-Type': FORM_CONTENT_TYPE } });
+  return fetchWithin(
+    `${baseUrl}readbio`,
+    { method: 'POST', headers: { 'Content-Type': FORM_CONTENT_TYPE }, body },
+    POST_TIMEOUT_MS,
+    readAnswer,
+  );
 }

@@ -4,12 +4,17 @@ import type { AddressInfo } from 'node:net';
 
 import { BUSINESSES } from '../../tools/trade-register-server/pages';
 import { startTradeRegisterServer } from '../../tools/trade-register-server/server';
+import { LOOKUP_TIMEOUT_MS } from '../config';
+import { RequestTimeoutError } from './timedFetch';
 import {
   lookupTradeRegister,
   parseTradeRegisterPage,
   TradeRegisterLookupError,
   type LookupLanguage,
 } from './tradeRegister';
+
+// A short lookup time-out, so that a service that never answers is given up on quickly.
+jest.mock('../config', () => ({ ...jest.requireActual('../config'), LOOKUP_TIMEOUT_MS: 400 }));
 
 interface FixtureParts {
   head?: string;
@@ -103,10 +108,16 @@ describe('parseTradeRegisterPage', () => {
       { nrc: ATLAS_FR.nrc, commune_fr: 'Bab Ezzouar', wilaya_fr: 'Alger', status_fr: 'Active' },
     ],
     [
-      'blanks and character references, kept',
+      'blanks kept and character references decoded',
       { tradeNameRow: labelled('Raison sociale', '  Benali &amp; Fils &#39; ') },
       'fr',
-      { ...ATLAS_FR, raisonSociale_fr: '  Benali &amp; Fils &#39; ' },
+      { ...ATLAS_FR, raisonSociale_fr: "  Benali & Fils ' " },
+    ],
+    [
+      'a "/" written as a reference, kept in the commune',
+      { placeRow: labelled('Commune / Wilaya', 'A&#47;B/C&eacute;') },
+      'fr',
+      { ...ATLAS_FR, commune_fr: 'A/B', wilaya_fr: 'Cé' },
     ],
     [
       'Arabic, active',
@@ -141,12 +152,16 @@ describe('parseTradeRegisterPage', () => {
     expect(Object.keys(read)).toEqual(Object.keys(record));
   });
 
+  it.each([
+    ['<html><body><p>Aucun résultat</p></body></html>'],
+    ['<div class="message">AUCUN R&Eacute;SULTAT</div>'],
+    ['<div>لا توجد أية نتيجة</div>'],
+  ])('tells a page that holds no such registration: %s', (page) => {
+    expect(failureOf(() => parseTradeRegisterPage(page, 'fr')).failure).toBe('notFound');
+  });
+
   it.each<[string, string, RegExp]>([
-    [
-      'a page without rows',
-      '<html><body><p>Aucun résultat</p></body></html>',
-      /^Can't parse data!$/,
-    ],
+    ['a page without rows', '<html><body><p>Maintenance</p></body></html>', /^Can't parse data!$/],
     ['seven rows', fixturePage({ rowCount: 7 }), /rows/],
     [
       'no script in row 4',
@@ -179,10 +194,10 @@ describe('parseTradeRegisterPage', () => {
     ],
     ['no ")" in the status script', fixturePage({ status: '<script>f(1</script>' }), /No "\)"/],
     ['a blank before ")"', fixturePage({ status: '<script>f(1 )</script>' }), /before "\)"/],
-  ])('fails on %s with the page message', (_case, page, reason) => {
+  ])('fails on %s as an unreadable page', (_case, page, reason) => {
     const failure = failureOf(() => parseTradeRegisterPage(page, 'fr'));
     expect(failure.message).toMatch(reason);
-    expect(failure.showsPageMessage).toBe(true);
+    expect(failure.failure).toBe('unreadable');
   });
 });
 
@@ -242,7 +257,7 @@ describe('lookupTradeRegister against the stand-in service', () => {
       'fr',
       {
         nrc: '3100987654-B0-09',
-        raisonSociale_fr: ' EURL Benali &amp; Fils ',
+        raisonSociale_fr: ' EURL Benali & Fils ',
         commune_fr: 'Oran',
         wilaya_fr: 'Oran',
         status_fr: 'Radiée',
@@ -252,34 +267,51 @@ describe('lookupTradeRegister against the stand-in service', () => {
     await expect(lookupTradeRegister(reference, lang, standIn.origin)).resolves.toEqual(record);
   });
 
-  it('fails with the page message for a reference the register does not hold', async () => {
-    await expect(
-      lookupTradeRegister('M999956-unknown', 'fr', standIn.origin),
-    ).rejects.toMatchObject({
-      message: "Can't parse data!",
-      showsPageMessage: true,
-    });
-  });
+  it.each(['fr', 'ar'] as const)(
+    'tells a reference the register does not hold in %s',
+    async (lang) => {
+      await expect(
+        lookupTradeRegister('M999956-unknown', lang, standIn.origin),
+      ).rejects.toMatchObject({ failure: 'notFound' });
+    },
+  );
 
-  it('fails without the page message on a 404', async () => {
-    const missing = await startTradeRegisterServer({ status: 404 });
+  it.each([404, 500, 503])('tells an answer %d as an error of the service', async (status) => {
+    const failing = await startTradeRegisterServer({ status });
     try {
       await expect(
-        lookupTradeRegister(active.reference, 'ar', missing.origin),
+        lookupTradeRegister(active.reference, 'ar', failing.origin),
       ).rejects.toMatchObject({
-        showsPageMessage: false,
+        failure: 'serviceError',
+        message: `The lookup answered ${status}`,
       });
     } finally {
-      await missing.close();
+      await failing.close();
     }
   });
 
-  it('fails with the page message when nothing answers', async () => {
+  it('tells a service that is not there as unreachable', async () => {
     const gone = await startTradeRegisterServer();
     await gone.close();
     await expect(lookupTradeRegister(active.reference, 'ar', gone.origin)).rejects.toMatchObject({
-      showsPageMessage: true,
+      failure: 'unreachable',
     });
+  });
+
+  it('gives up on a service that takes the request and never answers, at its time-out', async () => {
+    const hanging = await startTradeRegisterServer({ silent: true });
+    try {
+      const failure: unknown = await lookupTradeRegister(
+        active.reference,
+        'fr',
+        hanging.origin,
+      ).catch((error) => error);
+      expect(failure).toMatchObject({ failure: 'unreachable' });
+      expect((failure as Error).cause).toBeInstanceOf(RequestTimeoutError);
+      expect((failure as Error).cause).toMatchObject({ timeoutMs: LOOKUP_TIMEOUT_MS });
+    } finally {
+      await hanging.close();
+    }
   });
 
   it('asks with nrc then Lang, the reference percent-encoded, accepting JSON', async () => {

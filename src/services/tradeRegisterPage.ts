@@ -1,5 +1,7 @@
 // Reads the national trade-register service's lookup page by its fixed row positions and text
-// patterns. Texts stay exactly as the page has them: no trimming, no decoding of references.
+// patterns. Texts are decoded from HTML (character references) and otherwise kept as they are.
+import { decodeHTML } from 'entities';
+
 import {
   findCellTexts,
   findFirstExactScript,
@@ -12,18 +14,26 @@ export type LookupLanguage = 'ar' | 'fr';
 /** Members in order: `nrc`, `raisonSociale_<lang>`, `commune_<lang>`, `wilaya_<lang>`, `status_<lang>`. */
 export type TradeRegisterRecord = Record<string, string>;
 
-/** A failed lookup; `showsPageMessage` tells whether the page should show its no-data message. */
-export class TradeRegisterLookupError extends Error {
-  readonly showsPageMessage: boolean;
+/**
+ * Why a lookup failed: the service could not be reached (or did not answer in time), answered
+ * outside 200 to 299, does not hold the reference, or sent a page that cannot be read.
+ */
+export type LookupFailure = 'unreachable' | 'serviceError' | 'notFound' | 'unreadable';
 
-  constructor(message: string, showsPageMessage: boolean, options?: { cause?: unknown }) {
+export class TradeRegisterLookupError extends Error {
+  readonly failure: LookupFailure;
+
+  constructor(message: string, failure: LookupFailure, options?: { cause?: unknown }) {
     super(message, options);
     this.name = 'TradeRegisterLookupError';
-    this.showsPageMessage = showsPageMessage;
+    this.failure = failure;
   }
 }
 
 export const NO_ROWS_REASON = "Can't parse data!";
+
+/** How the service's page says that it holds no such registration, in its two languages. */
+const NO_RESULT_WORDS = ['aucun résultat', 'لا توجد أية نتيجة', 'لا توجد نتيجة'];
 
 const STATUS_TEXTS: Record<'ar' | 'other', { active: string; struckOff: string }> = {
   ar: { active: 'ناشطة', struckOff: 'مشطبة' },
@@ -36,7 +46,13 @@ const ROW_PLACE = 7;
 const STATUS_SCRIPT_INDEX = 2;
 
 function fail(message: string): never {
-  throw new TradeRegisterLookupError(message, true);
+  throw new TradeRegisterLookupError(message, 'unreadable');
+}
+
+/** A page without rows that says, in words, that the register holds nothing under the number. */
+function saysNoResult(page: string): boolean {
+  const text = decodeHTML(page).toLowerCase();
+  return NO_RESULT_WORDS.some((words) => text.includes(words));
 }
 
 function isDigit(character: string | undefined): boolean {
@@ -61,14 +77,18 @@ function readRegistrationNumber(row: string): string {
 function readTradeName(row: string): string | undefined {
   const cells = findCellTexts(row);
   if (cells.length === 0) fail('No cell text in the trade-name row');
-  return cells.length === 1 ? undefined : cells[1];
+  return cells.length === 1 ? undefined : decodeHTML(cells[1]);
 }
 
 function readPlace(row: string): { commune: string; wilaya: string | undefined } {
   const cells = findCellTexts(row);
   if (cells.length < 2) fail('Fewer than two cell texts in the commune/wilaya row');
+  // Split before decoding: a "/" written as a reference belongs to the name.
   const [commune, wilaya] = cells[1].split('/');
-  return { commune, wilaya };
+  return {
+    commune: decodeHTML(commune),
+    wilaya: wilaya === undefined ? undefined : decodeHTML(wilaya),
+  };
 }
 
 /** True when the status script's first digit equals the digit just before its first ")". */
@@ -93,7 +113,12 @@ function statusText(lang: string, active: boolean): string {
 /** Reads one lookup page in `lang`; throws a TradeRegisterLookupError when it does not fit. */
 export function parseTradeRegisterPage(page: string, lang: LookupLanguage): TradeRegisterRecord {
   const rows = findRows(page);
-  if (rows.length === 0) fail(NO_ROWS_REASON);
+  if (rows.length === 0) {
+    if (saysNoResult(page)) {
+      throw new TradeRegisterLookupError('The register holds no such registration', 'notFound');
+    }
+    fail(NO_ROWS_REASON);
+  }
   if (rows.length <= ROW_PLACE) fail(`Only ${rows.length} rows on the page`);
   const nrc = readRegistrationNumber(rows[ROW_NRC]);
   const tradeName = readTradeName(rows[ROW_TRADE_NAME]);

@@ -24,6 +24,8 @@ export interface OfficeServerOptions {
   /** Status of the post's answer (default 200). */
   postStatus?: number;
   postDelayMs?: number;
+  /** Take the post's connection and never answer it (a server that hangs). */
+  silentPost?: boolean;
   /** `status_message` of the post's answer. */
   statusMessage?: string;
   /** `ERROR_t_baladia` of the post's answer; left out when not given. */
@@ -181,7 +183,8 @@ function route(context: Context, request: IncomingMessage, response: ServerRespo
   } else if (path === '/api/servercheck' && method === 'GET') {
     answerProbe(context, request, response);
   } else if (path === '/api/readbio' && method === 'POST') {
-    void receiveRecord(context, request, response);
+    // A hanging server keeps the connection open until it is closed.
+    if (!context.options.silentPost) void receiveRecord(context, request, response);
   } else if (path === '/' && method === 'GET') {
     response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
     response.end(pairingPage());

@@ -11,6 +11,8 @@ export interface TradeRegisterServerOptions {
   status?: number;
   /** Wait this long before answering a lookup. */
   delayMs?: number;
+  /** Take every lookup's connection and never answer it (a service that hangs). */
+  silent?: boolean;
 }
 
 export interface RunningServer {
@@ -54,6 +56,7 @@ function handle(
     sendHtml(response, 404, '<!DOCTYPE html><title>404</title><p>Not found</p>');
     return;
   }
+  if (options.silent) return; // the connection stays open until the server closes
   const answer = (): void => {
     if (response.destroyed) return;
     if (options.status !== undefined) {

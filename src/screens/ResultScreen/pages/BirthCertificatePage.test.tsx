@@ -8,6 +8,7 @@ import {
   openResult,
   startOffice,
   type OfficeStandIn,
+  withNodeFetch,
 } from '../../../../testing/resultPages';
 import * as feedback from '../../../platform/feedback';
 import { setBirthCertificateData } from '../../../store/actions';
@@ -19,6 +20,14 @@ jest.mock('../../../platform/layoutDirection', () =>
   require('../../../../testing/fakeLayoutDirection'),
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// A short post time-out, so that a server that never answers is given up on quickly.
+jest.mock('../../../config', () => ({
+  ...jest.requireActual('../../../config'),
+  POST_TIMEOUT_MS: 400,
+}));
+
+withNodeFetch();
 
 // Runs of "*" separate the pieces; spare_2 (the 22nd piece) holds a value that no row shows.
 const BIRTH_TEXT =
@@ -134,6 +143,17 @@ describe('the birth certificate page', () => {
     fireEvent.press(screen.getByTestId('birth-send'));
     await waitFor(() => expect(accepting.records()).toHaveLength(1));
     await screen.findByTestId('success-dialog');
+  });
+
+  it('gives up on an office that takes the post and never answers: the toast, then a free button', async () => {
+    const hanging = await office({ silentPost: true });
+    await showBirthPage(hanging.address);
+    fireEvent.press(screen.getByTestId('birth-send'));
+    expect(await screen.findByText('The record was not sent. Try again.')).toBeTruthy();
+    expect(screen.queryByTestId('success-dialog')).toBeNull();
+    expect(screen.queryByTestId('no-connection-dialog')).toBeNull();
+    await waitFor(() => expect(screen.getByText('Send data')).toBeTruthy());
+    expect(hanging.records()).toEqual([]);
   });
 
   it('shows nothing for another 2xx answer', async () => {

@@ -10,6 +10,7 @@ import {
   openResult,
   startOffice,
   type OfficeStandIn,
+  withNodeFetch,
 } from '../../../../testing/resultPages';
 import { setPersonalDetails, type ChipTrust } from '../../../store/actions';
 
@@ -18,6 +19,8 @@ jest.mock('../../../platform/layoutDirection', () =>
   require('../../../../testing/fakeLayoutDirection'),
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+withNodeFetch();
 
 const MRZ_READ = setPersonalDetails({
   ocrStatus: 'success',

@@ -30,9 +30,11 @@ jest.mock('../../../platform/layoutDirection', () =>
 // The build-time origin of the trade-register service, pointed at each test's stand-in.
 let mockTradeRegisterOrigin = 'http://127.0.0.1:9';
 jest.mock('../../../config', () =>
-  Object.defineProperty({ ...jest.requireActual('../../../config') }, 'TRADE_REGISTER_ORIGIN', {
-    get: () => mockTradeRegisterOrigin,
-  }),
+  Object.defineProperty(
+    { ...jest.requireActual('../../../config'), LOOKUP_TIMEOUT_MS: 1500 },
+    'TRADE_REGISTER_ORIGIN',
+    { get: () => mockTradeRegisterOrigin },
+  ),
 );
 
 withNodeFetch();
@@ -49,7 +51,9 @@ const ROW_LABELS = [
   'Wilaya/State:',
   'الحالة باللاتينية:',
 ];
-const CANNOT_LOOK_UP = "Cannot connect to CNRS's servers.";
+const CANNOT_LOOK_UP = "Cannot connect to the CNRC's servers.";
+const NOT_REGISTERED = 'The trade register holds no registration under this number.';
+const SERVICE_ERROR = 'The trade register service answered with an error. Try again later.';
 
 const running: { close(): Promise<void> }[] = [];
 async function tradeRegisterService(options: Parameters<typeof startTradeRegisterServer>[0] = {}) {
@@ -191,13 +195,35 @@ describe('the trade register page', () => {
     ]);
   });
 
-  it('ends a lookup that the service answers with 404 with neither message nor rows', async () => {
-    await tradeRegisterService({ status: 404 });
-    await scanTradeRegister();
-    await waitFor(() => expect(screen.queryByTestId('rce-checking')).toBeNull());
-    expect(lookedUpLanguages()).toEqual(['ar']);
-    expect(screen.queryByText(CANNOT_LOOK_UP)).toBeNull();
-    expect(rowLabelsOrNone()).toEqual([]);
+  it.each<[string, Parameters<typeof startTradeRegisterServer>[0], string, string]>([
+    ['answers 500', { status: 500 }, ACTIVE.reference, SERVICE_ERROR],
+    ['answers 404', { status: 404 }, ACTIVE.reference, SERVICE_ERROR],
+    [
+      'holds no such registration ("Aucun résultat")',
+      {},
+      `M999956${'0'.repeat(26)}`,
+      NOT_REGISTERED,
+    ],
+    ['never answers', { silent: true }, ACTIVE.reference, CANNOT_LOOK_UP],
+  ])(
+    'tells the user when the service %s, and offers no send',
+    async (_case, options, reference, message) => {
+      await tradeRegisterService(options);
+      const { store } = await scanTradeRegister('', reference);
+      expect(await screen.findByText(message, undefined, { timeout: 5000 })).toBeTruthy();
+      expect(lookedUpLanguages()).toEqual(['ar']);
+      expect(rowLabelsOrNone()).toEqual([]);
+      expect(screen.queryByTestId('rce-send')).toBeNull();
+      expect(store.getState().results.rce.data).toEqual({});
+    },
+  );
+
+  it('shows a business name written with character references as it reads', async () => {
+    await tradeRegisterService();
+    await scanTradeRegister('', OTHER.reference);
+    await screen.findByTestId('rce-rows');
+    expect(screen.getByText('EURL Benali & Fils', asShown)).toBeTruthy();
+    expect(screen.queryByText(/&amp;/)).toBeNull();
   });
 
   it('does not look up a record that a lookup already completed', async () => {
@@ -214,35 +240,18 @@ describe('the trade register page', () => {
     expect(lookups).not.toHaveBeenCalled();
   });
 
-  it('sends the whole record, an empty data record before any lookup', async () => {
-    const gone = await startTradeRegisterServer();
-    await gone.close();
-    mockTradeRegisterOrigin = gone.origin;
-    const server = await office({ statusMessage: 'M', baladiaError: 'E' });
-    const { store } = await scanTradeRegister(server.address);
-    await screen.findByText(CANNOT_LOOK_UP);
-
-    fireEvent.press(screen.getByTestId('rce-send'));
-    expect(screen.getByTestId('rce-checking')).toBeTruthy();
-    await waitFor(() => expect(server.records()).toHaveLength(1));
-    expect(server.records()[0]).toMatchObject({
-      type: 'RC',
-      data: JSON.stringify({ nrc: ACTIVE.reference, qrCodeStatus: 'success', data: {} }),
-    });
-    const dialog = await screen.findByTestId('success-dialog');
-    expect(within(dialog).getByTestId('success-caption').props.children).toBe('M\nE');
-    expect(store.getState().results.rce.nrc).toBe(ACTIVE.reference);
-  });
-
   it('sends the looked-up record; without an office server it opens the connection help', async () => {
     await tradeRegisterService();
-    const server = await office();
+    const server = await office({ statusMessage: 'M', baladiaError: 'E' });
     const { store, navigation } = await scanTradeRegister(server.address);
     await screen.findByTestId('rce-rows');
     fireEvent.press(screen.getByTestId('rce-send'));
+    expect(screen.getByTestId('rce-checking')).toBeTruthy();
     await waitFor(() => expect(server.records()).toHaveLength(1));
     expect(server.records()[0].data).toBe(JSON.stringify(store.getState().results.rce));
-    fireEvent.press(within(await screen.findByTestId('success-dialog')).getByText('Ok'));
+    const dialog = await screen.findByTestId('success-dialog');
+    expect(within(dialog).getByTestId('success-caption').props.children).toBe('M\nE');
+    fireEvent.press(within(dialog).getByText('Ok'));
 
     await act(async () => {
       freshResults('').slice(-1).forEach(store.dispatch);

@@ -15,7 +15,7 @@ import { SuccessDialog } from '../widgets/SuccessDialog';
 import { CheckingView } from './CheckingView';
 import { pageLayout } from './pageLayout';
 import { RowsPanel } from './RowsPanel';
-import { useTradeRegisterLookup } from './useTradeRegisterLookup';
+import { isLookedUp, useTradeRegisterLookup } from './useTradeRegisterLookup';
 
 /** Page 2: the business looked up at the trade register, and its send. */
 export function RceDataPage({ rce }: { rce: RceRecord }) {
@@ -23,6 +23,7 @@ export function RceDataPage({ rce }: { rce: RceRecord }) {
   const navigation = useResultNavigation();
   const lookup = useTradeRegisterLookup(rce);
   const sending = useRecordSend();
+  const rows = isLookedUp(rce) ? tradeRegisterRows(rce.data) : [];
 
   const handleSendDataPress = () => sending.send(() => sendData({ type: 'RC', data: rce }));
 
@@ -34,8 +35,9 @@ export function RceDataPage({ rce }: { rce: RceRecord }) {
         <>
           {rce.qrCodeStatus === 'success' ? (
             <>
-              <SendButton onPress={handleSendDataPress} testID="rce-send" />
-              <RowsPanel rows={tradeRegisterRows(rce.data)} testID="rce-rows" />
+              {/* Only a record the register confirmed is worth sending. */}
+              {rows.length > 0 && <SendButton onPress={handleSendDataPress} testID="rce-send" />}
+              <RowsPanel rows={rows} testID="rce-rows" />
             </>
           ) : (
             <NoDataBlock

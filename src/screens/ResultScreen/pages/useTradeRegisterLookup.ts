@@ -5,9 +5,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useStore } from 'react-redux';
 
+import type { TranslationKey } from '../../../localization';
 import {
   lookupTradeRegister,
   TradeRegisterLookupError,
+  type LookupFailure,
   type LookupLanguage,
   type TradeRegisterRecord,
 } from '../../../services/tradeRegister';
@@ -23,8 +25,25 @@ export interface TradeRegisterLookup {
 
 const LOOKED_UP = 'ok';
 
+/** What the page tells the user for each way a lookup can fail. */
+const FAILURE_MESSAGES: Record<LookupFailure, TranslationKey> = {
+  unreachable: 'result.noData.cnrc',
+  serviceError: 'lookup.serviceError',
+  notFound: 'lookup.notFound',
+  unreadable: 'lookup.unreadable',
+};
+
+export function lookupFailureMessage(error: unknown): TranslationKey {
+  return FAILURE_MESSAGES[error instanceof TradeRegisterLookupError ? error.failure : 'unreachable'];
+}
+
+/** Whether the record holds a lookup's answer. */
+export function isLookedUp(rce: RceRecord): boolean {
+  return rce.data?.result === LOOKED_UP;
+}
+
 export function needsLookup(focused: boolean, rce: RceRecord): boolean {
-  return focused && rce.qrCodeStatus === 'success' && rce.data?.result !== LOOKED_UP;
+  return focused && rce.qrCodeStatus === 'success' && !isLookedUp(rce);
 }
 
 export function useTradeRegisterLookup(rce: RceRecord): TradeRegisterLookup {
@@ -44,8 +63,7 @@ export function useTradeRegisterLookup(rce: RceRecord): TradeRegisterLookup {
       try {
         return await lookupTradeRegister(nrc, lang);
       } catch (error) {
-        const showsMessage = !(error instanceof TradeRegisterLookupError) || error.showsPageMessage;
-        if (showsMessage) setMessage(t('result.noData.cnrc'));
+        setMessage(t(lookupFailureMessage(error)));
         throw error;
       }
     },

@@ -1,6 +1,5 @@
-import { AxiosError } from 'axios';
-
-import { NO_SERVER_MESSAGE } from '../../../services/officeServer';
+import { NO_SERVER_MESSAGE, OfficeServerError } from '../../../services/officeServer';
+import { RequestTimeoutError } from '../../../services/timedFetch';
 import { outcomeOfAnswer, outcomeOfError, successCaption } from './sendOutcome';
 
 describe('successCaption', () => {
@@ -32,8 +31,9 @@ describe('send outcomes', () => {
 
   it.each<[unknown, string]>([
     [new Error(NO_SERVER_MESSAGE), 'noServer'],
-    [new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE'), 'failed'],
-    [new AxiosError('Network Error', 'ERR_NETWORK'), 'failed'],
+    [new OfficeServerError(500), 'failed'],
+    [new RequestTimeoutError(20_000), 'failed'],
+    [new TypeError('fetch failed'), 'failed'],
     ['Could not connect', 'failed'],
   ])('the error %p is %s', (error, kind) => {
     expect(outcomeOfError(error).kind).toBe(kind);
