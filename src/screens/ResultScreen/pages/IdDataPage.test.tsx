@@ -159,13 +159,13 @@ describe('the identity page', () => {
     expect(extraInput('telephoneNumber').props.value).toBe('0555123456');
   });
 
-  it('stores the five fields as typed before it posts the whole record', async () => {
+  it("stores the changed fields as typed, keeps the chip's untouched ones, then posts the record", async () => {
     const server = await office({ statusMessage: 'M' });
     const { store } = await showIdentityPage(server.address);
     fireEvent.press(screen.getByTestId('id-send'));
     fireEvent.changeText(extraInput('fatherName'), 'محمد');
     fireEvent.changeText(extraInput('email'), 'a.benali@example.dz');
-    fireEvent.changeText(extraInput('profession'), '');
+    fireEvent.changeText(extraInput('profession'), 'Ingénieur');
     fireEvent.press(screen.getByTestId('extra-fields-send'));
 
     // Stored at once, before the post.
@@ -173,8 +173,8 @@ describe('the identity page', () => {
     expect(stored.additionalDetails).toMatchObject({
       fatherName: { value: 'محمد', source: 'manual' },
       address: { value: '', source: 'manual' },
-      profession: { value: '', source: 'manual' },
-      telephoneNumber: { value: '0555123456', source: 'manual' },
+      profession: { value: 'Ingénieur', source: 'manual' },
+      telephoneNumber: { value: '0555123456', source: 'nfc' },
       email: { value: 'a.benali@example.dz', source: 'manual' },
     });
     expect(server.records()).toEqual([]);

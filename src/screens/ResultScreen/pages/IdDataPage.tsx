@@ -53,7 +53,8 @@ export function IdDataPage() {
   const sendIdCardData = (values: ExtraFieldValues) =>
     sending.send(
       async () => {
-        dispatch(setPersonalDetails({ additionalDetails: manualExtraFields(values) }));
+        const stored = store.getState().results.personalDetails.additionalDetails;
+        dispatch(setPersonalDetails({ additionalDetails: manualExtraFields(values, stored) }));
         await wait(STORE_BEFORE_SEND_MS);
         const record = identityRecord(store.getState().results.personalDetails);
         return sendData({ type: 'ID', data: record });

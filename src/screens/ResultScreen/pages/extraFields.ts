@@ -40,10 +40,20 @@ export function storedExtraFields(personal: PersonalDetails): ExtraFieldValues {
   return values;
 }
 
-/** The five fields as typed, each a "manual" field, empty ones included. */
-export function manualExtraFields(values: ExtraFieldValues): FieldGroup {
+/**
+ * What the dialog's send stores: a "manual" field for each input whose text differs from the
+ * stored value (and for each field that has none yet, empty included). An input left as it was
+ * keeps the stored field with its source, and an emptied input never erases a chip's value.
+ */
+export function manualExtraFields(values: ExtraFieldValues, stored: FieldGroup = {}): FieldGroup {
   const fields: Record<string, DataField> = {};
-  for (const name of STORED_ORDER) fields[name] = { value: values[name], source: 'manual' };
+  for (const name of STORED_ORDER) {
+    const kept = stored[name];
+    const typed = values[name];
+    if (kept !== undefined && typed === valueOf(kept)) continue;
+    if (kept?.source === 'nfc' && typed === '') continue;
+    fields[name] = { value: typed, source: 'manual' };
+  }
   return fields;
 }
 

@@ -34,7 +34,9 @@ const FAILURE_MESSAGES: Record<LookupFailure, TranslationKey> = {
 };
 
 export function lookupFailureMessage(error: unknown): TranslationKey {
-  return FAILURE_MESSAGES[error instanceof TradeRegisterLookupError ? error.failure : 'unreachable'];
+  return FAILURE_MESSAGES[
+    error instanceof TradeRegisterLookupError ? error.failure : 'unreachable'
+  ];
 }
 
 /** Whether the record holds a lookup's answer. */
