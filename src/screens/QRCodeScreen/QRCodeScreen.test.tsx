@@ -172,4 +172,42 @@ describe('QRCodeScreen', () => {
       check(app);
     },
   );
+
+  it('takes one code per visit: frames that follow before the screen has gone do nothing', async () => {
+    const { showLongToast } = jest.requireMock('../../platform/feedback');
+    showLongToast.mockClear();
+    const app = await renderApp();
+    await openScanner(app, 'settings');
+    const onCodes = mockDevice.onCodes!;
+    await act(async () => {
+      for (let frame = 0; frame < 5; frame += 1) onCodes([PAIRING]);
+    });
+    await waitFor(() =>
+      expect(focusedRoutePath(app.navigation.getRootState())).toEqual([
+        'MainStack',
+        'RootTabs',
+        'SettingsStack',
+        'Settings',
+      ]),
+    );
+    expect(showLongToast).toHaveBeenCalledTimes(1);
+    expect(mainStackRoutes(app)).toEqual(['RootTabs']);
+
+    // A new visit takes a code again.
+    await openScanner(app, 'settings');
+    await scanFrame([PAIRING]);
+    expect(showLongToast).toHaveBeenCalledTimes(2);
+  });
+
+  it('hints once when a code of another kind stays in view for two seconds', async () => {
+    const { showLongToast } = jest.requireMock('../../platform/feedback');
+    showLongToast.mockClear();
+    const app = await renderApp({ language: 'en' });
+    await openScanner(app, 'birth');
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    for (let frame = 0; frame < 30; frame += 1, now += 200) await scanFrame([NRC]);
+    expect(showLongToast.mock.calls).toEqual([['This is not a birth-certificate code']]);
+    expect(focusedRoutePath(app.navigation.getRootState())).toEqual(['MainStack', 'QRCodeScanner']);
+  });
 });

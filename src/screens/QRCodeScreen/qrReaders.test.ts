@@ -13,6 +13,7 @@ import { createAppStore } from '../../store/createAppStore';
 import { resultTarget, settingsTarget } from '../../navigation/routes';
 import {
   createBarCodeReader,
+  WRONG_KIND_HINT_MS,
   readBirthCertificate,
   readPairing,
   readTradeRegister,
@@ -264,14 +265,25 @@ describe('readPairing', () => {
 
 function reader(mode: QrMode, overrides: { dispatch?: (action: Action) => void } = {}) {
   const actions: Action[] = [];
+  const clock = { now: 0 };
   const services = {
     mode,
     dispatch: overrides.dispatch ?? ((action: Action) => void actions.push(action)),
     navigate: jest.fn(),
     showToast: jest.fn(),
     t: (key: string) => `«${key}»`,
+    now: () => clock.now,
   };
-  return { onBarCodeRead: createBarCodeReader(services), actions, services };
+  return { onBarCodeRead: createBarCodeReader(services), actions, services, clock };
+}
+
+/** Frames at 5 a second from the clock's time on, each with `text`, for `ms`. */
+function framesFor(
+  { onBarCodeRead, clock }: ReturnType<typeof reader>,
+  text: string,
+  ms: number,
+): void {
+  for (const end = clock.now + ms; clock.now < end; clock.now += 200) onBarCodeRead(text);
 }
 
 const resultRoute = (mode: 'birth' | 'rce') => resultTarget(mode);
@@ -305,11 +317,49 @@ describe('onBarCodeRead', () => {
     expect(services.navigate).toHaveBeenCalledWith('MainStack', settingsTarget());
   });
 
-  it('has no once-only guard: every accepted frame dispatches again', () => {
-    const { onBarCodeRead, actions } = reader('rce');
-    onBarCodeRead(RCE_TEXT);
-    onBarCodeRead(RCE_TEXT);
-    expect(actions).toHaveLength(2);
+  it.each<[QrMode, string]>([
+    ['birth', BIRTH_TEXT],
+    ['rce', RCE_TEXT],
+    ['settings', PAIRING_TEXT],
+  ])('in %s mode takes a code once: later frames of the visit do nothing', (mode, text) => {
+    const { onBarCodeRead, actions, services } = reader(mode);
+    onBarCodeRead(text);
+    onBarCodeRead(text);
+    onBarCodeRead('another code');
+    onBarCodeRead(text);
+    expect(actions).toHaveLength(1);
+    expect(services.navigate).toHaveBeenCalledTimes(1);
+    expect(services.showToast).toHaveBeenCalledTimes(mode === 'settings' ? 1 : 0);
+  });
+
+  it.each<[QrMode, string, string]>([
+    ['birth', RCE_TEXT, '«qr.wrongKind.birth»'],
+    ['rce', PAIRING_TEXT, '«qr.wrongKind.rce»'],
+    ['settings', BIRTH_TEXT, '«qr.wrongKind.settings»'],
+  ])('in %s mode hints once at a code of another kind kept in view for 2 s', (mode, text, hint) => {
+    const scanner = reader(mode);
+    framesFor(scanner, text, WRONG_KIND_HINT_MS);
+    expect(scanner.services.showToast).not.toHaveBeenCalled();
+    framesFor(scanner, text, 10_000);
+    expect(scanner.services.showToast.mock.calls).toEqual([[hint]]);
+    expect(scanner.actions).toEqual([]);
+  });
+
+  it('starts the 2 s afresh when the code has been out of view, and never hints after a read', () => {
+    const scanner = reader('rce');
+    framesFor(scanner, 'EAN-4006381333931', 1800);
+    framesFor(scanner, '', 1200);
+    framesFor(scanner, 'EAN-4006381333931', 1800);
+    expect(scanner.services.showToast).not.toHaveBeenCalled();
+    // A frame or two without the code is not its leaving.
+    framesFor(scanner, '', 400);
+    framesFor(scanner, 'EAN-4006381333931', 400);
+    expect(scanner.services.showToast).toHaveBeenCalledTimes(1);
+
+    const read = reader('rce');
+    read.onBarCodeRead(RCE_TEXT);
+    framesFor(read, 'EAN-4006381333931', 5000);
+    expect(read.services.showToast).not.toHaveBeenCalled();
   });
 
   const texts = { birth: BIRTH_TEXT, rce: RCE_TEXT, settings: PAIRING_TEXT };

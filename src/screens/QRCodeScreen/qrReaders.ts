@@ -1,5 +1,6 @@
 // The QR scanner's handler: reads each frame's joined code text by the scanner's mode, and
-// leads the user on when a reader accepts it. Rejected text is dropped without a word.
+// leads the user on when a reader accepts it, once: later frames of the same visit do nothing.
+// Rejected text is dropped; a code that stays in view without being accepted earns one hint.
 import {
   setBirthCertificateData,
   setRceNrc,
@@ -27,6 +28,41 @@ export interface BarCodeReaderServices {
   /** A long toast. */
   showToast(message: string): void;
   t(key: string): string;
+  /** The clock, in milliseconds (tests give their own). */
+  now?(): number;
+}
+
+/** How long a code the mode does not take must stay in view before the hint shows. */
+export const WRONG_KIND_HINT_MS = 2000;
+/** Frames without the code for this long end its sighting (a code is not found in every frame). */
+const SIGHTING_GAP_MS = 1000;
+
+const WRONG_KIND_HINTS: Record<QrMode, string> = {
+  birth: 'qr.wrongKind.birth',
+  rce: 'qr.wrongKind.rce',
+  settings: 'qr.wrongKind.settings',
+};
+
+/** Tells, frame by frame, when a rejected code has been in view long enough for the hint. */
+function createWrongKindWatch(now: () => number) {
+  let since: number | undefined;
+  let lastSeen = -Infinity;
+  let hinted = false;
+  return {
+    /** Answers true once, when a rejected code has stayed in view for WRONG_KIND_HINT_MS. */
+    seen(rejected: boolean): boolean {
+      const at = now();
+      if (!rejected) {
+        if (at - lastSeen > SIGHTING_GAP_MS) since = undefined;
+        return false;
+      }
+      if (since === undefined || at - lastSeen > SIGHTING_GAP_MS) since = at;
+      lastSeen = at;
+      if (hinted || at - since < WRONG_KIND_HINT_MS) return false;
+      hinted = true;
+      return true;
+    },
+  };
 }
 
 /** An error's text with every secret of the pairing replaced, for the console. */
@@ -38,21 +74,29 @@ function describeSafely(error: unknown, secrets: readonly string[]): string {
   return text;
 }
 
+/**
+ * Makes the handler of one visit of the scanner: the first accepted code dispatches, toasts and
+ * navigates; every later frame until the screen is left does nothing.
+ */
 export function createBarCodeReader(services: BarCodeReaderServices): (text: string) => void {
   const { mode, dispatch, navigate, showToast, t } = services;
+  const wrongKind = createWrongKindWatch(services.now ?? (() => Date.now()));
+  let taken = false;
 
-  function acceptBirthCertificate(text: string): void {
+  function acceptBirthCertificate(text: string): boolean {
     const record = readBirthCertificate(text);
-    if (!record) return;
+    if (!record) return false;
     dispatch(setBirthCertificateData(record));
     navigate('MainStack', resultTarget('birth'));
+    return true;
   }
 
-  function acceptTradeRegister(text: string): void {
+  function acceptTradeRegister(text: string): boolean {
     const payload = readTradeRegister(text);
-    if (!payload) return;
+    if (!payload) return false;
     dispatch(setRceNrc(payload));
     navigate('MainStack', resultTarget('rce'));
+    return true;
   }
 
   function acceptPairing(patch: SettingsPatch): void {
@@ -61,18 +105,28 @@ export function createBarCodeReader(services: BarCodeReaderServices): (text: str
     navigate('MainStack', settingsTarget());
   }
 
+  /** Takes the text by the mode; answers whether it was accepted. */
+  function accept(text: string, noteSecrets: (patch: SettingsPatch) => void): boolean {
+    if (mode === 'birth') return acceptBirthCertificate(text);
+    if (mode === 'rce') return acceptTradeRegister(text);
+    const patch = readPairing(text);
+    if (!patch) return false;
+    noteSecrets(patch);
+    acceptPairing(patch);
+    return true;
+  }
+
   return function onBarCodeRead(text: string): void {
     let secrets: string[] = [];
     try {
-      if (typeof text !== 'string' || text === '') return;
-      if (mode === 'birth') acceptBirthCertificate(text);
-      else if (mode === 'rce') acceptTradeRegister(text);
-      else if (mode === 'settings') {
-        const patch = readPairing(text);
-        if (!patch) return;
-        secrets = SECRET_MEMBERS.map((member) => patch[member] ?? '');
-        acceptPairing(patch);
-      }
+      if (taken || typeof text !== 'string') return;
+      const accepted =
+        text !== '' &&
+        accept(text, (patch) => {
+          secrets = SECRET_MEMBERS.map((member) => patch[member] ?? '');
+        });
+      if (accepted) taken = true;
+      else if (wrongKind.seen(text !== '')) showToast(t(WRONG_KIND_HINTS[mode]));
     } catch (error) {
       // Nothing the user must act on; the scanner goes on with the next frame.
       console.error('QR code: ', describeSafely(error, secrets));
