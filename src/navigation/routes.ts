@@ -32,6 +32,11 @@ export function qrScannerTarget(mode: QrMode): MainStackTarget {
   return { screen: 'QRCodeScanner', params: { mode } };
 }
 
+/** The pairing scan opened from a record: once paired, it leads back to the Result screen. */
+export function pairingFromResultTarget(): MainStackTarget {
+  return { screen: 'QRCodeScanner', params: { mode: 'settings', returnTo: 'Result' } };
+}
+
 /** `MainStack` › `MRZ`. */
 export function mrzTarget(): MainStackTarget {
   return { screen: 'MRZ' };

@@ -28,7 +28,8 @@ export type MainStackParamList = {
   RootTabs: NavigatorScreenParams<RootTabParamList> | undefined;
   MRZ: undefined;
   EIDReader: undefined;
-  QRCodeScanner: { mode: QrMode };
+  /** `returnTo` "Result": a pairing made here leads back to the record instead of Settings. */
+  QRCodeScanner: { mode: QrMode; returnTo?: 'Result' };
 };
 
 export type RootStackParamList = {

@@ -1,7 +1,10 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { focusedRoutePath, renderApp } from '../../../testing/renderApp';
+import { freshResults, openResult } from '../../../testing/resultPages';
 import { qrScannerTarget } from '../../navigation/routes';
+import { setBirthCertificateData } from '../../store/actions';
+import { readBirthCertificate } from './qrReaders';
 import type { QrMode } from '../../navigation/types';
 
 // The camera and the barcode scanning at their contracts: a test says what the device reports
@@ -209,5 +212,36 @@ describe('QRCodeScreen', () => {
     for (let frame = 0; frame < 30; frame += 1, now += 200) await scanFrame([NRC]);
     expect(showLongToast.mock.calls).toEqual([['This is not a birth-certificate code']]);
     expect(focusedRoutePath(app.navigation.getRootState())).toEqual(['MainStack', 'QRCodeScanner']);
+  });
+
+  it('leads a pairing made from the connection help back to the record, the dialog closed', async () => {
+    const app = await renderApp({ language: 'en' });
+    await act(async () => {
+      freshResults('').forEach(app.store.dispatch);
+      app.store.dispatch(setBirthCertificateData(readBirthCertificate(BIRTH_TEXT)!));
+      openResult(app.navigation, 'birth');
+    });
+    fireEvent.press(await screen.findByTestId('birth-send'));
+    fireEvent.press(await screen.findByTestId('no-connection-scan'));
+    await waitFor(() =>
+      expect(focusedRoutePath(app.navigation.getRootState())).toEqual([
+        'MainStack',
+        'QRCodeScanner',
+      ]),
+    );
+
+    await scanFrame([PAIRING]);
+    await waitFor(() =>
+      expect(focusedRoutePath(app.navigation.getRootState())).toEqual([
+        'MainStack',
+        'RootTabs',
+        'HomeStack',
+        'Result',
+      ]),
+    );
+    expect(app.store.getState().settings.ip).toBe('127.0.0.1:8080');
+    expect(screen.queryByTestId('no-connection-dialog')).toBeNull();
+    expect(screen.getByTestId('birth-send')).toBeTruthy();
+    expect(mainStackRoutes(app)).toEqual(['RootTabs']);
   });
 });

@@ -33,7 +33,7 @@ function useCameraPermission(): string {
 }
 
 export function QRCodeScreen() {
-  const { mode } = useRoute<RouteProp<MainStackParamList, 'QRCodeScanner'>>().params;
+  const { mode, returnTo } = useRoute<RouteProp<MainStackParamList, 'QRCodeScanner'>>().params;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const dispatch = useDispatch();
   const { i18n } = useTranslation();
@@ -46,12 +46,13 @@ export function QRCodeScreen() {
     () =>
       createBarCodeReader({
         mode,
+        returnTo,
         dispatch,
         navigate: (name, target) => navigation.navigate(name, target),
         showToast: showLongToast,
         t: (key) => i18n.t(key),
       }),
-    [mode, dispatch, navigation, i18n],
+    [mode, returnTo, dispatch, navigation, i18n],
   );
   // The codes of one frame reach the readers as one text, joined with nothing between them.
   const onCodes = useCallback(

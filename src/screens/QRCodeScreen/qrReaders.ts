@@ -23,6 +23,8 @@ export type { QrMode } from '../../navigation/types';
 
 export interface BarCodeReaderServices {
   mode: QrMode;
+  /** Where a pairing leads: back to the Result screen, or (by default) to Settings. */
+  returnTo?: 'Result';
   dispatch(action: Action): void;
   navigate: NavigateToMainStack;
   /** A long toast. */
@@ -102,7 +104,7 @@ export function createBarCodeReader(services: BarCodeReaderServices): (text: str
   function acceptPairing(patch: SettingsPatch): void {
     dispatch(setUploadUrl(patch));
     showToast(t('settings.urlSetSuccessfully'));
-    navigate('MainStack', settingsTarget());
+    navigate('MainStack', services.returnTo === 'Result' ? resultTarget() : settingsTarget());
   }
 
   /** Takes the text by the mode; answers whether it was accepted. */

@@ -2,7 +2,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { mrzTarget, qrScannerTarget } from '../../navigation/routes';
+import { mrzTarget, pairingFromResultTarget, qrScannerTarget } from '../../navigation/routes';
 import type { MainStackTarget, QrMode, RootStackParamList } from '../../navigation/types';
 
 /** `MainStack` › `RootTabs` › `HomeStack` › `EIDReader`: the home stack's reader, above Result. */
@@ -15,6 +15,8 @@ export interface ResultNavigation {
   openMrz(): void;
   openEidReader(): void;
   openQrScanner(mode: QrMode): void;
+  /** The pairing scan, which leads back here once paired. */
+  openPairingScan(): void;
 }
 
 export function useResultNavigation(): ResultNavigation {
@@ -24,6 +26,7 @@ export function useResultNavigation(): ResultNavigation {
       openMrz: () => navigation.navigate('MainStack', mrzTarget()),
       openEidReader: () => navigation.navigate('MainStack', eidReaderTarget),
       openQrScanner: (mode) => navigation.navigate('MainStack', qrScannerTarget(mode)),
+      openPairingScan: () => navigation.navigate('MainStack', pairingFromResultTarget()),
     }),
     [navigation],
   );

@@ -119,11 +119,11 @@ describe('the birth certificate page', () => {
     await waitFor(() =>
       expect(focusedRoutePath(navigation.getRootState())).toEqual(['MainStack', 'QRCodeScanner']),
     );
-    expect(navigation.getCurrentRoute()?.params).toEqual({ mode: 'settings' });
-    // Hidden behind the scanner, still open when the user comes back.
-    expect(screen.queryByTestId('no-connection-dialog')).toBeNull();
+    expect(navigation.getCurrentRoute()?.params).toEqual({ mode: 'settings', returnTo: 'Result' });
+    // Closed on the way: back on the record, the send is ready at once.
     await act(async () => navigation.goBack());
-    expect(await screen.findByTestId('no-connection-dialog')).toBeTruthy();
+    await screen.findByTestId('birth-send');
+    expect(screen.queryByTestId('no-connection-dialog')).toBeNull();
   });
 
   it('tells the user when the office refuses the record, and the button sends again', async () => {

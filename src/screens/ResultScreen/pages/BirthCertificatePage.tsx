@@ -59,7 +59,7 @@ export function BirthCertificatePage() {
         title={sending.noConnectionTitle}
         icon="close"
         iconSize={resultMetrics.recordBannerIconSize}
-        onScanPairing={() => navigation.openQrScanner('settings')}
+        onScanPairing={navigation.openPairingScan}
       />
     </View>
   );

@@ -105,7 +105,7 @@ export function IdDataPage() {
         title={sending.noConnectionTitle}
         icon="offline"
         iconSize={resultMetrics.identityBannerIconSize}
-        onScanPairing={() => navigation.openQrScanner('settings')}
+        onScanPairing={navigation.openPairingScan}
       />
     </View>
   );

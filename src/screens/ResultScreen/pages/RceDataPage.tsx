@@ -65,7 +65,7 @@ export function RceDataPage({ rce }: { rce: RceRecord }) {
         title={sending.noConnectionTitle}
         icon="close"
         iconSize={resultMetrics.recordBannerIconSize}
-        onScanPairing={() => navigation.openQrScanner('settings')}
+        onScanPairing={navigation.openPairingScan}
       />
     </View>
   );

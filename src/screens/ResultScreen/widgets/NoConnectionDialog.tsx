@@ -14,7 +14,7 @@ export interface NoConnectionDialogProps {
   title: string;
   icon: IconName;
   iconSize: number;
-  /** Opens the pairing scan; the dialog stays open behind it. */
+  /** Opens the pairing scan; the dialog closes, so that the record is ready to send on return. */
   onScanPairing(): void;
 }
 
@@ -55,7 +55,10 @@ export function NoConnectionDialog({
         color="danger"
         text={t('result.readQr')}
         LeftAccessory={ScanIcon}
-        onPress={onScanPairing}
+        onPress={() => {
+          onClose();
+          onScanPairing();
+        }}
         testID="no-connection-scan"
       />
     </DialogFrame>
