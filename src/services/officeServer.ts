@@ -3,7 +3,7 @@
 // Nothing is remembered between calls: each send reads the settings and probes anew.
 import { POST_TIMEOUT_MS, PROBE_TIMEOUT_MS } from '../config';
 import { store } from '../store/store';
-import { isUsableServerAddress } from './serverAddress';
+import { isUsableServerAddress, RECORD_PATH, serverBaseUrl } from './serverAddress';
 import { boundedText, describeRequestError, discardBody, fetchWithin } from './timedFetch';
 
 export type RecordType = 'ID' | 'acte_de_naissance' | 'RC';
@@ -51,7 +51,7 @@ async function probe(address: string, logPrefix: string): Promise<ProbeOutcome> 
       throw new Error(`Unusable server address ${JSON.stringify(address)}`);
     }
     const status = await fetchWithin(
-      `http://${address}/api/servercheck`,
+      `${serverBaseUrl(address)}servercheck`,
       { method: 'GET' },
       PROBE_TIMEOUT_MS,
       async (response) => {
@@ -71,8 +71,8 @@ async function probe(address: string, logPrefix: string): Promise<ProbeOutcome> 
 /** The base address ("http://…/api/") of the first server that answers the probe with 200. */
 export async function getServerUrl(): Promise<string | undefined> {
   const { ip, host } = readServerAddresses();
-  if ((await probe(ip, 'IP Check: ')) === 'accepted') return `http://${ip}/api/`;
-  if ((await probe(host, 'Host Check: ')) === 'accepted') return `http://${host}/api/`;
+  if ((await probe(ip, 'IP Check: ')) === 'accepted') return serverBaseUrl(ip);
+  if ((await probe(host, 'Host Check: ')) === 'accepted') return serverBaseUrl(host);
   return undefined;
 }
 
@@ -119,7 +119,7 @@ export async function sendData(request: SendRequest): Promise<OfficeAnswer> {
   const baseUrl = await getServerUrl();
   if (baseUrl === undefined) throw new Error(NO_SERVER_MESSAGE);
   return fetchWithin(
-    `${baseUrl}readbio`,
+    `${baseUrl}${RECORD_PATH}`,
     { method: 'POST', headers: { 'Content-Type': FORM_CONTENT_TYPE }, body },
     POST_TIMEOUT_MS,
     readAnswer,

@@ -1,4 +1,4 @@
-import { isUsableServerAddress } from './serverAddress';
+import { isUsableServerAddress, recordDestinations } from './serverAddress';
 
 describe('isUsableServerAddress', () => {
   it.each([
@@ -46,5 +46,18 @@ describe('isUsableServerAddress', () => {
 
   it.each([null, undefined, 8080, {}])('refuses the non-text %j', (value) => {
     expect(isUsableServerAddress(value)).toBe(false);
+  });
+});
+
+describe('recordDestinations', () => {
+  it.each<[string, string, string[]]>([
+    ['', '', []],
+    ['10.0.0.5:8000', '', ['http://10.0.0.5:8000/api/readbio']],
+    ['10.0.0.5', 'cartavel-pc', ['http://10.0.0.5/api/readbio', 'http://cartavel-pc/api/readbio']],
+    ['', 'cartavel-pc', ['http://cartavel-pc/api/readbio']],
+    ['10.0.0.5', '10.0.0.5', ['http://10.0.0.5/api/readbio']],
+    ['10.0.0.5/x', 'evil@host', []],
+  ])('with ip %j and host %j: %j', (ip, host, destinations) => {
+    expect(recordDestinations({ ip, host })).toEqual(destinations);
   });
 });

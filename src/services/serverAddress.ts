@@ -41,3 +41,20 @@ export function isUsableServerAddress(value: unknown): value is string {
   if (port !== null && !isPort(port)) return false;
   return isHostName(hostPart) || isBracketedIPv6(hostPart);
 }
+
+/** The base address of the office server's programming interface at `address`. */
+export function serverBaseUrl(address: string): string {
+  return `http://${address}/api/`;
+}
+
+/** The path, under the base address, that records are posted to. */
+export const RECORD_PATH = 'readbio';
+
+/**
+ * Where records go with these settings: the post address at `ip`, then at `host` when `ip` does
+ * not answer; none when neither is a usable address (not paired).
+ */
+export function recordDestinations({ ip, host }: { ip: string; host: string }): string[] {
+  const usable = [ip, host].filter(isUsableServerAddress);
+  return [...new Set(usable)].map((address) => `${serverBaseUrl(address)}${RECORD_PATH}`);
+}

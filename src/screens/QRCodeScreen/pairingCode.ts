@@ -35,9 +35,13 @@ function asText(value: Json | undefined): string | undefined {
 const presentText = (value: Json | undefined): string | undefined =>
   value ? asText(value) : undefined;
 
+/** Members the code may not set: they are the addresses that records really go to. */
+const ADDRESSES_BUILT_FROM_IP: ReadonlySet<string> = new Set(['uploadUrl', 'checkUrl']);
+
 /**
- * The `SET_UPLOAD_URL` payload of a pairing text: the addresses built from `ip` and `token`
- * from `pass`, under every member of the code itself; `null` for any other text.
+ * The `SET_UPLOAD_URL` payload of a pairing text: the addresses built from `ip` (whatever the
+ * code says of them, since sends go to `ip`) and `token` from `pass`, under every other member
+ * of the code itself; `null` for any other text.
  */
 export function readPairing(text: string): SettingsPatch | null {
   if (text === '') return null;
@@ -56,7 +60,8 @@ export function readPairing(text: string): SettingsPatch | null {
   };
   for (const [member, value] of Object.entries(code)) {
     const memberText = asText(value);
-    if (UNSAFE_MEMBERS.has(member) || memberText === undefined) continue;
+    if (UNSAFE_MEMBERS.has(member) || ADDRESSES_BUILT_FROM_IP.has(member)) continue;
+    if (memberText === undefined) continue;
     patch[member] = memberText;
   }
   return patch;

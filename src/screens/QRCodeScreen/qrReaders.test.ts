@@ -194,9 +194,13 @@ describe('readPairing', () => {
     });
   });
 
-  it('lets the code own uploadUrl, checkUrl and token', () => {
+  it("keeps the addresses records go to over the code's own uploadUrl and checkUrl; lets it own token", () => {
     const own = { uploadUrl: 'http://srv/api/x', checkUrl: 'http://srv/api/y', token: 't' };
-    expect(readPairing(JSON.stringify({ ...PAIRING, ...own }))).toMatchObject(own);
+    expect(readPairing(JSON.stringify({ ...PAIRING, ...own }))).toMatchObject({
+      uploadUrl: 'http://192.168.1.20:8000/api/readbio',
+      checkUrl: 'http://192.168.1.20:8000/api/servercheck',
+      token: 't',
+    });
   });
 
   it('gives a token with no value when the code has no pass', () => {

@@ -69,6 +69,29 @@ describe('the Settings screen', () => {
     jest.useRealTimers();
   });
 
+  it('says under the address where records really go, whatever the field holds', async () => {
+    const { store } = await openSettings();
+    act(() => store.dispatch(setUploadUrl({ ip: '', host: '' })));
+    fireEvent.press(screen.getByTestId('settings-server-section'));
+    const destination = () =>
+      String(screen.getByTestId('settings-destination').props.children).replace(
+        /[\u2068\u2069]/g,
+        '',
+      );
+    expect(destination()).toBe(
+      "Non appairé : scannez le code d'appairage de Cartavel pour envoyer des données.",
+    );
+
+    // A typed address is stored as before, and changes nothing of where records go.
+    act(() => store.dispatch(setUploadUrl({ uploadUrl: 'http://elsewhere/api/readbio' })));
+    act(() => store.dispatch(setUploadUrl({ ip: '10.1.1.7:8080' })));
+    expect(destination()).toBe('Les données sont envoyées à http://10.1.1.7:8080/api/readbio');
+
+    act(() => store.dispatch(setUploadUrl({ host: 'cartavel-pc' })));
+    expect(destination()).toBe(
+      "Les données sont envoyées à http://10.1.1.7:8080/api/readbio, ou à http://cartavel-pc/api/readbio s'il ne répond pas",
+    );
+  });
   it('marks and switches languages; "system" puts English into effect without a restart', async () => {
     const { store } = await openSettings();
     const { restartApplication } = jest.requireMock('../../platform/layoutDirection');

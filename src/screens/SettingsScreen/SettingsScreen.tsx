@@ -15,6 +15,7 @@ import { useDebouncedCallback } from '../../hooks/useDebouncedCallback';
 import { qrScannerTarget } from '../../navigation/routes';
 import { isRightToLeft } from '../../platform/layoutDirection';
 import type { RootStackParamList } from '../../navigation/types';
+import { recordDestinations } from '../../services/serverAddress';
 import { setUploadUrl, setUserLocalePreference } from '../../store/actions';
 import type { RootState } from '../../store/store';
 import { spacing, typography, useAppTheme, widgetMetrics } from '../../theme';
@@ -28,6 +29,8 @@ import {
 } from './settingsRules';
 
 const selectUploadUrl = (state: RootState) => state.settings.uploadUrl;
+const selectIp = (state: RootState) => state.settings.ip;
+const selectHost = (state: RootState) => state.settings.host;
 const selectPreference = (state: RootState) => state.locales.userPrefferedLanguage;
 
 export function SettingsScreen() {
@@ -44,6 +47,7 @@ export function SettingsScreen() {
         title={t('settings.server')}
       >
         <ServerAddressRow />
+        <RecordDestination />
       </AccordionSection>
       <AccordionSection
         onToggle={() => toggle('language')}
@@ -112,6 +116,20 @@ function ServerAddressRow() {
   );
 }
 
+/** Where sends really go: the addresses the office client builds from the pairing. */
+function RecordDestination() {
+  const { t } = useTranslation();
+  const ip = useSelector(selectIp);
+  const host = useSelector(selectHost);
+  // Isolated: an address reads left to right inside an Arabic sentence too.
+  const [first, second] = recordDestinations({ ip, host }).map((url) => `\u2068${url}\u2069`);
+  let text: string;
+  if (first === undefined) text = t('pairing.notPaired');
+  else if (second === undefined) text = t('pairing.recordsGoTo', { address: first });
+  else text = t('pairing.recordsGoToEither', { first, second });
+  return <Text size="xs" style={styles.destination} text={text} testID="settings-destination" />;
+}
+
 function LanguageList({ currentLanguage }: { currentLanguage: string }) {
   const { t, i18n } = useTranslation();
   const dispatch = useDispatch();
@@ -164,6 +182,7 @@ const styles = StyleSheet.create({
     fontFamily: typography.primary.normal,
     fontSize: textSizes.sm.fontSize,
   },
+  destination: { marginTop: spacing.small },
   languageRow: {
     flexDirection: 'row',
     alignItems: 'center',
