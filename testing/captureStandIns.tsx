@@ -16,6 +16,7 @@ export const camera = {
       fn(...args),
   useBackCameraAvailable: () => false,
   requestCameraPermission: () => Promise.resolve('denied'),
+  openCameraSettings: undefined,
   CameraView: forwardRef(function CameraView(
     { testID }: { testID?: string },
     ref: Ref<{ takePhoto(): Promise<string> }>,

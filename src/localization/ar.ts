@@ -296,8 +296,8 @@ const ar: ArabicCatalogue = {
     },
   },
   pairing: {
-    recordsGoTo: 'تُرسل البيانات إلى {{address}}',
-    recordsGoToEither: 'تُرسل البيانات إلى {{first}}، أو إلى {{second}} إذا لم يرد',
+    recordsGoTo: 'تُرسل البيانات إلى',
+    orWhenNoAnswer: 'أو، إذا لم يرد، إلى',
     notPaired: 'غير مقترن: امسح رمز الاقتران الخاص بـ Cartavel لإرسال البيانات.',
   },
   about: {

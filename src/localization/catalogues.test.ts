@@ -368,6 +368,23 @@ const ADDED_KEYS = [
   'trust.reasonNoCountry',
   'trust.reasonNoIssuer',
   'trust.reasonNotSigned',
+  'lookup.notFound',
+  'lookup.serviceError',
+  'lookup.unreadable',
+  'camera.refused',
+  'camera.refusedWithSettings',
+  'camera.missing',
+  'camera.unsupported',
+  'camera.openSettings',
+  'camera.retry',
+  'camera.back',
+  'camera.close',
+  'qr.wrongKind.birth',
+  'qr.wrongKind.rce',
+  'qr.wrongKind.settings',
+  'pairing.recordsGoTo',
+  'pairing.orWhenNoAnswer',
+  'pairing.notPaired',
 ];
 
 /** The texts that take values, with the placeholders each holds in every language. */

@@ -291,8 +291,8 @@ const en = {
     },
   },
   pairing: {
-    recordsGoTo: 'Records are sent to {{address}}',
-    recordsGoToEither: 'Records are sent to {{first}}, or to {{second}} when it does not answer',
+    recordsGoTo: 'Records are sent to',
+    orWhenNoAnswer: 'or, when it does not answer, to',
     notPaired: 'Not paired: scan the pairing code of Cartavel to send records.',
   },
   about: {

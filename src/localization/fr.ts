@@ -299,8 +299,8 @@ const fr: Catalogue = {
     },
   },
   pairing: {
-    recordsGoTo: 'Les données sont envoyées à {{address}}',
-    recordsGoToEither: "Les données sont envoyées à {{first}}, ou à {{second}} s'il ne répond pas",
+    recordsGoTo: 'Les données sont envoyées à',
+    orWhenNoAnswer: "ou, s'il ne répond pas, à",
     notPaired: "Non appairé : scannez le code d'appairage de Cartavel pour envoyer des données.",
   },
   about: {

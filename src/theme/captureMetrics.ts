@@ -20,4 +20,7 @@ export const captureMetrics = {
   /** The card drawn in that box: 66 × 42 of a 70 × 52 view, 220 units wide. */
   guideCardWidth: 207,
   guideCardHeight: 132,
+  /** The close control of a capture screen in the browser: its cross and the round behind it. */
+  closeIconSize: 24,
+  closeButtonPadding: 10,
 } as const;

@@ -298,12 +298,12 @@ describe("the app's lookup through the forwarder", () => {
     }
   });
 
-  it('reports a service that is down as no connection, with the page message', async () => {
+  it('reports a service that is down as no connection', async () => {
     const gone = await startTradeRegisterServer();
     await gone.close();
     const page = await pageServer({ origin: gone.origin });
     await expect(lookupTradeRegister(business.reference, 'ar', page)).rejects.toMatchObject({
-      showsPageMessage: true,
+      failure: 'unreachable',
     });
   });
 });

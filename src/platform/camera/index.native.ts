@@ -1,5 +1,6 @@
 // The phone's back camera through VisionCamera; frame functions are worklets on its frame thread.
 import { useMemo } from 'react';
+import { Linking } from 'react-native';
 import { useCameraDevice, VisionCamera } from 'react-native-vision-camera';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -30,6 +31,8 @@ export function runOnMainThread<A extends unknown[]>(
 export function useBackCameraAvailable(): boolean {
   return useCameraDevice('back') !== undefined;
 }
+
+export const openCameraSettings = (): Promise<void> => Linking.openSettings();
 
 export async function requestCameraPermission(): Promise<string> {
   try {

@@ -53,8 +53,18 @@ export declare function runOnMainThread<A extends unknown[]>(
 /** Whether the device has reported its back camera (in the browser: any camera). */
 export declare function useBackCameraAvailable(): boolean;
 
-/** Asks for camera permission; the answer is "granted" or another text ("denied", …). Never rejects. */
+/**
+ * Asks for camera permission; the answer is "granted" or another text: "denied" (refused),
+ * "unavailable" (no camera to open), "unsupported" (a browser without camera access), or the
+ * platform's own word for a refusal ("restricted", …). Never rejects.
+ */
 export declare function requestCameraPermission(): Promise<string>;
+
+/**
+ * Opens the system settings where the user can allow the camera; undefined where there are none
+ * that an application can open (a browser).
+ */
+export declare const openCameraSettings: (() => Promise<void>) | undefined;
 
 export type CameraOrientation = 'portrait' | 'landscapeRight';
 

@@ -44,8 +44,12 @@ export function useBackCameraAvailable(): boolean {
   return available;
 }
 
+/** A browser has no settings page that a site may open. */
+export const openCameraSettings = undefined;
+
 /** The browser asks by opening the camera; the live view that follows takes that stream over. */
 export async function requestCameraPermission(): Promise<string> {
+  if (!globalThis.navigator?.mediaDevices?.getUserMedia) return 'unsupported';
   try {
     holdStream(await openCameraStream());
     return 'granted';

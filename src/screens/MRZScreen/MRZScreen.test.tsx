@@ -75,7 +75,13 @@ beforeEach(() => {
 describe('MRZScreen', () => {
   it.each([
     ['no back camera reported', false, 'granted', ['mrz-waiting'], ['mrz-camera', 'mrz-caption']],
-    ['permission refused', true, 'denied', [], ['mrz-waiting', 'mrz-camera', 'mrz-caption']],
+    [
+      'permission refused',
+      true,
+      'denied',
+      ['camera-unavailable'],
+      ['mrz-waiting', 'mrz-camera', 'mrz-caption'],
+    ],
     ['permission granted', true, 'granted', ['mrz-camera', 'mrz-caption'], ['mrz-waiting']],
   ])('shows what fits: %s', async (_case, hasBackCamera, permission, shown, absent) => {
     mockDevice.hasBackCamera = hasBackCamera;

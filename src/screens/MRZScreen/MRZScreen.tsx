@@ -15,6 +15,7 @@ import {
 import { useTextRecognition, type FrameBand, type TextBlock } from '../../platform/textRecognition';
 import { clearPersonalDetails, type DataField } from '../../store/actions';
 import { captureColors } from '../../theme';
+import { CameraUnavailable, CaptureCloseButton, cameraProblem } from '../capture';
 import { correctMrzBlocks } from './mrzCorrection';
 import { createMrzAccumulator, scanTextBlocks, type MrzAccumulator } from './mrzRecognizer';
 import { MrzOverlay } from './MrzOverlay';
@@ -72,6 +73,9 @@ export function MRZScreen() {
   }, []);
   const frameFunction = useTextRecognition(onText, { band: MRZ_BAND });
 
+  if (cameraProblem(permission)) {
+    return <CameraUnavailable answer={permission} onAnswer={setPermission} />;
+  }
   if (!hasBackCamera) {
     return (
       <View style={styles.waiting}>
@@ -96,6 +100,7 @@ export function MRZScreen() {
         testID="mrz-camera"
       />
       <MrzOverlay />
+      <CaptureCloseButton />
     </View>
   );
 }

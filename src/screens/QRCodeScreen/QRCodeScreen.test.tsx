@@ -20,6 +20,7 @@ jest.mock('../../platform/camera', () => ({
   ...require('../../../testing/captureStandIns').camera,
   useBackCameraAvailable: () => mockDevice.hasBackCamera,
   requestCameraPermission: jest.fn(() => Promise.resolve(mockDevice.permission)),
+  openCameraSettings: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('../../platform/barcodeScanner', () => ({
   useBarcodeScanning: (onCodes: (values: string[]) => void) => {
@@ -88,7 +89,14 @@ beforeEach(() => {
 describe('QRCodeScreen', () => {
   it.each([
     ['no back camera reported', false, 'granted', ['qrCode-waiting'], ['qrCode-camera']],
-    ['permission refused', true, 'denied', [], ['qrCode-waiting', 'qrCode-camera']],
+    [
+      'permission refused',
+      true,
+      'denied',
+      ['camera-unavailable'],
+      ['qrCode-waiting', 'qrCode-camera'],
+    ],
+    ['no camera to open', false, 'unavailable', ['camera-unavailable'], ['qrCode-waiting']],
     ['permission granted', true, 'granted', ['qrCode-camera'], ['qrCode-waiting']],
   ])('shows what fits: %s', async (_case, hasBackCamera, permission, shown, absent) => {
     mockDevice.hasBackCamera = hasBackCamera;
@@ -243,5 +251,65 @@ describe('QRCodeScreen', () => {
     expect(screen.queryByTestId('no-connection-dialog')).toBeNull();
     expect(screen.getByTestId('birth-send')).toBeTruthy();
     expect(mainStackRoutes(app)).toEqual(['RootTabs']);
+  });
+
+  it.each<[string, string, string, string[]]>([
+    [
+      'refused',
+      'denied',
+      'Ravelo may not use the camera. Allow the camera for Ravelo in the system settings, then try again.',
+      ['camera-unavailable-settings', 'camera-unavailable-retry', 'camera-unavailable-back'],
+    ],
+    [
+      'missing',
+      'unavailable',
+      'No camera was found. Connect a camera, then try again.',
+      ['camera-unavailable-retry', 'camera-unavailable-back'],
+    ],
+    [
+      'not offered by the browser',
+      'unsupported',
+      'This browser cannot open a camera. Open Ravelo in a recent browser, from a secure (https) address.',
+      ['camera-unavailable-back'],
+    ],
+  ])(
+    'says what to do when the camera is %s, with a way on',
+    async (_case, answer, text, buttons) => {
+      mockDevice.permission = answer;
+      const app = await renderApp({ language: 'en' });
+      await openScanner(app, 'birth');
+      expect((await screen.findByTestId('camera-unavailable-text')).props.children).toBe(text);
+      const all = [
+        'camera-unavailable-settings',
+        'camera-unavailable-retry',
+        'camera-unavailable-back',
+      ];
+      for (const id of all) expect(screen.queryByTestId(id) !== null).toBe(buttons.includes(id));
+
+      fireEvent.press(screen.getByTestId('camera-unavailable-back'));
+      await waitFor(() =>
+        expect(focusedRoutePath(app.navigation.getRootState())).toEqual([
+          'MainStack',
+          'RootTabs',
+          'HomeStack',
+          'Home',
+        ]),
+      );
+    },
+  );
+
+  it('opens the system settings, and shows the camera once a new request is granted', async () => {
+    const camera = jest.requireMock('../../platform/camera');
+    camera.openCameraSettings.mockClear();
+    mockDevice.permission = 'denied';
+    const app = await renderApp({ language: 'en' });
+    await openScanner(app, 'rce');
+    fireEvent.press(await screen.findByTestId('camera-unavailable-settings'));
+    expect(camera.openCameraSettings).toHaveBeenCalledTimes(1);
+
+    mockDevice.permission = 'granted';
+    fireEvent.press(screen.getByTestId('camera-unavailable-retry'));
+    expect(await screen.findByTestId('qrCode-camera')).toBeTruthy();
+    expect(screen.queryByTestId('camera-unavailable')).toBeNull();
   });
 });

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import type { MainStackParamList, RootStackParamList } from '../../navigation/types';
@@ -15,10 +15,11 @@ import { useBarcodeScanning } from '../../platform/barcodeScanner';
 import { CameraView, requestCameraPermission, useBackCameraAvailable } from '../../platform/camera';
 import { showLongToast } from '../../platform/feedback';
 import { palette } from '../../theme';
+import { CameraUnavailable, CaptureCloseButton, cameraProblem } from '../capture';
 import { createBarCodeReader } from './qrReaders';
 
 /** Asks for the camera once per opening; answers "" until the answer is in. */
-function useCameraPermission(): string {
+function useCameraPermission(): [string, (answer: string) => void] {
   const [permission, setPermission] = useState('');
   useEffect(() => {
     let current = true;
@@ -29,7 +30,7 @@ function useCameraPermission(): string {
       current = false;
     };
   }, []);
-  return permission;
+  return [permission, setPermission];
 }
 
 export function QRCodeScreen() {
@@ -39,7 +40,7 @@ export function QRCodeScreen() {
   const { i18n } = useTranslation();
   const isFocused = useIsFocused();
   const hasCamera = useBackCameraAvailable();
-  const permission = useCameraPermission();
+  const [permission, setPermission] = useCameraPermission();
   const { width, height } = useWindowDimensions();
 
   const onBarCodeRead = useMemo(
@@ -61,17 +62,33 @@ export function QRCodeScreen() {
   );
   const frameFunction = useBarcodeScanning(onCodes);
 
-  if (!hasCamera) return <ActivityIndicator testID="qrCode-waiting" />;
+  if (cameraProblem(permission)) {
+    return <CameraUnavailable answer={permission} onAnswer={setPermission} />;
+  }
+  if (!hasCamera) {
+    return (
+      <View style={styles.screen}>
+        <ActivityIndicator testID="qrCode-waiting" />
+        <CaptureCloseButton />
+      </View>
+    );
+  }
   if (permission !== 'granted' || !isFocused) return null;
   return (
-    <CameraView
-      isActive
-      frameFunction={frameFunction}
-      style={[styles.camera, { width, height }]}
-      testID="qrCode-camera"
-    />
+    <View style={styles.screen}>
+      <CameraView
+        isActive
+        frameFunction={frameFunction}
+        style={[styles.camera, { width, height }]}
+        testID="qrCode-camera"
+      />
+      <CaptureCloseButton />
+    </View>
   );
 }
 
-// Where the picture does not fill the window, it stands on black, as in a camera.
-const styles = StyleSheet.create({ camera: { backgroundColor: palette.neutral900 } });
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  // Where the picture does not fill the window, it stands on black, as in a camera.
+  camera: { backgroundColor: palette.neutral900 },
+});

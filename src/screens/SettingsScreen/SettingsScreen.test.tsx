@@ -1,5 +1,5 @@
 import '../../../testing/standInCaptureLayers';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { focusedRoutePath, renderApp } from '../../../testing/renderApp';
 import { settingsTarget } from '../../navigation/routes';
@@ -74,10 +74,10 @@ describe('the Settings screen', () => {
     act(() => store.dispatch(setUploadUrl({ ip: '', host: '' })));
     fireEvent.press(screen.getByTestId('settings-server-section'));
     const destination = () =>
-      String(screen.getByTestId('settings-destination').props.children).replace(
-        /[\u2068\u2069]/g,
-        '',
-      );
+      within(screen.getByTestId('settings-destination'))
+        .getAllByText(/./)
+        .map((line) => line.props.children)
+        .join('\n');
     expect(destination()).toBe(
       "Non appairé : scannez le code d'appairage de Cartavel pour envoyer des données.",
     );
@@ -85,11 +85,16 @@ describe('the Settings screen', () => {
     // A typed address is stored as before, and changes nothing of where records go.
     act(() => store.dispatch(setUploadUrl({ uploadUrl: 'http://elsewhere/api/readbio' })));
     act(() => store.dispatch(setUploadUrl({ ip: '10.1.1.7:8080' })));
-    expect(destination()).toBe('Les données sont envoyées à http://10.1.1.7:8080/api/readbio');
+    expect(destination()).toBe('Les données sont envoyées à\nhttp://10.1.1.7:8080/api/readbio');
 
     act(() => store.dispatch(setUploadUrl({ host: 'cartavel-pc' })));
     expect(destination()).toBe(
-      "Les données sont envoyées à http://10.1.1.7:8080/api/readbio, ou à http://cartavel-pc/api/readbio s'il ne répond pas",
+      [
+        'Les données sont envoyées à',
+        'http://10.1.1.7:8080/api/readbio',
+        "ou, s'il ne répond pas, à",
+        'http://cartavel-pc/api/readbio',
+      ].join('\n'),
     );
   });
   it('marks and switches languages; "system" puts English into effect without a restart', async () => {

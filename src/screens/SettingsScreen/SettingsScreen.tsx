@@ -121,13 +121,19 @@ function RecordDestination() {
   const { t } = useTranslation();
   const ip = useSelector(selectIp);
   const host = useSelector(selectHost);
-  // Isolated: an address reads left to right inside an Arabic sentence too.
-  const [first, second] = recordDestinations({ ip, host }).map((url) => `\u2068${url}\u2069`);
-  let text: string;
-  if (first === undefined) text = t('pairing.notPaired');
-  else if (second === undefined) text = t('pairing.recordsGoTo', { address: first });
-  else text = t('pairing.recordsGoToEither', { first, second });
-  return <Text size="xs" style={styles.destination} text={text} testID="settings-destination" />;
+  const [first, second] = recordDestinations({ ip, host });
+  const lines =
+    first === undefined
+      ? [t('pairing.notPaired')]
+      : [t('pairing.recordsGoTo'), first, ...(second ? [t('pairing.orWhenNoAnswer'), second] : [])];
+  return (
+    <View style={styles.destination} testID="settings-destination">
+      {lines.map((line, index) => (
+        // An address keeps to the start side and reads left to right in Arabic too.
+        <Text key={index} size="xs" text={line} style={index % 2 === 1 && styles.address} />
+      ))}
+    </View>
+  );
 }
 
 function LanguageList({ currentLanguage }: { currentLanguage: string }) {
@@ -183,6 +189,7 @@ const styles = StyleSheet.create({
     fontSize: textSizes.sm.fontSize,
   },
   destination: { marginTop: spacing.small },
+  address: { writingDirection: 'ltr', textAlign: isRightToLeft() ? 'right' : 'left' },
   languageRow: {
     flexDirection: 'row',
     alignItems: 'center',
