@@ -1,6 +1,8 @@
-import { put, takeEvery } from 'redux-saga/effects';
+import { call, fork, put, takeEvery } from 'redux-saga/effects';
 
 import {
+  CLEAR_PERSONAL_DETAILS,
+  CLEAR_RESULT_DATA,
   LOGIN_REQUEST,
   loginDisableLoader,
   loginEnableLoader,
@@ -21,6 +23,26 @@ export function* loginAsync() {
   yield put(loginDisableLoader());
 }
 
-export function* watch() {
+/** Where the identity record's pictures are kept: they go when the record goes. */
+export interface PersonalPictures {
+  removePersonalPictures(): Promise<void>;
+}
+
+export function* removePictures(pictures: PersonalPictures) {
+  try {
+    yield call([pictures, pictures.removePersonalPictures]);
+  } catch (error) {
+    console.error('Personal pictures: ', error);
+  }
+}
+
+/**
+ * The background tasks. With `pictures`, the pictures of people are removed at start (no record
+ * outlives the application) and whenever the identity record is cleared.
+ */
+export function* watch(pictures?: PersonalPictures) {
   yield takeEvery(LOGIN_REQUEST, loginAsync);
+  if (!pictures) return;
+  yield fork(removePictures, pictures);
+  yield takeEvery([CLEAR_PERSONAL_DETAILS, CLEAR_RESULT_DATA], removePictures, pictures);
 }

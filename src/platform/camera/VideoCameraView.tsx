@@ -2,7 +2,7 @@
 import { useEffect, useImperativeHandle, useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cacheFilePath, writeBase64File } from '../files';
+import { personalPicturePath, writeBase64File } from '../files';
 import { FRAME_INTERVAL_MS } from './frameRate';
 import type { CameraViewProps, FrameFunction, WebFrame } from './index';
 import { stopStream, takeCameraStream } from './mediaStream';
@@ -134,7 +134,7 @@ async function takePhoto(video: HTMLVideoElement | null): Promise<string> {
   context.drawImage(video, 0, 0);
   const jpeg = canvas.toDataURL('image/jpeg', PHOTO_QUALITY);
   const base64 = jpeg.slice(jpeg.indexOf(',') + 1);
-  return writeBase64File(cacheFilePath(PHOTO_FILE), base64);
+  return writeBase64File(personalPicturePath(PHOTO_FILE), base64);
 }
 
 const styles = StyleSheet.create({

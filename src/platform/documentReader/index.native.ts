@@ -1,11 +1,11 @@
 // The reader module on the phone: ISO-DEP through react-native-nfc-manager.
 import { getRandomBytes } from 'expo-crypto';
-import { Directory, File, Paths } from 'expo-file-system';
 import { t } from 'i18next';
 import { Platform } from 'react-native';
 import NfcManager, { NfcAdapter, NfcError, NfcTech } from 'react-native-nfc-manager';
 
-import { TagLostError, Transport } from '../../emrtd';
+import { bytesToBase64, TagLostError, Transport } from '../../emrtd';
+import { personalPicturePath, removePersonalPictures, writeBase64File } from '../files';
 import type { DocumentReader } from './index';
 import {
   createDocumentReader,
@@ -128,32 +128,16 @@ async function waitUntilRemoved(isOpen: () => boolean): Promise<void> {
   }
 }
 
-/** Passport faces go to a folder of their own, which holds the latest read's face alone. */
-const FACE_FOLDER = 'eidfaces';
-/** How earlier versions of this module named the faces they left in the cache folder. */
-const OLD_FACE_NAME = /^eid_face_\d{1,20}\.jpg$/;
-
-/** Removes the personal pictures of earlier reads; a failure leaves them, never the new read. */
-function removeEarlierFaces(folder: Directory): void {
-  try {
-    if (folder.exists) folder.delete();
-    for (const entry of Paths.cache.list()) {
-      if (entry instanceof File && OLD_FACE_NAME.test(entry.name)) entry.delete();
-    }
-  } catch (error) {
-    console.error('EID Reader: ', error);
-  }
-}
-
+/**
+ * A passport's face is a personal picture of a new read: the pictures of earlier reads go first
+ * (a failure leaves them, never the new read), and the face lives as long as its record.
+ */
 async function saveFaceImage(jpeg: Uint8Array): Promise<string> {
-  const folder = new Directory(Paths.cache, FACE_FOLDER);
-  removeEarlierFaces(folder);
-  folder.create({ intermediates: true, idempotent: true });
+  await removePersonalPictures().catch((error: unknown) => console.error('EID Reader: ', error));
   // The name is the module's own, letters and digits, never taken from the document's text.
-  const file = new File(folder, `face${Date.now()}.jpg`);
-  file.create({ overwrite: true });
-  file.write(jpeg);
-  return file.uri.replace(/^file:\/\//, '');
+  const path = personalPicturePath(`face${Date.now()}.jpg`);
+  await writeBase64File(path, bytesToBase64(jpeg));
+  return path;
 }
 
 const platform: ReaderPlatform = {

@@ -154,8 +154,8 @@ jest.mock('expo-file-system', () => {
     create(): void {
       written.set(this.uri, new Uint8Array(0));
     }
-    write(bytes: Uint8Array): void {
-      written.set(this.uri, bytes);
+    write(content: Uint8Array | string): void {
+      written.set(this.uri, content as Uint8Array);
     }
     delete(): void {
       written.delete(this.uri);
@@ -372,8 +372,8 @@ describe('DocumentReaderModule on the phone', () => {
     expect(payload.additionalDetails).toEqual({});
     expect(payload.additionalDocumentDetails).toEqual({});
     const path = payload.images.faceImage;
-    expect(path).toMatch(/^\/data\/cache\/eidfaces\/face\d+\.jpg$/);
-    expect(written.get(`file://${path}`)).toEqual(base64ToBytes(payload.images.faceImageBase64));
+    expect(path).toMatch(/^\/data\/cache\/personal\/face\d+\.jpg$/);
+    expect(written.get(`file://${path}`)).toEqual(payload.images.faceImageBase64);
     expect(base64ToBytes(payload.images.signatureImageBase64)).toEqual(passport.signatureImage);
   });
 
@@ -564,7 +564,7 @@ describe('DocumentReaderModule on the phone, with lying chips and earlier pictur
     const first = await readPassport(samplePassport());
     const second = await readPassport(samplePassport());
     expect(second.images.faceImage).not.toBe(first.images.faceImage);
-    const faces = [...written.keys()].filter((uri) => uri.includes('/eidfaces/'));
+    const faces = [...written.keys()].filter((uri) => uri.includes('/personal/'));
     expect(faces).toEqual([`file://${second.images.faceImage}`]);
     expect(written.has('file:///data/cache/eid_face_1700000000000.jpg')).toBe(false);
     expect(written.has('file:///data/cache/notes.jpg')).toBe(true);

@@ -45,6 +45,33 @@ export function checkCachePath(folder: string, path: string): void {
   }
 }
 
+/** The sub-folder of the cache folder that holds the personal pictures of the current record. */
+export const PERSONAL_FOLDER = 'personal';
+
+/** The personal-pictures folder inside `cacheFolder`. */
+export function personalFolderIn(cacheFolder: string): string {
+  return `${cacheFolder.replace(/\/+$/, '')}/${PERSONAL_FOLDER}`;
+}
+
+/** Throws unless `path` names a file directly inside the cache folder or its personal folder. */
+export function checkWritablePath(cacheFolder: string, path: string): void {
+  const personal = personalFolderIn(cacheFolder);
+  checkCachePath(path.startsWith(`${personal}/`) ? personal : cacheFolder, path);
+}
+
+/**
+ * Pictures that earlier versions left directly in the cache folder: faces and signatures named
+ * after the holder ("<name>_<surname>.jpg", "…_signature.jpg"), numbered chip faces, the browser's
+ * document photo.
+ */
+const EARLIER_PERSONAL_PICTURE =
+  /^(?:[\p{L}\p{M}\p{N}-]*_[\p{L}\p{M}\p{N}-]*(?:_signature)?\.jpg|eid_face_\d{1,20}\.jpg|camera-photo\.jpg)$/u;
+
+/** Whether a file directly in the cache folder is a personal picture of an earlier version. */
+export function isEarlierPersonalPicture(fileName: string): boolean {
+  return EARLIER_PERSONAL_PICTURE.test(fileName);
+}
+
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 /** The address an image can load: "file://" and the path, or the address itself if it has one. */

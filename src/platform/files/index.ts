@@ -14,9 +14,22 @@ export declare function cacheFolder(): string;
 export declare function cacheFilePath(fileName: string): string;
 
 /**
- * Decodes the base64 text and writes it to the cache file at `path`, as `cacheFilePath` gives
- * it (created or replaced). Answers the address an image can load: "file://" and the path on the
- * phone, a data address in the browser. Rejects when the path is not a cache file's, the text is
- * not base64 or too large, or the file cannot be written.
+ * The path of a personal picture (a face, a signature, a photo of a document): it lives only as
+ * long as the record it belongs to, and `removePersonalPictures` removes it.
+ */
+export declare function personalPicturePath(fileName: string): string;
+
+/**
+ * Decodes the base64 text and writes it to the file at `path`, as `cacheFilePath` or
+ * `personalPicturePath` gives it (created or replaced). Answers the address an image can load:
+ * "file://" and the path on the phone, a data address in the browser. Rejects when the path is
+ * not one of those, the text is not base64 or too large, or the file cannot be written.
  */
 export declare function writeBase64File(path: string, base64: string): Promise<string>;
+
+/**
+ * Removes every personal picture: those of `personalPicturePath`, and those that earlier
+ * versions left in the cache folder. File work runs in order, so a write asked for after this
+ * call is never removed by it.
+ */
+export declare function removePersonalPictures(): Promise<void>;

@@ -1,7 +1,15 @@
 // The browser's cache folder: files kept in IndexedDB, so that they survive a reload. A browser
 // cannot show a file of IndexedDB by a path, so a written file's address is a data address of
 // its content, which an image shows as it is.
-import { checkCachePath, checkedBase64, joinCachePath, mediaTypeOf } from './cacheNames';
+import {
+  checkedBase64,
+  checkWritablePath,
+  isEarlierPersonalPicture,
+  joinCachePath,
+  mediaTypeOf,
+  personalFolderIn,
+} from './cacheNames';
+import { inFileQueue } from './fileQueue';
 
 export {
   fileAddress,
@@ -34,15 +42,32 @@ function openDatabase(): Promise<IDBDatabase> {
   return database;
 }
 
-async function putFile(file: StoredFile): Promise<void> {
+/** Runs `work` in one read-write transaction and waits for it to be committed. */
+async function inTransaction(work: (store: IDBObjectStore) => void): Promise<void> {
   const db = await openDatabase();
   await new Promise<void>((resolve, reject) => {
     const transaction = db.transaction(STORE, 'readwrite');
-    transaction.objectStore(STORE).put(file);
+    work(transaction.objectStore(STORE));
     transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error ?? new Error('The file was not written'));
-    transaction.onabort = () => reject(transaction.error ?? new Error('The file was not written'));
+    transaction.onerror = () => reject(transaction.error ?? new Error('The file store failed'));
+    transaction.onabort = () => reject(transaction.error ?? new Error('The file store failed'));
   });
+}
+
+function putFile(file: StoredFile): Promise<void> {
+  return inTransaction((store) => store.put(file));
+}
+
+const PERSONAL_FOLDER = personalFolderIn(CACHE_FOLDER);
+
+function isPersonalPicture(path: string): boolean {
+  if (path.startsWith(`${PERSONAL_FOLDER}/`)) return true;
+  const fileName = path.slice(CACHE_FOLDER.length + 1);
+  return (
+    path.startsWith(`${CACHE_FOLDER}/`) &&
+    !fileName.includes('/') &&
+    isEarlierPersonalPicture(fileName)
+  );
 }
 
 function decodeBase64(base64: string): Uint8Array<ArrayBuffer> {
@@ -60,10 +85,29 @@ export function cacheFilePath(fileName: string): string {
   return joinCachePath(CACHE_FOLDER, fileName);
 }
 
-export async function writeBase64File(path: string, base64: string): Promise<string> {
-  checkCachePath(CACHE_FOLDER, path);
-  const content = checkedBase64(base64);
-  const type = mediaTypeOf(path);
-  await putFile({ path, type, content: new Blob([decodeBase64(content)], { type }) });
-  return `data:${type};base64,${content}`;
+export function personalPicturePath(fileName: string): string {
+  return joinCachePath(PERSONAL_FOLDER, fileName);
+}
+
+export function writeBase64File(path: string, base64: string): Promise<string> {
+  return inFileQueue(async () => {
+    checkWritablePath(CACHE_FOLDER, path);
+    const content = checkedBase64(base64);
+    const type = mediaTypeOf(path);
+    await putFile({ path, type, content: new Blob([decodeBase64(content)], { type }) });
+    return `data:${type};base64,${content}`;
+  });
+}
+
+export function removePersonalPictures(): Promise<void> {
+  return inFileQueue(() =>
+    inTransaction((store) => {
+      const request = store.getAllKeys();
+      request.onsuccess = () => {
+        for (const key of request.result) {
+          if (typeof key === 'string' && isPersonalPicture(key)) store.delete(key);
+        }
+      };
+    }),
+  );
 }

@@ -1,37 +1,66 @@
-import { cacheFilePath, cacheFolder, writeBase64File } from './index.native';
+import * as fakeFileSystem from '../../../testing/fakeExpoFileSystem';
+import {
+  cacheFilePath,
+  cacheFolder,
+  personalPicturePath,
+  removePersonalPictures,
+  writeBase64File,
+} from './index.native';
 
-const mockWritten = new Map<string, { content: string; encoding?: string }>();
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
+jest.mock('expo-file-system', () => require('../../../testing/fakeExpoFileSystem'));
 
-jest.mock('expo-file-system', () => ({
-  Paths: { cache: { uri: 'file:///data/user/0/dz.ravelo.app/cache/' } },
-  File: class {
-    uri: string;
-    constructor(uri: string) {
-      this.uri = uri;
-    }
-    write(content: string, options?: { encoding?: string }) {
-      mockWritten.set(this.uri, { content, encoding: options?.encoding });
-    }
-  },
-}));
+const { files, resetFiles } = fakeFileSystem;
+const CACHE = '/data/user/0/dz.ravelo.app/cache';
 
-beforeEach(() => mockWritten.clear());
+beforeEach(resetFiles);
 
 describe('the phone cache folder', () => {
   it('writes decoded base64 into the cache folder and answers its file address', async () => {
-    expect(cacheFolder()).toBe('/data/user/0/dz.ravelo.app/cache');
+    expect(cacheFolder()).toBe(CACHE);
     const path = cacheFilePath('AMINA_BENALI.jpg');
-    expect(path).toBe('/data/user/0/dz.ravelo.app/cache/AMINA_BENALI.jpg');
+    expect(path).toBe(`${CACHE}/AMINA_BENALI.jpg`);
 
     await expect(writeBase64File(path, '/9j/4AAQ')).resolves.toBe(`file://${path}`);
-    expect(mockWritten.get(`file://${path}`)).toEqual({ content: '/9j/4AAQ', encoding: 'base64' });
+    expect(files.get(`file://${path}`)).toEqual({ content: '/9j/4AAQ', encoding: 'base64' });
   });
 
   it('refuses to write outside the cache folder or what is not base64', async () => {
     await expect(writeBase64File('/data/user/0/dz.ravelo.app/A.jpg', 'AAAA')).rejects.toThrow();
     await expect(writeBase64File(`${cacheFolder()}/../A.jpg`, 'AAAA')).rejects.toThrow();
+    await expect(writeBase64File(`${CACHE}/personal/x/A.jpg`, 'AAAA')).rejects.toThrow();
     await expect(writeBase64File(cacheFilePath('A.jpg'), '<html>')).rejects.toThrow('base64');
     expect(() => cacheFilePath('../A.jpg')).toThrow();
-    expect(mockWritten.size).toBe(0);
+    expect(() => personalPicturePath('../A.jpg')).toThrow();
+    expect(files.size).toBe(0);
+  });
+});
+
+describe('personal pictures on the phone', () => {
+  it('keeps them in a folder of their own, and leaves none after a removal, earlier ones too', async () => {
+    const face = personalPicturePath('AMINA_BENALI.jpg');
+    expect(face).toBe(`${CACHE}/personal/AMINA_BENALI.jpg`);
+    await writeBase64File(face, '/9j/4AAQ');
+    await writeBase64File(personalPicturePath('AMINA_BENALI_signature.jpg'), 'AAAA');
+    // What earlier versions left in the cache folder, and what is not theirs to remove.
+    for (const name of ['OMAR_SAIDI.jpg', 'OMAR_SAIDI_signature.jpg', 'eid_face_17.jpg']) {
+      await writeBase64File(cacheFilePath(name), 'AAAA');
+    }
+    new fakeFileSystem.Directory(fakeFileSystem.Paths.cache, 'eidfaces').create();
+    new fakeFileSystem.File(`file://${CACHE}/eidfaces/face1.jpg`).write('AAAA');
+    await writeBase64File(cacheFilePath('notes.txt'), 'AAAA');
+
+    await removePersonalPictures();
+
+    expect([...files.keys()]).toEqual([`file://${CACHE}/notes.txt`]);
+    await expect(removePersonalPictures()).resolves.toBeUndefined();
+  });
+
+  it('never removes a picture written after the removal was asked for', async () => {
+    await writeBase64File(personalPicturePath('OLD.jpg'), 'AAAA');
+    const removal = removePersonalPictures();
+    const written = writeBase64File(personalPicturePath('NEW.jpg'), 'AAAA');
+    await Promise.all([removal, written]);
+    expect([...files.keys()]).toEqual([`file://${CACHE}/personal/NEW.jpg`]);
   });
 });

@@ -54,6 +54,7 @@ jest.mock('../../platform/files', () => {
     ...names,
     cacheFolder: () => '/cache',
     cacheFilePath: (fileName: string) => names.joinCachePath('/cache', fileName),
+    personalPicturePath: (fileName: string) => names.joinCachePath('/cache', fileName),
     writeBase64File: jest.fn(async (path: string, base64: string) => {
       mockFiles.set(path, base64);
       return `file://${path}`;

@@ -16,7 +16,8 @@ import { zoneDifferences } from './zoneComparison';
 export const FACE_FILE_DOCUMENT_TYPE = '1';
 
 export interface CacheFiles {
-  cacheFilePath(fileName: string): string;
+  /** Where a face or signature goes: removed again with its record. */
+  personalPicturePath(fileName: string): string;
   writeBase64File(path: string, base64: string): Promise<string>;
   fileAddress(path: string): string;
   safeFileNamePart(text: string): string;
@@ -42,7 +43,7 @@ export function imageFileNames(files: CacheFiles, name: string, surname: string)
 async function writeImage(files: CacheFiles, fileName: string, base64: string) {
   if (base64 === '') return null;
   try {
-    return await files.writeBase64File(files.cacheFilePath(fileName), base64);
+    return await files.writeBase64File(files.personalPicturePath(fileName), base64);
   } catch (error) {
     console.error('EID Reader: ', { error });
     return null;
