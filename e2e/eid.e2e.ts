@@ -114,23 +114,51 @@ for (const language of ['en', 'ar'] as const) {
       expect(requests.some((url) => url.includes('dotlottie-player'))).toBe(true);
       expect(offMachine(requests)).toEqual([]);
 
-      // The image files are kept in the browser's store and are still there after a reload.
-      await page.reload();
-      await page.getByTestId('home-id-item').waitFor();
-      const kept = await page.evaluate(
+      // The pictures of people live as long as their record: kept in the browser's store while
+      // it lasts, gone when it is cleared, and none left after a restart, earlier versions' too.
+      const keptFiles = () =>
+        page.evaluate(
+          () =>
+            new Promise<string[]>((resolve, reject) => {
+              const open = indexedDB.open('ravelo-files');
+              open.onerror = () => reject(open.error);
+              open.onsuccess = () => {
+                const keys = open.result.transaction('files').objectStore('files').getAllKeys();
+                keys.onsuccess = () => resolve(keys.result.map(String));
+              };
+            }),
+        );
+      expect(await keptFiles()).toEqual(
+        expect.arrayContaining([
+          '/cache/personal/AMINA_BENALI.jpg',
+          '/cache/personal/AMINA_BENALI_signature.jpg',
+        ]),
+      );
+      await page.evaluate(() =>
+        globalThis.__raveloTestHooks!.dispatch({ type: 'CLEAR_PERSONAL_DETAILS' }),
+      );
+      await expect.poll(keptFiles).toEqual([]);
+
+      await page.evaluate(
         () =>
-          new Promise<string[]>((resolve, reject) => {
+          new Promise<void>((resolve, reject) => {
             const open = indexedDB.open('ravelo-files');
-            open.onerror = () => reject(open.error);
             open.onsuccess = () => {
-              const keys = open.result.transaction('files').objectStore('files').getAllKeys();
-              keys.onsuccess = () => resolve(keys.result.map(String));
+              const transaction = open.result.transaction('files', 'readwrite');
+              const store = transaction.objectStore('files');
+              const content = new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' });
+              for (const path of ['/cache/personal/OMAR_SAIDI.jpg', '/cache/OMAR_SAIDI.jpg']) {
+                store.put({ path, type: 'image/jpeg', content });
+              }
+              transaction.oncomplete = () => resolve();
+              transaction.onerror = () => reject(transaction.error);
             };
           }),
       );
-      expect(kept).toEqual(
-        expect.arrayContaining(['/cache/AMINA_BENALI.jpg', '/cache/AMINA_BENALI_signature.jpg']),
-      );
+      expect(await keptFiles()).toHaveLength(2);
+      await page.reload();
+      await page.getByTestId('home-id-item').waitFor();
+      await expect.poll(keptFiles).toEqual([]);
     } finally {
       await browser.close();
     }

@@ -22,7 +22,6 @@ import { expect, test, type RunningOffice, type StartDevice } from './support/fi
 import {
   catalogueOf,
   fillExtraFields,
-  openDrawerItem,
   openServerSettings,
   pairAndGoHome,
   pairedAddress,
@@ -34,7 +33,6 @@ import {
   sendIdentity,
   shownRows,
   showPairingCode,
-  waitForPairedSettings,
   waitForRows,
 } from './support/journeySteps';
 import { overflowingTexts, piecePositions } from './support/layout';
@@ -478,20 +476,16 @@ test('no office server: the send, the connection help, and pairing with a new se
   await showPairingCode(page, journey.scene, replacement);
   await dialog.getByTestId('no-connection-scan').click();
   await expect(page.getByTestId('qrCode-camera')).toBeVisible();
-  await waitForPairedSettings(page, replacement);
-  await expect(page.getByTestId('settings-address-field')).toHaveValue(pairedAddress(replacement));
+
+  // Paired, the scanner leads back to the record, nothing of it lost: the help closed, the send
+  // ready, and the record sent again reaches the new server.
+  await expect(page.getByTestId('result-trust')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('qrCode-camera')).toHaveCount(0);
+  await expect(dialog).toHaveCount(0);
   expect((await appState(page)).settings.ip).toBe(replacement.address);
-  await keepScreenshot(page, testInfo, 'no-server-settings');
+  await keepScreenshot(page, testInfo, 'no-server-back-on-record');
   expect(keptRecords(gone.recordsFile)).toEqual([]);
   expect(keptRecords(replacement.recordsFile)).toEqual([]);
-
-  // Back to the record, nothing of it lost: the help stays open over it until closed, and the
-  // record sent again reaches the new server.
-  await openDrawerItem(page, catalogueOf('en').global.home);
-  await expect(dialog).toBeVisible();
-  await dialog.getByTestId('no-connection-dialog-close').click();
-  await expect(dialog).toHaveCount(0);
-  await expect(page.getByTestId('result-trust')).toBeVisible();
   await sendIdentity(page, {});
   await expectSuccessDialog(page, OFFICE_MESSAGE);
   const kept = keptRecords(replacement.recordsFile);

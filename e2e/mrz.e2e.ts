@@ -124,7 +124,7 @@ for (const language of ['en', 'ar'] as const) {
   });
 }
 
-test('a refused camera leaves the screen empty', async () => {
+test('a refused camera shows no camera but what to do, and reads nothing', async () => {
   const browser = await launchWithCamera(feeds.card, false);
   try {
     const page = await openScanScreen(browser);
@@ -132,6 +132,7 @@ test('a refused camera leaves the screen empty', async () => {
     await expect(page.getByTestId('mrz-camera')).toHaveCount(0);
     await expect(page.getByTestId('mrz-waiting')).toHaveCount(0);
     await expect(page.getByTestId('mrz-caption')).toHaveCount(0);
+    await expect(page.getByTestId('camera-unavailable')).toBeVisible();
     expect((await identity(page)).ocrStatus).toBe('none');
   } finally {
     await browser.close();
