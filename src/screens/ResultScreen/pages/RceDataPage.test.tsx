@@ -214,6 +214,7 @@ describe('the trade register page', () => {
       expect(lookedUpLanguages()).toEqual(['ar']);
       expect(rowLabelsOrNone()).toEqual([]);
       expect(screen.queryByTestId('rce-send')).toBeNull();
+      expect(screen.getByTestId('rce-rescan')).toBeTruthy();
       expect(store.getState().results.rce.data).toEqual({});
     },
   );

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../components';
+import { Button, Text } from '../../../components';
 import { sendData } from '../../../services/officeServer';
 import type { RceRecord } from '../../../store/reducers/results';
 import { resultColors, resultMetrics, spacing } from '../../../theme';
@@ -51,6 +51,17 @@ export function RceDataPage({ rce }: { rce: RceRecord }) {
           {lookup.message !== '' && (
             <Text text={lookup.message} style={styles.message} testID="rce-message" />
           )}
+          {lookup.message !== '' && rce.qrCodeStatus === 'success' && rows.length === 0 && (
+            // Nothing to send: another scan is the way on.
+            <Button
+              preset="outlined"
+              color="primary"
+              text={t('result.readQr')}
+              onPress={() => navigation.openQrScanner('rce')}
+              style={styles.rescan}
+              testID="rce-rescan"
+            />
+          )}
         </>
       )}
       <SuccessDialog
@@ -72,6 +83,7 @@ export function RceDataPage({ rce }: { rce: RceRecord }) {
 }
 
 const styles = StyleSheet.create({
+  rescan: { marginHorizontal: spacing.large },
   message: {
     color: resultColors.label,
     fontSize: resultMetrics.messageFontSize,
