@@ -257,9 +257,10 @@ for (const language of ['en', 'ar'] as const) {
         value: 'a.benali@example.dz',
         source: 'manual',
       });
+      // Left as the chip gave it: the chip's value and source stay.
       expect(personal.additionalDetails.telephoneNumber).toEqual({
         value: '0555123456',
-        source: 'manual',
+        source: 'nfc',
       });
       const { basicDetails, additionalDetails, additionalDocumentDetails, images, chipTrust } =
         personal;

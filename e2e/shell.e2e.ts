@@ -100,10 +100,9 @@ for (const [language, direction] of [
     await keep(page, testInfo, `settings-${language}`);
     expect(await overflowingTexts(page)).toEqual([]);
 
+    // A reload lands on the screen it was on, its sections closed again.
     await page.reload();
-    await expect(page.getByTestId('home-id-item')).toBeVisible();
-    await openDrawer(page);
-    await page.getByText(t.settings, { exact: true }).click();
+    await expect(page.getByTestId('settings-server-section')).toBeVisible();
     await page.getByText(t.server).click();
     await expect(page.getByTestId('settings-address-field')).toHaveValue(
       'http://192.168.1.20/api/readbio',
@@ -126,6 +125,7 @@ test('choosing Arabic in Settings brings the page back right to left', async ({ 
   await page.getByText('Language settings').click();
   await page.getByTestId('settings-language-ar').click();
   await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-  await expect(page.getByTestId('home-id-item')).toBeVisible();
-  await expect(page.getByText('الرئيسية').first()).toBeVisible();
+  // The restart lands on the screen it was on.
+  await expect(page.getByTestId('settings-server-section')).toBeVisible();
+  await expect(page.getByText('إعدادات اللغة')).toBeVisible();
 });

@@ -5,8 +5,11 @@ import { createWorker, OEM, PSM } from 'tesseract.js';
 
 import { createRecognizerPool, type Recognizer } from './recognizerPool';
 
-/** Where the app's web build serves the recognizer's files (see tools/web-assets). */
-const ASSET_FOLDER = 'ocr/';
+/**
+ * Where the app's web build serves the recognizer's files (see tools/web-assets): from the site's
+ * root, like the bundle itself, whatever screen's address the page shows.
+ */
+const ASSET_FOLDER = '/ocr/';
 
 /** The zone's alphabet: nothing else can stand in a machine-readable line. */
 const WHITELIST = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789<';
