@@ -259,6 +259,17 @@ describe('JPEG 2000 headers the size check must not miss', () => {
     expect(decode).not.toHaveBeenCalled();
   });
 
+  it('refuses a JPEG with a second frame header after its scan', () => {
+    const small = smallJpeg(8, 8);
+    const frame = hexAt(small, 'FFC0');
+    const huge = small.slice(frame, frame + 2 + ((small[frame + 2] << 8) | small[frame + 3]));
+    new DataView(huge.buffer).setUint16(5, 40000);
+    new DataView(huge.buffer).setUint16(7, 40000);
+    const twoFrames = join(small.subarray(0, -2), huge, small.subarray(-2));
+    expect(() => toJpeg(twoFrames)).toThrow(/second frame header/);
+    expect(toJpeg(small)).toBe(small);
+  });
+
   it('gives the decoder the codestream alone, as checked', () => {
     const file = faceJp2();
     toJpeg(file);
