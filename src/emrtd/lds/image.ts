@@ -187,7 +187,7 @@ class ByteReader extends Uint8Array {
   }
 }
 
-function decodeJpeg2000(image: Uint8Array): RgbaImage {
+export function decodeJpeg2000(image: Uint8Array): RgbaImage {
   const input = new ByteReader(image.length);
   input.set(image);
   const jpx = new JpxImage();
