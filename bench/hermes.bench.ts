@@ -66,6 +66,8 @@ function fixtures(): EngineFixtures {
       ),
       'RSA-2048': passiveFixture({ type: 'rsa', bits: 2048 }, { scheme: 'pkcs1', hash: 'SHA-256' }),
     },
+    // A 240 × 320 drawn face (drawDemoFace, grain 8) as PPM, encoded once with OpenJPEG 2.5.0:
+    // opj_compress -i face.ppm -o face-15kb.jp2 -r 15 -I   (15 365 bytes, 9/7 wavelet)
     face: toBase64(new Uint8Array(readFileSync(join(__dirname, 'fixtures', 'face-15kb.jp2')))),
     mrzFrame: [
       { text: "REPUBLIQUE ALGERIENNE DEMOCRATIQUE ET POPULAIRE\nCARTE NATIONALE D'IDENTITE" },
