@@ -33,8 +33,39 @@ const ONLY = process.env.BENCH_FEEDS ? new RegExp(process.env.BENCH_FEEDS) : und
 const TARGETS: Record<FeedCondition, number> = { clean: 0.95, single: 0.85, combination: 0.6 };
 const CLEAN_MEDIAN_TARGET_S = 1.0;
 
+/** Counts, in the page, the readings its OCR workers answer, and when the first was asked. */
+const WATCH_RECOGNITIONS = `{
+  const Original = Worker;
+  globalThis.raveloTexts = [];
+  globalThis.Worker = class extends Original {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', ({ data }) => {
+        if (data && data.action === 'recognize' && data.status === 'resolve') {
+          globalThis.raveloTexts.push(data.data.text.length);
+        }
+      });
+    }
+    postMessage(message, ...rest) {
+      if (message && message.action === 'recognize' && globalThis.raveloFirstAsked === undefined) {
+        globalThis.raveloFirstAsked = performance.now();
+      }
+      return super.postMessage(message, ...rest);
+    }
+  };
+}`;
+
+interface PageWatch {
+  raveloTexts?: number[];
+  raveloFirstAsked?: number;
+}
+
 interface Outcome {
   feed: SetFeed;
+  /** Readings the workers answered. */
+  readings?: number;
+  /** Seconds from the tap to the first recognition asked of a worker. */
+  firstAsked?: number;
   /** Seconds from the tap on the identity item to the identity page, when read. */
   seconds?: number;
   /** Fields stored with a value other than the document's. */
@@ -81,6 +112,7 @@ async function scanOnce(browser: Browser, url: string, feed: SetFeed): Promise<O
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   try {
     const page = await context.newPage();
+    await page.addInitScript({ content: WATCH_RECOGNITIONS });
     await page.goto(url);
     await page.waitForFunction(() => globalThis.__raveloTestHooks !== undefined);
     await page.getByTestId('home-id-item').waitFor();
@@ -96,7 +128,18 @@ async function scanOnce(browser: Browser, url: string, feed: SetFeed): Promise<O
     const stored = await page.evaluate(
       () => globalThis.__raveloTestHooks!.getState().results.personalDetails.basicDetails,
     );
-    return { feed, seconds, wrong: wrongFields(feed, stored) };
+    const watch = await page.evaluate(() => {
+      const { raveloTexts, raveloFirstAsked } = globalThis as PageWatch;
+      return { texts: raveloTexts ?? [], firstAsked: raveloFirstAsked };
+    });
+    const tapped = await pressedAt(page, 'scan');
+    return {
+      feed,
+      seconds,
+      wrong: wrongFields(feed, stored),
+      readings: watch.texts.length,
+      firstAsked: watch.firstAsked === undefined ? undefined : (watch.firstAsked - tapped) / 1000,
+    };
   } finally {
     await context.close();
   }
@@ -133,7 +176,9 @@ async function runBrowserSet(feeds: SetFeed[], url: string, work: string): Promi
             const shown =
               outcome.seconds === undefined ? 'not read' : `${outcome.seconds.toFixed(2)} s`;
             const wrong = outcome.wrong.length > 0 ? `  FALSE: ${outcome.wrong.join('; ')}` : '';
-            console.log(`  ${feed.name.padEnd(58)} ${shown}${wrong}`);
+            const asked = outcome.firstAsked?.toFixed(2) ?? '–';
+            const lines = `${outcome.readings} readings, first asked ${asked} s`;
+            console.log(`  ${feed.name.padEnd(58)} ${shown.padEnd(9)} ${lines}${wrong}`);
           }
         } finally {
           await browser.close();

@@ -36,23 +36,74 @@ export function greyLevels(rgba: ArrayLike<number>): Uint8ClampedArray {
 }
 
 /** The tilts tried, in degrees either way, when looking for the slant of the text lines. */
-const MAX_SKEW_DEGREES = 6;
+const MAX_SKEW_DEGREES = 10;
 const SKEW_STEP_DEGREES = 0.5;
 
-/** A grey step between neighbours that counts as the edge of a printed stroke. */
+/** The grey step that counts as the edge of a printed stroke, at most (see `strokeStep`). */
 const STROKE_EDGE = 48;
+/** The least grey step that counts, in a dim or flat picture. */
+const MIN_STROKE_EDGE = 12;
+/** A stroke edge is a step of at least this share of the picture's grey range. */
+const STROKE_EDGE_SHARE = 0.25;
+
+/** A stroke's step stands this many times above the camera's noise (as estimated below). */
+const STROKE_OVER_NOISE = 4;
 
 /**
- * The stroke edges of a grey picture: sharp steps between neighbours across a row, which mark
- * letters, not the desk or the document's border. `x` counts from the picture's middle.
+ * The camera's noise: the median step between neighbours, which flat paper and desk dominate
+ * (about the noise's deviation).
+ */
+function noiseLevel(grey: ArrayLike<number>): number {
+  const steps = new Uint32Array(256);
+  let count = 0;
+  for (let i = 1; i < grey.length; i += 1) {
+    steps[Math.abs(grey[i] - grey[i - 1])] += 1;
+    count += 1;
+  }
+  let seen = 0;
+  for (let step = 0; step < 256; step += 1) {
+    seen += steps[step];
+    if (seen >= count / 2) return step;
+  }
+  return 0;
+}
+
+/**
+ * The grey step that marks a stroke in this picture: a share of its range, so dim or flat light
+ * still counts, but well above its noise, so a noisy desk does not.
+ */
+function strokeStep(grey: ArrayLike<number>): number {
+  const histogram = new Uint32Array(256);
+  for (let i = 0; i < grey.length; i += 1) histogram[grey[i]] += 1;
+  const level = (share: number) => {
+    let seen = 0;
+    for (let value = 0; value < 256; value += 1) {
+      seen += histogram[value];
+      if (seen >= grey.length * share) return value;
+    }
+    return 255;
+  };
+  const range = level(0.98) - level(0.02);
+  const byRange = Math.min(STROKE_EDGE, Math.max(MIN_STROKE_EDGE, range * STROKE_EDGE_SHARE));
+  return Math.max(byRange, noiseLevel(grey) * STROKE_OVER_NOISE);
+}
+
+/**
+ * The stroke edges of a grey picture: sharp steps across a row, which mark letters, not the desk
+ * or the document's border. Each side of a step is the mean of two pixels and the sides stand a
+ * pixel apart, so that camera noise counts less and a blurred stroke still counts. `x` counts
+ * from the picture's middle.
  */
 function strokeEdges(grey: ArrayLike<number>, width: number, height: number) {
   const x: number[] = [];
   const y: number[] = [];
+  const step = strokeStep(grey) * 2;
   for (let row = 0; row < height; row += 1) {
-    for (let column = 1; column < width; column += 1) {
-      const at = row * width + column;
-      if (Math.abs(grey[at] - grey[at - 1]) >= STROKE_EDGE) {
+    const at = row * width;
+    for (let column = 3; column < width - 1; column += 1) {
+      const after = grey[at + column] + grey[at + column + 1];
+      const before = grey[at + column - 2] + grey[at + column - 3];
+      if (Math.abs(after - before) >= step) {
         x.push(column - width / 2);
         y.push(row);
       }

@@ -4,7 +4,7 @@
 // readings of a frame are independent.
 import type { WebFrame } from '../camera';
 import { bandRect, greyLevels, textLayout, type PixelRect, type TextLayout } from './bandImage';
-import { binarise } from './binarise';
+import { binarise, boxBlur } from './binarise';
 import type { FrameBand } from './index';
 
 /** One copy of the band, ready for the recognizer. */
@@ -41,6 +41,7 @@ export function bandPictures(frame: WebFrame, band: FrameBand): PreparedPicture[
     );
     const canvas = levelledZone(frame, rect, layout, scale);
     if (preparation === 'binary') thresholdInPlace(canvas, layout.zoneLineHeight * scale);
+    else sharpenInPlace(canvas, scale);
     return { preparation, canvas };
   });
 }
@@ -72,6 +73,26 @@ function levelledZone(
   context.translate(-(rect.x + rect.width / 2), -(rect.y + rect.height / 2));
   context.drawImage(frame.canvas, 0, 0);
   return picture;
+}
+
+/** How much of the detail that a blur takes away the sharpening puts back. */
+const SHARPEN_AMOUNT = 1.2;
+
+/** An unsharp mask over about one pixel of the frame (`scale` pixels of the enlarged copy). */
+function sharpenInPlace(canvas: HTMLCanvasElement, scale: number): void {
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) return;
+  const image = context.getImageData(0, 0, canvas.width, canvas.height);
+  const grey = greyLevels(image.data);
+  const smooth = boxBlur(grey, canvas.width, canvas.height, Math.max(1, Math.round(scale)));
+  for (let i = 0; i < grey.length; i += 1) {
+    const value = grey[i] + (grey[i] - smooth[i]) * SHARPEN_AMOUNT;
+    const p = i * 4;
+    image.data[p] = value;
+    image.data[p + 1] = value;
+    image.data[p + 2] = value;
+  }
+  context.putImageData(image, 0, 0);
 }
 
 function thresholdInPlace(canvas: HTMLCanvasElement, lineHeight: number): void {

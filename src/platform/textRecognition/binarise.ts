@@ -2,7 +2,48 @@
 // by a margin, so uneven light, shadow and glare beside the print do not swallow it.
 
 /** Ink where a pixel lies this share below its neighbourhood's mean. */
-const INK_MARGIN = 0.12;
+const INK_MARGIN = 0.2;
+
+/** Sums of the picture over rectangles in constant time: an integral image. */
+function integral(grey: ArrayLike<number>, width: number, height: number) {
+  const stride = width + 1;
+  const sums = new Float64Array(stride * (height + 1));
+  for (let y = 0; y < height; y += 1) {
+    let row = 0;
+    for (let x = 0; x < width; x += 1) {
+      row += grey[y * width + x];
+      sums[(y + 1) * stride + x + 1] = sums[y * stride + x + 1] + row;
+    }
+  }
+  /** The mean over the square of `2 × radius + 1` around (x, y), cut at the picture's edges. */
+  return (x: number, y: number, radius: number) => {
+    const top = Math.max(0, y - radius);
+    const bottom = Math.min(height, y + radius + 1);
+    const left = Math.max(0, x - radius);
+    const right = Math.min(width, x + radius + 1);
+    const sum =
+      sums[bottom * stride + right] -
+      sums[top * stride + right] -
+      sums[bottom * stride + left] +
+      sums[top * stride + left];
+    return sum / ((bottom - top) * (right - left));
+  };
+}
+
+/** The mean of the square of `2 × radius + 1` pixels around each pixel. */
+export function boxBlur(
+  grey: ArrayLike<number>,
+  width: number,
+  height: number,
+  radius: number,
+): Float32Array {
+  const meanAround = integral(grey, width, height);
+  const out = new Float32Array(width * height);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) out[y * width + x] = meanAround(x, y, radius);
+  }
+  return out;
+}
 
 /**
  * Black (0) and white (255) for a grey picture, judged against the mean of a square of
@@ -14,29 +55,12 @@ export function binarise(
   height: number,
   radius: number,
 ): Uint8ClampedArray {
-  const stride = width + 1;
-  const sums = new Float64Array(stride * (height + 1));
-  for (let y = 0; y < height; y += 1) {
-    let row = 0;
-    for (let x = 0; x < width; x += 1) {
-      row += grey[y * width + x];
-      sums[(y + 1) * stride + x + 1] = sums[y * stride + x + 1] + row;
-    }
-  }
+  const meanAround = integral(grey, width, height);
   const out = new Uint8ClampedArray(width * height);
   for (let y = 0; y < height; y += 1) {
-    const top = Math.max(0, y - radius);
-    const bottom = Math.min(height, y + radius + 1);
     for (let x = 0; x < width; x += 1) {
-      const left = Math.max(0, x - radius);
-      const right = Math.min(width, x + radius + 1);
-      const area = (bottom - top) * (right - left);
-      const sum =
-        sums[bottom * stride + right] -
-        sums[top * stride + right] -
-        sums[bottom * stride + left] +
-        sums[top * stride + left];
-      out[y * width + x] = grey[y * width + x] < (sum / area) * (1 - INK_MARGIN) ? 0 : 255;
+      const at = y * width + x;
+      out[at] = grey[at] < meanAround(x, y, radius) * (1 - INK_MARGIN) ? 0 : 255;
     }
   }
   return out;

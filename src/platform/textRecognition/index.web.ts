@@ -3,15 +3,34 @@
 import { useEffect, useRef } from 'react';
 
 import { useFrameFunction, type CameraFrame, type FrameFunction, type WebFrame } from '../camera';
+import { greyLevels } from './bandImage';
 import { bandPictures } from './bandPicture';
 import { boundedBlocks } from './boundedBlocks';
+import { glyphModel, rereadLines, type GlyphModel } from './glyphGrid';
 import type { TextBlock, TextReading, TextRecognitionOptions } from './index';
 import { RecognitionAbandoned } from './recognizerPool';
-import { textRecognizers } from './tesseractWorker';
+import { OCRB_GLYPHS } from './ocrbGlyphs';
+import { textRecognizers, type EngineReading } from './tesseractWorker';
 
 const WHOLE_FRAME = { left: 0, top: 0, width: 1, height: 1 };
 
 const isWebFrame = (frame: CameraFrame): frame is WebFrame => 'canvas' in frame;
+
+let glyphs: GlyphModel | null = null;
+
+/**
+ * The text of a reading with each character looked at again against the zone font's own shapes
+ * (the engine's general shapes confuse OCR-B's M with H, Z with 2, B with 8 …); the engine's text
+ * when it gave no characters.
+ */
+function rereadText(canvas: HTMLCanvasElement, reading: EngineReading): string {
+  if (reading.lines.length === 0) return reading.text;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) return reading.text;
+  glyphs ??= glyphModel(OCRB_GLYPHS);
+  const grey = greyLevels(context.getImageData(0, 0, canvas.width, canvas.height).data);
+  return rereadLines(glyphs, grey, canvas.width, canvas.height, reading.lines);
+}
 
 export function useTextRecognition(
   onText: (blocks: TextBlock[], reading: TextReading) => void,
@@ -49,10 +68,10 @@ export function useTextRecognition(
       const recognizers = textRecognizers();
       const readings = pictures.map(({ preparation, canvas }, slot) =>
         recognizers.recognize(slot, canvas).then(
-          (text) => {
-            if (mounted.current) {
-              latest.current(boundedBlocks([{ text }]), { frame: frameNumber, preparation });
-            }
+          (reading) => {
+            if (!mounted.current) return;
+            const text = rereadText(canvas, reading);
+            latest.current(boundedBlocks([{ text }]), { frame: frameNumber, preparation });
           },
           (error: unknown) => {
             // An abandoned recognition only costs its reading; the next frame goes on.

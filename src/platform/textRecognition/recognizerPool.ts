@@ -2,8 +2,8 @@
 // past the bound is abandoned and its recognizer thrown away (a stuck engine cannot be stopped
 // any other way), so that one slow picture never holds the scanner up.
 
-export interface Recognizer<P> {
-  recognize(picture: P): Promise<string>;
+export interface Recognizer<P, R = string> {
+  recognize(picture: P): Promise<R>;
   terminate(): Promise<unknown>;
 }
 
@@ -15,24 +15,24 @@ export class RecognitionAbandoned extends Error {
   }
 }
 
-export interface RecognizerPool<P> {
+export interface RecognizerPool<P, R = string> {
   /** Starts every recognizer that is not running yet (they take a while to start). */
   warmUp(): Promise<void>;
   /** Reads the picture with recognizer `slot`; rejects with RecognitionAbandoned past the bound. */
-  recognize(slot: number, picture: P): Promise<string>;
+  recognize(slot: number, picture: P): Promise<R>;
   /** Stops every recognizer. */
   close(): Promise<void>;
 }
 
-export function createRecognizerPool<P>(
+export function createRecognizerPool<P, R = string>(
   size: number,
-  start: () => Promise<Recognizer<P>>,
+  start: () => Promise<Recognizer<P, R>>,
   boundMs: number,
-): RecognizerPool<P> {
-  const running: (Promise<Recognizer<P>> | null)[] = Array.from({ length: size }, () => null);
+): RecognizerPool<P, R> {
+  const running: (Promise<Recognizer<P, R>> | null)[] = Array.from({ length: size }, () => null);
 
   // A failed start is tried again at the next call.
-  function recognizerAt(slot: number): Promise<Recognizer<P>> {
+  function recognizerAt(slot: number): Promise<Recognizer<P, R>> {
     let started = running[slot];
     if (!started) {
       started = start();
@@ -44,16 +44,16 @@ export function createRecognizerPool<P>(
     return started;
   }
 
-  function discard(slot: number, recognizer: Promise<Recognizer<P>>): void {
+  function discard(slot: number, recognizer: Promise<Recognizer<P, R>>): void {
     if (running[slot] === recognizer) running[slot] = null;
     recognizer.then((stuck) => stuck.terminate()).catch(() => undefined);
   }
 
-  async function recognize(slot: number, picture: P): Promise<string> {
+  async function recognize(slot: number, picture: P): Promise<R> {
     const recognizer = recognizerAt(slot);
     const engine = await recognizer;
     // The bound counts from when the engine has the picture: starting it is not reading.
-    return new Promise<string>((resolve, reject) => {
+    return new Promise<R>((resolve, reject) => {
       const timer = setTimeout(() => {
         discard(slot, recognizer);
         reject(new RecognitionAbandoned(boundMs));

@@ -3,7 +3,14 @@
 // Two of them read the two prepared copies of a frame's band side by side.
 import { createWorker, OEM, PSM } from 'tesseract.js';
 
+import type { ReadSymbol } from './glyphGrid';
 import { createRecognizerPool, type Recognizer } from './recognizerPool';
+
+/** A picture's reading: its text, and each line's characters with their boxes. */
+export interface EngineReading {
+  text: string;
+  lines: ReadSymbol[][];
+}
 
 /**
  * Where the app's web build serves the recognizer's files (see tools/web-assets): from the site's
@@ -25,7 +32,7 @@ export const RECOGNITION_BOUND_MS = 1000;
 
 const assetUrl = (name: string) => new URL(`${ASSET_FOLDER}${name}`, document.baseURI).href;
 
-async function startWorker(): Promise<Recognizer<HTMLCanvasElement>> {
+async function startWorker(): Promise<Recognizer<HTMLCanvasElement, EngineReading>> {
   const worker = await createWorker('eng', OEM.TESSERACT_ONLY, {
     workerPath: assetUrl('worker.min.js'),
     corePath: assetUrl(''),
@@ -39,12 +46,22 @@ async function startWorker(): Promise<Recognizer<HTMLCanvasElement>> {
     tessedit_pageseg_mode: PSM.SINGLE_BLOCK,
   });
   return {
-    recognize: async (picture) => (await worker.recognize(picture, {}, { text: true })).data.text,
+    recognize: async (picture) => {
+      const { data } = await worker.recognize(picture, {}, { text: true, blocks: true });
+      const lines = (data.blocks ?? []).flatMap((block) =>
+        block.paragraphs.flatMap((paragraph) =>
+          paragraph.lines.map((line) =>
+            line.words.flatMap((word) => word.symbols.map(({ text, bbox }) => ({ text, bbox }))),
+          ),
+        ),
+      );
+      return { text: data.text, lines };
+    },
     terminate: () => worker.terminate(),
   };
 }
 
-let pool: ReturnType<typeof createRecognizerPool<HTMLCanvasElement>> | null = null;
+let pool: ReturnType<typeof createRecognizerPool<HTMLCanvasElement, EngineReading>> | null = null;
 
 /** The recognizers of the page, made at the first call. */
 export function textRecognizers() {

@@ -15,7 +15,9 @@ jest.mock('./tesseractWorker', () => ({
   textRecognizers: () => ({
     warmUp: () => Promise.resolve(),
     recognize: (slot: number) =>
-      new Promise<string>((resolve, reject) => mockReads.push({ slot, resolve, reject })),
+      new Promise((resolve, reject) =>
+        mockReads.push({ slot, resolve: (text) => resolve({ text, lines: [] }), reject }),
+      ),
   }),
 }));
 jest.mock('./bandPicture', () => ({ bandPictures: () => mockBand.pictures }));

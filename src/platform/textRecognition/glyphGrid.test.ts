@@ -1,0 +1,81 @@
+import {
+  GLYPH_COLUMNS,
+  GLYPH_ROWS,
+  glyphModel,
+  judgeGlyph,
+  glyphScores,
+  rereadLines,
+  sampleGlyph,
+  type ReadSymbol,
+} from './glyphGrid';
+import { OCRB_GLYPHS } from './ocrbGlyphs';
+
+const model = glyphModel(OCRB_GLYPHS);
+const CELL = 2;
+const CAP_HEIGHT = GLYPH_ROWS * CELL;
+
+/**
+ * A grey picture of the characters drawn from their own glyph grids, side by side, each at its
+ * glyph's proportions, with light camera noise; and each character's box.
+ */
+function printed(text: string): { grey: Uint8ClampedArray; width: number; boxes: ReadSymbol[] } {
+  const width = text.length * CAP_HEIGHT;
+  const height = CAP_HEIGHT * 2;
+  const grey = new Uint8ClampedArray(width * height).fill(220);
+  let state = 7;
+  const noise = () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return (state / 2 ** 32 - 0.5) * 30;
+  };
+  const boxes = [...text].map((char, i) => {
+    const glyph = OCRB_GLYPHS.find((candidate) => candidate.char === char)!;
+    const boxH = Math.round(CAP_HEIGHT * glyph.height);
+    const boxW = Math.round(boxH * glyph.aspect);
+    const x0 = i * CAP_HEIGHT + 2;
+    const y0 = CAP_HEIGHT - boxH + 8;
+    for (let y = 0; y < boxH; y += 1) {
+      for (let x = 0; x < boxW; x += 1) {
+        const cell =
+          Math.floor((y * GLYPH_ROWS) / boxH) * GLYPH_COLUMNS +
+          Math.floor((x * GLYPH_COLUMNS) / boxW);
+        const ink = Number(glyph.cells[cell]) / 9;
+        grey[(y0 + y) * width + x0 + x] = 220 - ink * 190 + noise();
+      }
+    }
+    return { text: char, bbox: { x0, y0, x1: x0 + boxW, y1: y0 + boxH } };
+  });
+  return { grey, width, boxes };
+}
+
+describe('the second look at each character against the zone font', () => {
+  it.each([
+    ['an M the engine read as H', 'SIHEM', 'SIHEH'],
+    ['a Z read as 2 and a B read as 8', 'ZB', '28'],
+    ['an S read as 5', 'SAMIR', '5AMIR'],
+  ])('puts right %s', (_case, printedText, engineText) => {
+    const { grey, width, boxes } = printed(printedText);
+    const read = boxes.map((box, i) => ({ ...box, text: engineText[i] }));
+    expect(rereadLines(model, grey, width, CAP_HEIGHT * 2, [read])).toBe(printedText);
+  });
+
+  it('keeps what the engine read right, fillers and all', () => {
+    const text = 'BOUZID<<DJAMEL<<<';
+    const { grey, width, boxes } = printed(text);
+    expect(rereadLines(model, grey, width, CAP_HEIGHT * 2, [boxes])).toBe(text);
+  });
+
+  it('never settles O against 0, nor makes or unmakes a filler', () => {
+    const { grey, width, boxes } = printed('O0<');
+    const cells = (i: number) =>
+      sampleGlyph(grey, width, CAP_HEIGHT * 2, {
+        ...boxes[i].bbox,
+        x1: boxes[i].bbox.x1 - 1,
+        y1: boxes[i].bbox.y1 - 1,
+      });
+    const scores = (i: number) => glyphScores(model, cells(i), 0.65, 1);
+    expect(judgeGlyph(scores(0), '0')).toBe('0');
+    expect(judgeGlyph(scores(1), 'O')).toBe('O');
+    expect(judgeGlyph(scores(2), 'K')).toBe('K');
+    expect(judgeGlyph(scores(0), '<')).toBe('<');
+  });
+});
