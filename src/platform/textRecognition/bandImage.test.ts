@@ -11,13 +11,15 @@ interface PrintedLine {
   height: number;
   left: number;
   right: number;
+  /** The line's own tilt, over the picture's. */
+  degrees?: number;
 }
 
 /** A grey picture of the lines, tilted so that they fall `degrees` to the right. */
 function picture(lines: PrintedLine[], degrees = 0): Uint8ClampedArray {
   const grey = new Uint8ClampedArray(WIDTH * HEIGHT).fill(PAPER);
-  const slope = Math.tan((degrees * Math.PI) / 180);
   for (const line of lines) {
+    const slope = Math.tan(((degrees + (line.degrees ?? 0)) * Math.PI) / 180);
     for (let x = line.left; x < line.right; x += 1) {
       if (Math.floor(x / 3) % 2 !== 0) continue;
       const drop = Math.round((x - WIDTH / 2) * slope);
@@ -74,6 +76,7 @@ describe('the layout of the text in a band', () => {
       zoneRows: null,
       looksLikeZone: false,
       zoneLineHeight: 0,
+      zoneLines: [],
     });
   });
 });
@@ -90,6 +93,21 @@ function speckled(grey: Uint8ClampedArray, sigma: number): Uint8ClampedArray {
       value + Math.sqrt(-2 * Math.log(uniform())) * Math.cos(2 * Math.PI * uniform()) * sigma,
   );
 }
+
+describe('the zone lines one by one', () => {
+  it('levels each line by its own slant when they converge, as in a document seen at an angle', () => {
+    const converging = ZONE.map((line, i) => ({ ...line, degrees: i * 1.5 }));
+    const { zoneLines } = textLayout(picture(converging, 2), WIDTH, HEIGHT);
+    expect(zoneLines).toHaveLength(3);
+    zoneLines.forEach((line, i) => {
+      expect(Math.abs(line.skewDegrees - (2 + i * 1.5))).toBeLessThanOrEqual(0.6);
+      // Its rows through the middle column hold the printed line's.
+      const middle = ZONE[i].top + ZONE[i].height / 2;
+      expect(line.top).toBeLessThan(middle);
+      expect(line.bottom).toBeGreaterThan(middle);
+    });
+  });
+});
 
 describe('the cheap look for a zone before a recognition', () => {
   it.each([

@@ -245,6 +245,17 @@ export interface TextLayout {
   looksLikeZone: boolean;
   /** The height in rows of the tallest zone line (0 without one): the size of its print. */
   zoneLineHeight: number;
+  /**
+   * Each zone line by itself, from the top, when the two halves of the band agree on how many
+   * there are: its own slant and its rows through the middle column. Seen at an angle, a zone's
+   * lines converge, and each must be levelled by itself. Empty otherwise.
+   */
+  zoneLines: ZoneLine[];
+}
+
+/** One zone line as it lies: its own slant and its rows through the picture's middle column. */
+export interface ZoneLine extends RowSpan {
+  skewDegrees: number;
 }
 
 /** A zone line reaches across at least this many of the 32 columns (a card at half the frame). */
@@ -263,19 +274,73 @@ function isZoneLine(line: TextLine, width: number, height: number): boolean {
   );
 }
 
-/**
- * The slant is the tilt under which the row profile of stroke edges is sharpest; the text lines
- * are the runs of busy rows of that profile.
- */
-export function textLayout(grey: ArrayLike<number>, width: number, height: number): TextLayout {
+/** The slant and the zone lines (rows of the levelled profile, which start at height / 2). */
+function zoneOf(grey: ArrayLike<number>, width: number, height: number) {
   const edges = strokeEdges(grey, width, height);
   const skewDegrees = skewOf(edges, height);
   const slope = Math.tan((skewDegrees * Math.PI) / 180);
   const lines = textLines(edges, slope, width, height);
   const widest = lines.reduce((most, line) => Math.max(most, line.reach), 0);
   const zone = lines.filter((line) => line.reach >= widest * ZONE_LINE_REACH);
+  return { skewDegrees, zone };
+}
+
+/** The columns `from` to `to` of a grey picture. */
+function columnsOf(
+  grey: ArrayLike<number>,
+  width: number,
+  height: number,
+  from: number,
+  to: number,
+) {
+  const part = new Uint8ClampedArray((to - from) * height);
+  for (let row = 0; row < height; row += 1) {
+    for (let column = from; column < to; column += 1) {
+      part[row * (to - from) + column - from] = grey[row * width + column];
+    }
+  }
+  return part;
+}
+
+/**
+ * Each zone line by itself, from the band's two halves: a line's rows in the left half and in
+ * the right half give its own slant and its middle. Only when both halves find the same number
+ * of zone lines, and the lines keep their order.
+ */
+function zoneLinesByHalves(grey: ArrayLike<number>, width: number, height: number): ZoneLine[] {
+  const half = Math.floor(width / 2);
+  if (half < 32) return [];
+  const left = zoneOf(columnsOf(grey, width, height, 0, half), half, height).zone;
+  const right = zoneOf(columnsOf(grey, width, height, half, half * 2), half, height).zone;
+  if (left.length === 0 || left.length !== right.length) return [];
+  // Each half's rows are those through its own middle column, a quarter of the width from ours.
+  const lines = left.map((line, i) => {
+    const leftMiddle = (line.top + line.bottom) / 2 - height / 2;
+    const rightMiddle = (right[i].top + right[i].bottom) / 2 - height / 2;
+    const halfHeight = Math.max(line.bottom - line.top, right[i].bottom - right[i].top) / 2;
+    const middle = (leftMiddle + rightMiddle) / 2;
+    return {
+      skewDegrees: (Math.atan2(rightMiddle - leftMiddle, half) * 180) / Math.PI,
+      top: middle - halfHeight,
+      bottom: middle + halfHeight,
+    };
+  });
+  const inOrder = lines.every((line, i) => i === 0 || line.top >= lines[i - 1].bottom - 1);
+  // A line much lower than the others is the document's edge or a shadow's, not print.
+  const tallest = Math.max(...lines.map((line) => line.bottom - line.top));
+  return inOrder ? lines.filter((line) => line.bottom - line.top >= tallest * 0.6) : [];
+}
+
+/**
+ * The slant is the tilt under which the row profile of stroke edges is sharpest; the text lines
+ * are the runs of busy rows of that profile.
+ */
+export function textLayout(grey: ArrayLike<number>, width: number, height: number): TextLayout {
+  const { skewDegrees, zone } = zoneOf(grey, width, height);
   const looksLikeZone = zone.some((line) => isZoneLine(line, width, height));
-  if (zone.length === 0) return { skewDegrees, zoneRows: null, looksLikeZone, zoneLineHeight: 0 };
+  if (zone.length === 0) {
+    return { skewDegrees, zoneRows: null, looksLikeZone, zoneLineHeight: 0, zoneLines: [] };
+  }
   const lineHeight = Math.max(...zone.map((line) => line.bottom - line.top));
   const margin = Math.ceil(lineHeight * ZONE_MARGIN);
   // Back from the profile's rows (which start at height / 2) to the picture's own.
@@ -283,5 +348,6 @@ export function textLayout(grey: ArrayLike<number>, width: number, height: numbe
     top: Math.max(0, zone[0].top - height / 2 - margin),
     bottom: Math.min(height, zone[zone.length - 1].bottom - height / 2 + margin),
   };
-  return { skewDegrees, zoneRows, looksLikeZone, zoneLineHeight: lineHeight };
+  const zoneLines = looksLikeZone ? zoneLinesByHalves(grey, width, height) : [];
+  return { skewDegrees, zoneRows, looksLikeZone, zoneLineHeight: lineHeight, zoneLines };
 }

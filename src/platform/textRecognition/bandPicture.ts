@@ -3,7 +3,14 @@
 // prepared copies (two scales, the engine's own threshold and an adaptive one), so that the two
 // readings of a frame are independent.
 import type { WebFrame } from '../camera';
-import { bandRect, greyLevels, textLayout, type PixelRect, type TextLayout } from './bandImage';
+import {
+  bandRect,
+  greyLevels,
+  textLayout,
+  type PixelRect,
+  type TextLayout,
+  type ZoneLine,
+} from './bandImage';
 import { binarise, boxBlur } from './binarise';
 import type { FrameBand } from './index';
 
@@ -34,16 +41,66 @@ export function bandPictures(frame: WebFrame, band: FrameBand): PreparedPicture[
   const grey = greyLevels(source.getImageData(rect.x, rect.y, rect.width, rect.height).data);
   const layout = textLayout(grey, rect.width, rect.height);
   if (!layout.looksLikeZone) return [];
+  const lineHeight =
+    layout.zoneLines.length > 0
+      ? Math.max(...layout.zoneLines.map((line) => line.bottom - line.top))
+      : layout.zoneLineHeight;
   return (['grey', 'binary'] as const).map((preparation) => {
     const scale = Math.min(
       MAX_SCALE,
-      Math.max(MIN_SCALE, LINE_HEIGHT_FOR[preparation] / Math.max(1, layout.zoneLineHeight)),
+      Math.max(MIN_SCALE, LINE_HEIGHT_FOR[preparation] / Math.max(1, lineHeight)),
     );
-    const canvas = levelledZone(frame, rect, layout, scale);
-    if (preparation === 'binary') thresholdInPlace(canvas, layout.zoneLineHeight * scale);
+    const canvas =
+      layout.zoneLines.length > 0
+        ? levelledLines(frame, rect, layout.zoneLines, scale)
+        : levelledZone(frame, rect, layout, scale);
+    if (preparation === 'binary') thresholdInPlace(canvas, lineHeight * scale);
     else sharpenInPlace(canvas, scale);
     return { preparation, canvas };
   });
+}
+
+/** Room kept above and below each zone line, as a share of its height. */
+const LINE_MARGIN = 0.45;
+
+/**
+ * A new canvas of the zone lines one under the other, each turned level by its own slant (the
+ * lines of a zone seen at an angle converge), cut to its rows and enlarged.
+ */
+function levelledLines(
+  frame: WebFrame,
+  rect: PixelRect,
+  lines: readonly ZoneLine[],
+  scale: number,
+): HTMLCanvasElement {
+  const strips = lines.map((line) => {
+    const margin = (line.bottom - line.top) * LINE_MARGIN;
+    return { line, height: (line.bottom - line.top + 2 * margin) * scale };
+  });
+  const picture = document.createElement('canvas');
+  picture.width = Math.round(rect.width * scale);
+  picture.height = Math.max(1, Math.round(strips.reduce((sum, strip) => sum + strip.height, 0)));
+  const context = picture.getContext('2d', { willReadFrequently: true });
+  if (!context) return picture;
+  context.fillStyle = '#fff';
+  context.fillRect(0, 0, picture.width, picture.height);
+  context.imageSmoothingQuality = 'high';
+  let top = 0;
+  for (const { line, height } of strips) {
+    context.save();
+    context.beginPath();
+    context.rect(0, top, picture.width, height);
+    context.clip();
+    // The line's middle, at the band's middle column, goes to the middle of its strip.
+    context.translate(picture.width / 2, top + height / 2);
+    context.scale(scale, scale);
+    context.rotate((-line.skewDegrees * Math.PI) / 180);
+    context.translate(-(rect.x + rect.width / 2), -(rect.y + (line.top + line.bottom) / 2));
+    context.drawImage(frame.canvas, 0, 0);
+    context.restore();
+    top += height;
+  }
+  return picture;
 }
 
 /** A new canvas of the band turned level, cut to the rows of its zone lines and enlarged. */

@@ -112,11 +112,11 @@ export function glyphScores(
 const OVERRULE_MARGIN = 0.05;
 
 /**
- * Pairs whose OCR-B shapes differ too little for a box of a few pixels (the digit is only a
- * little taller and narrower): the engine's call stands, and the zone's rules and check digits
- * settle them.
+ * Pairs whose OCR-B shapes differ too little for a box of a few pixels (the digit 0 is only a
+ * little taller and narrower than O; Q only adds a short tail): the engine's call stands, and the
+ * zone's rules, check digits and the agreement of readings settle them.
  */
-const TOO_ALIKE = new Set(['O0', '0O']);
+const TOO_ALIKE = new Set(['O0', '0O', 'OQ', 'QO']);
 /** The engine reads the filler reliably: it is never overruled, nor anything turned into one. */
 const FILLER = '<';
 
