@@ -1,4 +1,4 @@
-import { textLayout } from './bandImage';
+import { slantOf, textLayout } from './bandImage';
 
 const WIDTH = 320;
 const HEIGHT = 120;
@@ -63,6 +63,16 @@ describe('the layout of the text in a band', () => {
     expect(zoneRows!.bottom).toBeLessThanOrEqual(HEIGHT);
   });
 
+  it('finds the columns of the zone, not the dark desk beside the document', () => {
+    const grey = picture(ZONE);
+    for (let row = 0; row < HEIGHT; row += 1) grey.fill(INK, row * WIDTH, row * WIDTH + 3);
+    const { zoneColumns } = textLayout(grey, WIDTH, HEIGHT);
+    // The zone's print runs from column 20 to 300, with some room either side.
+    expect(zoneColumns.left).toBeGreaterThan(4);
+    expect(zoneColumns.left).toBeLessThan(20);
+    expect(zoneColumns.right).toBeGreaterThan(300);
+  });
+
   it('keeps a single zone line when nothing else is printed', () => {
     const { zoneRows } = textLayout(picture([ZONE[1]]), WIDTH, HEIGHT);
     expect(zoneRows!.top).toBeLessThan(70);
@@ -77,6 +87,7 @@ describe('the layout of the text in a band', () => {
       looksLikeZone: false,
       zoneLineHeight: 0,
       zoneLines: [],
+      zoneColumns: { left: 0, right: WIDTH },
     });
   });
 });
@@ -119,5 +130,23 @@ describe('the cheap look for a zone before a recognition', () => {
     ['an empty, noisy desk', () => speckled(picture([]), 12), false],
   ])('%s: %s', (_case, make, expected) => {
     expect(textLayout(make(), WIDTH, HEIGHT).looksLikeZone).toBe(expected);
+  });
+});
+
+describe('the lean of upright strokes', () => {
+  /** Upright bars 2 px wide every 9 columns, leaning by `slant` px a row to the right going up. */
+  function bars(slant: number): Uint8ClampedArray {
+    const grey = new Uint8ClampedArray(WIDTH * 40).fill(PAPER);
+    for (let y = 0; y < 40; y += 1) {
+      for (let x = 0; x < WIDTH; x += 1) {
+        const upright = x + (y - 20) * slant;
+        if (((Math.round(upright) % 9) + 9) % 9 < 2) grey[y * WIDTH + x] = INK;
+      }
+    }
+    return grey;
+  }
+
+  it.each([0, 0.1, -0.15])('finds a lean of %s px a row', (slant) => {
+    expect(Math.abs(slantOf(bars(slant), WIDTH, 40) - slant)).toBeLessThanOrEqual(0.0125);
   });
 });

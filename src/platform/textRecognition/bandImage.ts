@@ -251,6 +251,11 @@ export interface TextLayout {
    * lines converge, and each must be levelled by itself. Empty otherwise.
    */
   zoneLines: ZoneLine[];
+  /**
+   * The columns that the zone's print spans, with about a character's room either side (the whole
+   * width without a zone): the desk and the document's edges beside it are no text.
+   */
+  zoneColumns: { left: number; right: number };
 }
 
 /** One zone line as it lies: its own slant and its rows through the picture's middle column. */
@@ -282,7 +287,39 @@ function zoneOf(grey: ArrayLike<number>, width: number, height: number) {
   const lines = textLines(edges, slope, width, height);
   const widest = lines.reduce((most, line) => Math.max(most, line.reach), 0);
   const zone = lines.filter((line) => line.reach >= widest * ZONE_LINE_REACH);
-  return { skewDegrees, zone };
+  return { skewDegrees, zone, edges, slope };
+}
+
+/** Room kept beside the zone's print, in line heights (about a character's width). */
+const ZONE_COLUMN_ROOM = 1;
+/** Share of the zone's edges left out at either end when finding the columns it spans. */
+const ZONE_EDGE_TAIL = 0.04;
+
+/**
+ * The columns of the zone's print: those of nearly all its edges (a border or the desk adds an
+ * edge or two a row, the print dozens), widened by about a character either side.
+ */
+function zoneColumnsOf(
+  edges: StrokeEdges,
+  zone: readonly TextLine[],
+  slope: number,
+  width: number,
+  height: number,
+) {
+  const top = zone[0].top;
+  const bottom = zone[zone.length - 1].bottom;
+  const xs: number[] = [];
+  for (let i = 0; i < edges.x.length; i += 1) {
+    const row = levelRow(edges, i, slope, height);
+    if (row >= top && row < bottom) xs.push(edges.x[i] + width / 2);
+  }
+  if (xs.length === 0) return { left: 0, right: width };
+  xs.sort((a, b) => a - b);
+  const room = Math.max(...zone.map((line) => line.bottom - line.top)) * ZONE_COLUMN_ROOM;
+  return {
+    left: Math.max(0, xs[Math.floor(xs.length * ZONE_EDGE_TAIL)] - room),
+    right: Math.min(width, xs[Math.floor(xs.length * (1 - ZONE_EDGE_TAIL))] + room),
+  };
 }
 
 /** The columns `from` to `to` of a grey picture. */
@@ -336,10 +373,17 @@ function zoneLinesByHalves(grey: ArrayLike<number>, width: number, height: numbe
  * are the runs of busy rows of that profile.
  */
 export function textLayout(grey: ArrayLike<number>, width: number, height: number): TextLayout {
-  const { skewDegrees, zone } = zoneOf(grey, width, height);
+  const { skewDegrees, zone, edges, slope } = zoneOf(grey, width, height);
   const looksLikeZone = zone.some((line) => isZoneLine(line, width, height));
   if (zone.length === 0) {
-    return { skewDegrees, zoneRows: null, looksLikeZone, zoneLineHeight: 0, zoneLines: [] };
+    return {
+      skewDegrees,
+      zoneRows: null,
+      looksLikeZone,
+      zoneLineHeight: 0,
+      zoneLines: [],
+      zoneColumns: { left: 0, right: width },
+    };
   }
   const lineHeight = Math.max(...zone.map((line) => line.bottom - line.top));
   const margin = Math.ceil(lineHeight * ZONE_MARGIN);
@@ -349,5 +393,61 @@ export function textLayout(grey: ArrayLike<number>, width: number, height: numbe
     bottom: Math.min(height, zone[zone.length - 1].bottom - height / 2 + margin),
   };
   const zoneLines = looksLikeZone ? zoneLinesByHalves(grey, width, height) : [];
-  return { skewDegrees, zoneRows, looksLikeZone, zoneLineHeight: lineHeight, zoneLines };
+  const zoneColumns = zoneColumnsOf(edges, zone, slope, width, height);
+  return {
+    skewDegrees,
+    zoneRows,
+    looksLikeZone,
+    zoneLineHeight: lineHeight,
+    zoneLines,
+    zoneColumns,
+  };
+}
+
+/** The slants of upright strokes tried, as horizontal shift per row, either way (about 14°). */
+const MAX_SLANT = 0.25;
+const SLANT_STEP = 0.0125;
+
+/**
+ * How far the upright strokes of a levelled picture lean: the shift per row (positive: they lean
+ * to the right going up) under which the column profile of their edges is sharpest. A document
+ * seen at an angle keeps its uprights upright while its lines slope; levelling the lines by
+ * turning them then leans the characters, which the engine reads badly.
+ */
+export function slantOf(grey: ArrayLike<number>, width: number, height: number): number {
+  const step = strokeStep(grey) * 2;
+  const x: number[] = [];
+  const y: number[] = [];
+  for (let row = 0; row < height; row += 1) {
+    const at = row * width;
+    for (let column = 2; column < width - 2; column += 1) {
+      const after = grey[at + column + 1] + grey[at + column + 2];
+      const before = grey[at + column - 1] + grey[at + column - 2];
+      if (Math.abs(after - before) >= step) {
+        x.push(column);
+        y.push(row - height / 2);
+      }
+    }
+  }
+  if (x.length === 0) return 0;
+  const reach = Math.ceil(MAX_SLANT * height) + 1;
+  const columns = new Float64Array(width + 2 * reach);
+  let best = 0;
+  let bestScore = -1;
+  for (let slant = -MAX_SLANT; slant <= MAX_SLANT + 1e-9; slant += SLANT_STEP) {
+    columns.fill(0);
+    for (let i = 0; i < x.length; i += 1) {
+      columns[Math.round(x[i] + y[i] * slant) + reach] += 1;
+    }
+    let score = 0;
+    for (let c = 0; c < columns.length; c += 1) score += columns[c] * columns[c];
+    if (
+      score > bestScore * (1 + 1e-6) ||
+      (score >= bestScore && Math.abs(slant) < Math.abs(best))
+    ) {
+      bestScore = score;
+      best = slant;
+    }
+  }
+  return best;
 }

@@ -6,10 +6,10 @@ import type { WebFrame } from '../camera';
 import {
   bandRect,
   greyLevels,
+  slantOf,
   textLayout,
   type PixelRect,
   type TextLayout,
-  type ZoneLine,
 } from './bandImage';
 import { binarise, boxBlur } from './binarise';
 import type { FrameBand } from './index';
@@ -50,14 +50,38 @@ export function bandPictures(frame: WebFrame, band: FrameBand): PreparedPicture[
       MAX_SCALE,
       Math.max(MIN_SCALE, LINE_HEIGHT_FOR[preparation] / Math.max(1, lineHeight)),
     );
-    const canvas =
+    const canvas = upright(
       layout.zoneLines.length > 0
-        ? levelledLines(frame, rect, layout.zoneLines, scale)
-        : levelledZone(frame, rect, layout, scale);
+        ? levelledLines(frame, rect, layout, scale)
+        : levelledZone(frame, rect, layout, scale),
+    );
     if (preparation === 'binary') thresholdInPlace(canvas, lineHeight * scale);
     else sharpenInPlace(canvas, scale);
     return { preparation, canvas };
   });
+}
+
+/** A lean smaller than this (shift per row) is left as it is. */
+const MIN_SLANT = 0.03;
+
+/** The picture with its characters' uprights made upright again (a new canvas if they leaned). */
+function upright(picture: HTMLCanvasElement): HTMLCanvasElement {
+  const context = picture.getContext('2d', { willReadFrequently: true });
+  if (!context) return picture;
+  const { width, height } = picture;
+  const slant = slantOf(greyLevels(context.getImageData(0, 0, width, height).data), width, height);
+  if (Math.abs(slant) < MIN_SLANT) return picture;
+  const straight = document.createElement('canvas');
+  straight.width = width;
+  straight.height = height;
+  const target = straight.getContext('2d', { willReadFrequently: true });
+  if (!target) return picture;
+  target.fillStyle = '#fff';
+  target.fillRect(0, 0, width, height);
+  // x' = x + slant × (y − height / 2): the shear that takes the lean out about the middle row.
+  target.setTransform(1, 0, slant, 1, (-slant * height) / 2, 0);
+  target.drawImage(picture, 0, 0);
+  return straight;
 }
 
 /** Room kept above and below each zone line, as a share of its height. */
@@ -70,15 +94,16 @@ const LINE_MARGIN = 0.45;
 function levelledLines(
   frame: WebFrame,
   rect: PixelRect,
-  lines: readonly ZoneLine[],
+  layout: TextLayout,
   scale: number,
 ): HTMLCanvasElement {
-  const strips = lines.map((line) => {
+  const { left, right } = layout.zoneColumns;
+  const strips = layout.zoneLines.map((line) => {
     const margin = (line.bottom - line.top) * LINE_MARGIN;
     return { line, height: (line.bottom - line.top + 2 * margin) * scale };
   });
   const picture = document.createElement('canvas');
-  picture.width = Math.round(rect.width * scale);
+  picture.width = Math.max(1, Math.round((right - left) * scale));
   picture.height = Math.max(1, Math.round(strips.reduce((sum, strip) => sum + strip.height, 0)));
   const context = picture.getContext('2d', { willReadFrequently: true });
   if (!context) return picture;
@@ -91,8 +116,9 @@ function levelledLines(
     context.beginPath();
     context.rect(0, top, picture.width, height);
     context.clip();
-    // The line's middle, at the band's middle column, goes to the middle of its strip.
-    context.translate(picture.width / 2, top + height / 2);
+    // The line's middle, at the band's middle column, goes to the middle of its strip, and the
+    // zone's columns fill the strip's width.
+    context.translate((rect.width / 2 - left) * scale, top + height / 2);
     context.scale(scale, scale);
     context.rotate((-line.skewDegrees * Math.PI) / 180);
     context.translate(-(rect.x + rect.width / 2), -(rect.y + (line.top + line.bottom) / 2));
@@ -116,15 +142,16 @@ function levelledZone(
   const levelTop = Math.cos(turn) * (rows.top - rect.height / 2);
   const levelHeight = Math.cos(turn) * (rows.bottom - rows.top);
 
+  const { left, right } = layout.zoneColumns;
   const picture = document.createElement('canvas');
-  picture.width = Math.round(rect.width * scale);
+  picture.width = Math.max(1, Math.round((right - left) * scale));
   picture.height = Math.max(1, Math.round(levelHeight * scale));
   const context = picture.getContext('2d', { willReadFrequently: true });
   if (!context) return picture;
   context.fillStyle = '#fff';
   context.fillRect(0, 0, picture.width, picture.height);
   context.imageSmoothingQuality = 'high';
-  context.translate(picture.width / 2, -levelTop * scale);
+  context.translate((rect.width / 2 - left) * scale, -levelTop * scale);
   context.scale(scale, scale);
   context.rotate(turn);
   context.translate(-(rect.x + rect.width / 2), -(rect.y + rect.height / 2));
