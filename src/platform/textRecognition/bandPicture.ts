@@ -61,6 +61,11 @@ export function bandPictures(frame: WebFrame, band: FrameBand): PreparedPicture[
   });
 }
 
+/** White paper added either side of the zone's columns, in line heights: the engine wants room. */
+const SIDE_PAD = 0.8;
+
+const sidePad = (layout: TextLayout) => Math.max(4, layout.zoneLineHeight * SIDE_PAD);
+
 /** A lean smaller than this (shift per row) is left as it is. */
 const MIN_SLANT = 0.03;
 
@@ -84,8 +89,14 @@ function upright(picture: HTMLCanvasElement): HTMLCanvasElement {
   return straight;
 }
 
-/** Room kept above and below each zone line, as a share of its height. */
-const LINE_MARGIN = 0.45;
+/**
+ * Room kept above and below each zone line, as a share of its height: less than half the gap to
+ * the next line (about three quarters of a line), so that no strip holds cut-off tops or bottoms
+ * of its neighbours, which the engine would take for a line of their own.
+ */
+const LINE_MARGIN = 0.3;
+/** White paper between two strips, as a share of a line's height. */
+const LINE_GAP = 0.4;
 
 /**
  * A new canvas of the zone lines one under the other, each turned level by its own slant (the
@@ -98,33 +109,38 @@ function levelledLines(
   scale: number,
 ): HTMLCanvasElement {
   const { left, right } = layout.zoneColumns;
+  const pad = sidePad(layout) * scale;
   const strips = layout.zoneLines.map((line) => {
     const margin = (line.bottom - line.top) * LINE_MARGIN;
     return { line, height: (line.bottom - line.top + 2 * margin) * scale };
   });
+  const gap = layout.zoneLineHeight * LINE_GAP * scale;
   const picture = document.createElement('canvas');
-  picture.width = Math.max(1, Math.round((right - left) * scale));
-  picture.height = Math.max(1, Math.round(strips.reduce((sum, strip) => sum + strip.height, 0)));
+  picture.width = Math.max(1, Math.round((right - left) * scale + 2 * pad));
+  picture.height = Math.max(
+    1,
+    Math.round(strips.reduce((sum, strip) => sum + strip.height + gap, gap)),
+  );
   const context = picture.getContext('2d', { willReadFrequently: true });
   if (!context) return picture;
   context.fillStyle = '#fff';
   context.fillRect(0, 0, picture.width, picture.height);
   context.imageSmoothingQuality = 'high';
-  let top = 0;
+  let top = gap;
   for (const { line, height } of strips) {
     context.save();
     context.beginPath();
-    context.rect(0, top, picture.width, height);
+    context.rect(pad, top, picture.width - 2 * pad, height);
     context.clip();
     // The line's middle, at the band's middle column, goes to the middle of its strip, and the
     // zone's columns fill the strip's width.
-    context.translate((rect.width / 2 - left) * scale, top + height / 2);
+    context.translate((rect.width / 2 - left) * scale + pad, top + height / 2);
     context.scale(scale, scale);
     context.rotate((-line.skewDegrees * Math.PI) / 180);
     context.translate(-(rect.x + rect.width / 2), -(rect.y + (line.top + line.bottom) / 2));
     context.drawImage(frame.canvas, 0, 0);
     context.restore();
-    top += height;
+    top += height + gap;
   }
   return picture;
 }
@@ -143,15 +159,19 @@ function levelledZone(
   const levelHeight = Math.cos(turn) * (rows.bottom - rows.top);
 
   const { left, right } = layout.zoneColumns;
+  const pad = sidePad(layout) * scale;
   const picture = document.createElement('canvas');
-  picture.width = Math.max(1, Math.round((right - left) * scale));
+  picture.width = Math.max(1, Math.round((right - left) * scale + 2 * pad));
   picture.height = Math.max(1, Math.round(levelHeight * scale));
   const context = picture.getContext('2d', { willReadFrequently: true });
   if (!context) return picture;
   context.fillStyle = '#fff';
   context.fillRect(0, 0, picture.width, picture.height);
   context.imageSmoothingQuality = 'high';
-  context.translate((rect.width / 2 - left) * scale, -levelTop * scale);
+  context.beginPath();
+  context.rect(pad, 0, picture.width - 2 * pad, picture.height);
+  context.clip();
+  context.translate((rect.width / 2 - left) * scale + pad, -levelTop * scale);
   context.scale(scale, scale);
   context.rotate(turn);
   context.translate(-(rect.x + rect.width / 2), -(rect.y + rect.height / 2));
