@@ -1,5 +1,5 @@
-// The MRZ scan in a browser on harder feeds: a camera that shows an empty, noisy desk before the
-// card.
+// The MRZ scan in a browser on harder feeds: degraded documents of the benchmark's feed set, and a
+// camera that shows an empty, noisy desk before the card.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,7 +7,10 @@ import type { Page } from 'playwright-core';
 
 import type {} from '../src/devtools/testHooks';
 import { CARD_HOLDER, type Holder } from '../tools/test-documents/holders';
-import { DESK_THEN_CARD, makeDeskThenCardFeed } from '../tools/test-documents/feeds';
+import { DESK_THEN_CARD, makeDeskThenCardFeed, makeMrzFeeds } from '../tools/test-documents/feeds';
+import { feedSet } from '../tools/test-documents/feedSet';
+import { drawScene, openDrawingPage } from '../tools/test-documents/render';
+import { writeY4m } from '../tools/test-documents/y4m';
 import { openApp } from './support/app';
 import { expect, test } from './support/fixtures';
 
@@ -61,6 +64,39 @@ test.beforeAll(() => {
   folder = mkdtempSync(join(tmpdir(), 'mrz-hard-feeds-'));
 });
 test.afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+/** Degraded documents of the feed set: one degradation, and several at once. */
+const DEGRADED_FEEDS = ['24-card-rotation'];
+
+for (const name of DEGRADED_FEEDS) {
+  test(`a degraded document is read with its own values: ${name}`, async ({ startDevice }) => {
+    const feed = feedSet().find((candidate) => candidate.name === name);
+    expect(feed, `the feed set has ${name}`).toBeDefined();
+    const drawing = await openDrawingPage();
+    const file = join(folder, `${name}.y4m`);
+    try {
+      writeY4m(file, feed!.frames(await drawScene(drawing.page, feed!.scene)));
+    } finally {
+      await drawing.close();
+    }
+    const { page } = await startDevice({ feed: file });
+    await openApp(page);
+    await page.getByTestId('home-id-item').click();
+    await expect(page.getByTestId('id-page')).toBeVisible({ timeout: 20_000 });
+    const details = await identity(page);
+    expect(details.ocrStatus).toBe('success');
+    expect(details.basicDetails).toMatchObject(holderFields(feed!.holder));
+  });
+}
+
+test('the tilted, blurred, noisy card is read with its own values', async ({ startDevice }) => {
+  const { cardDegraded } = await makeMrzFeeds(folder, ['cardDegraded']);
+  const { page } = await startDevice({ feed: cardDegraded });
+  await openApp(page);
+  await page.getByTestId('home-id-item').click();
+  await expect(page.getByTestId('id-page')).toBeVisible({ timeout: 20_000 });
+  expect((await identity(page)).basicDetails).toMatchObject(holderFields(CARD_HOLDER));
+});
 
 test('an empty, noisy desk holds nothing up: the card that follows is read while it shows', async ({
   startDevice,
