@@ -290,14 +290,14 @@ function zoneOf(grey: ArrayLike<number>, width: number, height: number) {
   return { skewDegrees, zone, edges, slope };
 }
 
-/** Room kept beside the zone's print, in line heights (about a character's width). */
-const ZONE_COLUMN_ROOM = 1;
+/** Room kept beside the zone's print, in line heights (a character and a half). */
+const ZONE_COLUMN_ROOM = 1.6;
 /** Share of the zone's edges left out at either end when finding the columns it spans. */
 const ZONE_EDGE_TAIL = 0.04;
 
 /**
  * The columns of the zone's print: those of nearly all its edges (a border or the desk adds an
- * edge or two a row, the print dozens), widened by about a character either side.
+ * edge or two a row, the print dozens), widened by a character and a half either side.
  */
 function zoneColumnsOf(
   edges: StrokeEdges,

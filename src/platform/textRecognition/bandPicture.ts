@@ -11,7 +11,7 @@ import {
   type PixelRect,
   type TextLayout,
 } from './bandImage';
-import { binarise, boxBlur } from './binarise';
+import { binarise, boxBlur, flattenLight } from './binarise';
 import type { FrameBand } from './index';
 
 /** One copy of the band, ready for the recognizer. */
@@ -41,30 +41,37 @@ export function bandPictures(frame: WebFrame, band: FrameBand): PreparedPicture[
   const grey = greyLevels(source.getImageData(rect.x, rect.y, rect.width, rect.height).data);
   const layout = textLayout(grey, rect.width, rect.height);
   if (!layout.looksLikeZone) return [];
-  const lineHeight =
-    layout.zoneLines.length > 0
-      ? Math.max(...layout.zoneLines.map((line) => line.bottom - line.top))
-      : layout.zoneLineHeight;
+  const byLines = converging(layout);
+  const lineHeight = byLines
+    ? Math.max(...layout.zoneLines.map((line) => line.bottom - line.top))
+    : layout.zoneLineHeight;
   return (['grey', 'binary'] as const).map((preparation) => {
     const scale = Math.min(
       MAX_SCALE,
       Math.max(MIN_SCALE, LINE_HEIGHT_FOR[preparation] / Math.max(1, lineHeight)),
     );
     const canvas = upright(
-      layout.zoneLines.length > 0
+      byLines
         ? levelledLines(frame, rect, layout, scale)
         : levelledZone(frame, rect, layout, scale),
     );
+    flattenInPlace(canvas, lineHeight * scale);
     if (preparation === 'binary') thresholdInPlace(canvas, lineHeight * scale);
     else sharpenInPlace(canvas, scale);
     return { preparation, canvas };
   });
 }
 
-/** White paper added either side of the zone's columns, in line heights: the engine wants room. */
-const SIDE_PAD = 0.8;
+/**
+ * Lines whose slants differ by this much converge (a document seen at an angle) and are levelled
+ * one by one; otherwise the zone is turned level whole, which keeps its paper in one piece.
+ */
+const CONVERGING_DEGREES = 0.75;
 
-const sidePad = (layout: TextLayout) => Math.max(4, layout.zoneLineHeight * SIDE_PAD);
+const converging = (layout: TextLayout) => {
+  const slants = layout.zoneLines.map((line) => line.skewDegrees);
+  return slants.length > 1 && Math.max(...slants) - Math.min(...slants) >= CONVERGING_DEGREES;
+};
 
 /** A lean smaller than this (shift per row) is left as it is. */
 const MIN_SLANT = 0.03;
@@ -109,14 +116,13 @@ function levelledLines(
   scale: number,
 ): HTMLCanvasElement {
   const { left, right } = layout.zoneColumns;
-  const pad = sidePad(layout) * scale;
   const strips = layout.zoneLines.map((line) => {
     const margin = (line.bottom - line.top) * LINE_MARGIN;
     return { line, height: (line.bottom - line.top + 2 * margin) * scale };
   });
   const gap = layout.zoneLineHeight * LINE_GAP * scale;
   const picture = document.createElement('canvas');
-  picture.width = Math.max(1, Math.round((right - left) * scale + 2 * pad));
+  picture.width = Math.max(1, Math.round((right - left) * scale));
   picture.height = Math.max(
     1,
     Math.round(strips.reduce((sum, strip) => sum + strip.height + gap, gap)),
@@ -130,11 +136,11 @@ function levelledLines(
   for (const { line, height } of strips) {
     context.save();
     context.beginPath();
-    context.rect(pad, top, picture.width - 2 * pad, height);
+    context.rect(0, top, picture.width, height);
     context.clip();
     // The line's middle, at the band's middle column, goes to the middle of its strip, and the
     // zone's columns fill the strip's width.
-    context.translate((rect.width / 2 - left) * scale + pad, top + height / 2);
+    context.translate((rect.width / 2 - left) * scale, top + height / 2);
     context.scale(scale, scale);
     context.rotate((-line.skewDegrees * Math.PI) / 180);
     context.translate(-(rect.x + rect.width / 2), -(rect.y + (line.top + line.bottom) / 2));
@@ -159,24 +165,42 @@ function levelledZone(
   const levelHeight = Math.cos(turn) * (rows.bottom - rows.top);
 
   const { left, right } = layout.zoneColumns;
-  const pad = sidePad(layout) * scale;
   const picture = document.createElement('canvas');
-  picture.width = Math.max(1, Math.round((right - left) * scale + 2 * pad));
+  picture.width = Math.max(1, Math.round((right - left) * scale));
   picture.height = Math.max(1, Math.round(levelHeight * scale));
   const context = picture.getContext('2d', { willReadFrequently: true });
   if (!context) return picture;
   context.fillStyle = '#fff';
   context.fillRect(0, 0, picture.width, picture.height);
   context.imageSmoothingQuality = 'high';
-  context.beginPath();
-  context.rect(pad, 0, picture.width - 2 * pad, picture.height);
-  context.clip();
-  context.translate((rect.width / 2 - left) * scale + pad, -levelTop * scale);
+  context.translate((rect.width / 2 - left) * scale, -levelTop * scale);
   context.scale(scale, scale);
   context.rotate(turn);
   context.translate(-(rect.x + rect.width / 2), -(rect.y + rect.height / 2));
   context.drawImage(frame.canvas, 0, 0);
   return picture;
+}
+
+/** The neighbourhood that the paper's brightness is judged on, in zone-line heights. */
+const LIGHT_REACH = 1.5;
+
+function flattenInPlace(canvas: HTMLCanvasElement, lineHeight: number): void {
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) return;
+  const image = context.getImageData(0, 0, canvas.width, canvas.height);
+  const flat = flattenLight(
+    greyLevels(image.data),
+    canvas.width,
+    canvas.height,
+    Math.max(4, Math.round(lineHeight * LIGHT_REACH)),
+  );
+  for (let i = 0; i < flat.length; i += 1) {
+    const p = i * 4;
+    image.data[p] = flat[i];
+    image.data[p + 1] = flat[i];
+    image.data[p + 2] = flat[i];
+  }
+  context.putImageData(image, 0, 0);
 }
 
 /** How much of the detail that a blur takes away the sharpening puts back. */

@@ -65,3 +65,25 @@ export function binarise(
   }
   return out;
 }
+
+/** The level that paper is brought to by `flattenLight`. */
+const PAPER_LEVEL = 230;
+
+/**
+ * The picture with its light made even: each pixel divided by the mean of a wide neighbourhood
+ * (the paper's local brightness), so that shadow, falling light and the white margins around the
+ * prepared lines meet at one paper level.
+ */
+export function flattenLight(
+  grey: ArrayLike<number>,
+  width: number,
+  height: number,
+  radius: number,
+): Uint8ClampedArray {
+  const background = boxBlur(grey, width, height, radius);
+  const out = new Uint8ClampedArray(width * height);
+  for (let i = 0; i < out.length; i += 1) {
+    out[i] = (grey[i] * PAPER_LEVEL) / Math.max(1, background[i]);
+  }
+  return out;
+}
