@@ -9,13 +9,21 @@ import { withNodeFetch } from '../../testing/resultPages';
 import { startOfficeServer, type OfficeServerOptions } from '../../tools/office-server/server';
 import { setUploadUrl } from '../store/actions';
 import { store } from '../store/store';
-import { POST_TIMEOUT_MS } from '../config';
 import { encodeFormData, getServerUrl, OfficeServerError, sendData } from './officeServer';
 import { RequestTimeoutError } from './timedFetch';
 
 // A short post time-out, so that a server that never answers is given up on quickly.
-jest.mock('../config', () => ({ ...jest.requireActual('../config'), POST_TIMEOUT_MS: 400 }));
-const mockPostTimeoutMs = POST_TIMEOUT_MS;
+// The post's time-out as the application has it, unless a test that waits for it shortens it.
+let mockPostTimeoutMs: number | undefined;
+jest.mock('../config', () => {
+  const actual = jest.requireActual('../config');
+  return Object.defineProperty({ ...actual }, 'POST_TIMEOUT_MS', {
+    get: () => mockPostTimeoutMs ?? actual.POST_TIMEOUT_MS,
+  });
+});
+afterEach(() => {
+  mockPostTimeoutMs = undefined;
+});
 
 interface SeenRequest {
   method: string;
@@ -228,19 +236,20 @@ describe('getServerUrl and sendData against loopback servers', () => {
   });
 
   it('waits for a slow post within its time-out', async () => {
-    const office = await startStandIn({ postDelayMs: mockPostTimeoutMs / 2 });
+    const office = await startStandIn({ postDelayMs: 1000 });
     pair(office.address, '');
     await expect(sendData({ type: 'RC', data: 'slow' })).resolves.toMatchObject({ status: 200 });
   });
 
   it('gives up on a server that takes the post and never answers, at its time-out', async () => {
+    mockPostTimeoutMs = 400;
     const office = await startStandIn({ silentPost: true });
     pair(office.address, '');
 
     const failure: unknown = await sendData({ type: 'RC', data: 'x' }).catch((error) => error);
 
     expect(failure).toBeInstanceOf(RequestTimeoutError);
-    expect(failure).toMatchObject({ timeoutMs: mockPostTimeoutMs });
+    expect(failure).toMatchObject({ timeoutMs: 400 });
     expect((failure as Error).message).not.toContain('Could not connect');
   });
 

@@ -4,7 +4,6 @@ import type { AddressInfo } from 'node:net';
 
 import { BUSINESSES } from '../../tools/trade-register-server/pages';
 import { startTradeRegisterServer } from '../../tools/trade-register-server/server';
-import { LOOKUP_TIMEOUT_MS } from '../config';
 import { RequestTimeoutError } from './timedFetch';
 import {
   lookupTradeRegister,
@@ -14,7 +13,17 @@ import {
 } from './tradeRegister';
 
 // A short lookup time-out, so that a service that never answers is given up on quickly.
-jest.mock('../config', () => ({ ...jest.requireActual('../config'), LOOKUP_TIMEOUT_MS: 400 }));
+// The lookup's time-out as the application has it, unless a test that waits for it shortens it.
+let mockLookupTimeoutMs: number | undefined;
+jest.mock('../config', () => {
+  const actual = jest.requireActual('../config');
+  return Object.defineProperty({ ...actual }, 'LOOKUP_TIMEOUT_MS', {
+    get: () => mockLookupTimeoutMs ?? actual.LOOKUP_TIMEOUT_MS,
+  });
+});
+afterEach(() => {
+  mockLookupTimeoutMs = undefined;
+});
 
 interface FixtureParts {
   head?: string;
@@ -299,6 +308,7 @@ describe('lookupTradeRegister against the stand-in service', () => {
   });
 
   it('gives up on a service that takes the request and never answers, at its time-out', async () => {
+    mockLookupTimeoutMs = 400;
     const hanging = await startTradeRegisterServer({ silent: true });
     try {
       const failure: unknown = await lookupTradeRegister(
@@ -308,7 +318,7 @@ describe('lookupTradeRegister against the stand-in service', () => {
       ).catch((error) => error);
       expect(failure).toMatchObject({ failure: 'unreachable' });
       expect((failure as Error).cause).toBeInstanceOf(RequestTimeoutError);
-      expect((failure as Error).cause).toMatchObject({ timeoutMs: LOOKUP_TIMEOUT_MS });
+      expect((failure as Error).cause).toMatchObject({ timeoutMs: 400 });
     } finally {
       await hanging.close();
     }

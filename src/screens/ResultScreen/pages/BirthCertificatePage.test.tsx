@@ -21,11 +21,17 @@ jest.mock('../../../platform/layoutDirection', () =>
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-// A short post time-out, so that a server that never answers is given up on quickly.
-jest.mock('../../../config', () => ({
-  ...jest.requireActual('../../../config'),
-  POST_TIMEOUT_MS: 400,
-}));
+// The post's time-out as the application has it, unless a test that waits for it shortens it.
+let mockPostTimeoutMs: number | undefined;
+jest.mock('../../../config', () => {
+  const actual = jest.requireActual('../../../config');
+  return Object.defineProperty({ ...actual }, 'POST_TIMEOUT_MS', {
+    get: () => mockPostTimeoutMs ?? actual.POST_TIMEOUT_MS,
+  });
+});
+afterEach(() => {
+  mockPostTimeoutMs = undefined;
+});
 
 withNodeFetch();
 
@@ -146,6 +152,7 @@ describe('the birth certificate page', () => {
   });
 
   it('gives up on an office that takes the post and never answers: the toast, then a free button', async () => {
+    mockPostTimeoutMs = 400;
     const hanging = await office({ silentPost: true });
     await showBirthPage(hanging.address);
     fireEvent.press(screen.getByTestId('birth-send'));

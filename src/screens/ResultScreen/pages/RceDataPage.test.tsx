@@ -29,13 +29,18 @@ jest.mock('../../../platform/layoutDirection', () =>
 
 // The build-time origin of the trade-register service, pointed at each test's stand-in.
 let mockTradeRegisterOrigin = 'http://127.0.0.1:9';
-jest.mock('../../../config', () =>
-  Object.defineProperty(
-    { ...jest.requireActual('../../../config'), LOOKUP_TIMEOUT_MS: 1500 },
-    'TRADE_REGISTER_ORIGIN',
-    { get: () => mockTradeRegisterOrigin },
-  ),
-);
+// The lookup's time-out as the application has it, unless a test that waits for it shortens it.
+let mockLookupTimeoutMs: number | undefined;
+jest.mock('../../../config', () => {
+  const actual = jest.requireActual('../../../config');
+  return Object.defineProperties(
+    { ...actual },
+    {
+      TRADE_REGISTER_ORIGIN: { get: () => mockTradeRegisterOrigin },
+      LOOKUP_TIMEOUT_MS: { get: () => mockLookupTimeoutMs ?? actual.LOOKUP_TIMEOUT_MS },
+    },
+  );
+});
 
 withNodeFetch();
 
@@ -68,6 +73,7 @@ async function office(options: Parameters<typeof startOffice>[0] = {}) {
   return server;
 }
 afterEach(async () => {
+  mockLookupTimeoutMs = undefined;
   jest.restoreAllMocks();
   await Promise.all(running.splice(0).map((server) => server.close()));
 });
@@ -208,6 +214,7 @@ describe('the trade register page', () => {
   ])(
     'tells the user when the service %s, and offers no send',
     async (_case, options, reference, message) => {
+      mockLookupTimeoutMs = 400;
       await tradeRegisterService(options);
       const { store } = await scanTradeRegister('', reference);
       expect(await screen.findByText(message, undefined, { timeout: 5000 })).toBeTruthy();
