@@ -75,8 +75,9 @@ for (const language of ['en', 'ar'] as const) {
       await keepScreenshot(page, testInfo, `certificates-${language}-refused`);
 
       // Kept in the key-value storage across a reload; one removed.
+      // A reload lands on the screen it was on: Settings.
       await page.reload();
-      await page.getByTestId('home-id-item').waitFor();
+      await page.getByTestId('settings-server-section').waitFor();
       await openCertificates(page, language);
       await expect(page.getByTestId('settings-certificate-remove')).toHaveCount(2);
       await page.getByTestId('settings-certificate-remove').first().click();
