@@ -91,7 +91,7 @@ test("the office stand-in's pairing code ends on Settings with its address", asy
     await page.getByTestId('settings-server-section').click();
     await page.getByTestId('settings-qr-icon').click();
 
-    await expect(page.getByText('New server url set successfully.')).toBeVisible({
+    await expect(page.getByText('New server address set successfully.')).toBeVisible({
       timeout: 15_000,
     });
     await expect(page.getByTestId('settings-server-section')).toBeVisible();

@@ -24,14 +24,14 @@ function pick(texts: Record<string, string | null>, keys: string[]) {
   return Object.fromEntries(keys.map((key) => [key, texts[key]]));
 }
 
-// The texts that are fixed word for word, odd spellings included.
+// The texts that are fixed word for word.
 const givenTexts: Record<Language, Record<string, string>> = {
   en: {
     'global.deviceLanguage': 'Device Language',
     'global.systemSettings': 'System Settings',
     'global.light': 'Light',
     'global.dark': 'Dark',
-    'global.identittyCard': 'Identitty card',
+    'global.identittyCard': 'Identity card',
     'global.menu': 'Menu',
     'global.home': 'Home',
     'global.settings': 'Settings',
@@ -55,8 +55,8 @@ const givenTexts: Record<Language, Record<string, string>> = {
     'result.gender': 'Gender',
     'result.fullName': 'Full name',
     'result.MRZType': 'MRZ type',
-    'result.issuingState': 'Issuing State',
-    'result.MRZLines': 'MRZ Lines',
+    'result.issuingState': 'Issuing state',
+    'result.MRZLines': 'MRZ lines',
     'result.dobCheckDigit': 'Date of birth check digit',
     'result.doeCheckDigit': 'Date of expiry check digit',
     'result.snCheckDigit': 'Serial number check digit',
@@ -67,7 +67,7 @@ const givenTexts: Record<Language, Record<string, string>> = {
     'result.finalCheckDigit': 'Final check digit',
     'result.personalNumber': 'Personal number',
     'result.serialNumber': 'Serial number',
-    'result.issuerAuthority': 'Issuer Authority',
+    'result.issuerAuthority': 'Issuing authority',
     'result.optionalDataOne': 'Optional data I',
     'result.optionalDataTwo': 'Optional data II',
     'result.hashCode': 'Hash code',
@@ -81,7 +81,7 @@ const givenTexts: Record<Language, Record<string, string>> = {
     'result.dateOfIssue': 'Date of issue',
     'result.certified': 'Certified',
     'result.address': 'Address',
-    'result.telephoneNumber': 'Telphone number',
+    'result.telephoneNumber': 'Telephone number',
     'result.profession': 'Profession',
     'result.email': 'Email',
     'result.commune': 'Commune',
@@ -92,7 +92,7 @@ const givenTexts: Record<Language, Record<string, string>> = {
     'result.fatherName': "Father's name",
     'result.motherSurname': "Mother's surname",
     'result.motherName': "Mother's name",
-    'result.parentsAddress': 'Parrents address',
+    'result.parentsAddress': "Parents' address",
     'result.registrationDate': 'Registration date',
     'result.registrationTime': 'Registration time',
     'result.registrar': 'Registrar',
@@ -115,49 +115,51 @@ const givenTexts: Record<Language, Record<string, string>> = {
     'result.bcn': 'Birth certificate number',
     'result.': '',
     'result.noData.birth':
-      'No Birth Certified data yet, Please scan a new birth certificate qr code.',
-    'result.noData.rce': 'No Trade register data yet, Please scan a new trade register qr code.',
-    'result.noData.id': 'No Identitty data yet, Please scan a new Identitty card.',
+      'No birth certificate has been read yet. Please scan the QR code of a birth certificate.',
+    'result.noData.rce':
+      'No trade register has been read yet. Please scan the QR code of a trade register extract.',
+    'result.noData.id':
+      'No identity document has been read yet. Please scan an identity card or a passport.',
     'result.noData.cnrc': "Cannot connect to the CNRC's servers.",
     'result.rc': 'Trade register',
     'result.rce.nrc': 'Registration number',
     'result.rce.raisonSociale_ar': 'Trade name in Arabic',
-    'result.rce.raisonSociale_fr': 'Trade name in Latin',
+    'result.rce.raisonSociale_fr': 'Trade name in Latin script',
     'result.rce.commune': 'Commune',
     'result.rce.commune_ar': 'Commune',
     'result.rce.commune_fr': 'Commune',
     'result.rce.wilaya_ar': 'Wilaya/State',
     'result.rce.wilaya_fr': 'Wilaya/State',
     'result.rce.status': 'Status',
-    'result.rce.checking': 'Checking trade register data...',
+    'result.rce.checking': 'Checking the trade register data…',
     'result.tip': 'Use the NFC reader functionality to obtain the full document information.',
     'home.title': 'Ravelo',
     'home.caption':
       'This application is designed to read the data embedded in biometric cards and electronic documents, and save it in the Cartavel system.',
     'home.tip':
-      'Easily extract data from biometric cards and electronic documents, and securely store it in cartavel system',
+      'Easily extract data from biometric cards and electronic documents, and store it securely in the Cartavel system.',
     'home.announcement.title': 'Exciting Update!',
     'home.announcement.content':
       "Easily scan and read passport data with our app's latest feature.",
-    'home.idItem.title': 'Identity Card',
-    'home.idItem.description': 'Obtain MRZ data from the identity card using OCR functionality.',
+    'home.idItem.title': 'Identity card or passport',
+    'home.idItem.description':
+      'Reads the machine-readable zone of an identity card or a passport with the camera, then its chip.',
     'home.birthcCertificateItem.title': 'Birth certificate',
     'home.birthcCertificateItem.description':
-      'Scan the QR code of the birth certificate for quick access to information.',
-    'home.rce.title': 'Trade Register',
+      'Scan the QR code of a birth certificate for quick access to its details.',
+    'home.rce.title': 'Trade register',
     'home.rce.description':
-      'Reads the QR caontained in the Algerian trad registers, and check for the integrity, status and validity of the business.',
+      'Reads the QR code of an Algerian trade register extract and checks the status of the business with the national trade register.',
     'home.results': 'Scanned results',
     'home.scan': 'Scan',
     'mrz.caption': '',
-    'toast.requireNFC':
-      'Device NFC is required to be active in order to this functionality to properly work.',
+    'toast.requireNFC': 'NFC must be switched on for this feature to work.',
     'eid.instructions.one': 'Hold the document to the back of the phone.',
     'eid.instructions.two': '',
     'eid.instructions.enableNfc': 'Enable NFC',
     'eid.instructions.nfcAlert':
-      'Device NFC is required to be active in order to this functionality to properly work, Go to settings?',
-    'eid.instructions.openSettings': 'Open Settings',
+      'NFC must be switched on for this feature to work. Go to the settings?',
+    'eid.instructions.openSettings': 'Open settings',
     'eid.progress.1': 'Connecting to the card',
     'eid.progress.2': 'Authenticating',
     'eid.progress.3': 'Reading personal information',
@@ -170,18 +172,18 @@ const givenTexts: Record<Language, Record<string, string>> = {
     'eid.progress.10': 'Completed',
     'settings.server': 'Server settings',
     'settings.uploadUrl': 'Upload URL',
-    'settings.serverAddress': 'Server Address',
+    'settings.serverAddress': 'Server address',
     'settings.notSet': 'Not set yet',
-    'settings.urlSetSuccessfully': 'New server url set successfully.',
+    'settings.urlSetSuccessfully': 'New server address set successfully.',
     'settings.lang': 'Language settings',
-    'modal.fatherName': 'Father name',
+    'modal.fatherName': "Father's name",
     'modal.profession': 'Profession',
     'modal.address': 'Address',
     'modal.phone': 'Phone number',
     'modal.email': 'Email',
     'errors.noConnection': 'Could not connect to the server',
     'errors.trySteps': 'Try these steps to connect to the server',
-    'errors.stepOne': 'Connect to the same network with Cartavel',
+    'errors.stepOne': 'Connect to the same network as Cartavel',
     'errors.stepTwo': 'Turn off mobile data',
     'errors.stepThree': 'Scan the QR code found on Cartavel',
   },
@@ -189,7 +191,7 @@ const givenTexts: Record<Language, Record<string, string>> = {
     'global.home': 'Accueil',
     'global.settings': 'Paramètres',
     'global.about': "À propos de l'application",
-    'global.info': 'nformations sur le document',
+    'global.info': 'Informations sur le document',
     'global.eid': 'Lire le document',
     'global.version': 'Version',
     'global.cancel': 'Annuler',
@@ -206,28 +208,28 @@ const givenTexts: Record<Language, Record<string, string>> = {
     'result.certified': 'Certifié',
     'result.tip':
       "Utilisez la fonctionnalité de lecteur NFC pour obtenir l'ensemble des informations du document.",
-    'result.noData.id': "La carte d'identité n'a pas encore été scanné, voulez la scanner?",
+    'result.noData.id':
+      "Aucune pièce d'identité n'a encore été lue. Voulez-vous scanner une carte d'identité ou un passeport ?",
     'result.noData.birth':
-      "L'acte de naissance n'a pas encore été scanné, voulez vous le scanner via le code QR?",
+      "L'acte de naissance n'a pas encore été scanné. Voulez-vous le scanner par son code QR ?",
     'result.noData.rce':
-      "Le registre du commerce n'a pas encore été scanné, voulez vous le scanner via le code QR?",
+      "Le registre du commerce n'a pas encore été scanné. Voulez-vous le scanner par son code QR ?",
     'result.noData.cnrc': 'Connexion impossible aux serveurs du CNRC',
-    'result.rce.checking': 'Données du registre de commerce en cours de vérification...',
-    'result.rce.status': 'Etat',
-    'result.permanentAddress': 'Genre',
-    'result.fullName': 'Prénom',
+    'result.rce.checking': 'Données du registre du commerce en cours de vérification…',
+    'result.rce.status': 'État',
+    'result.permanentAddress': 'Groupe sanguin, sexe',
+    'result.fullName': 'Nom complet',
     'result.commune': 'Code de la Daira',
     'result.issuingState': 'Wilaya de délivrance',
     'result.registrationDate': 'Lecture faite le',
     'result.registrationTime': 'Lecture faite à',
     'mrz.caption': '',
-    'toast.requireNFC':
-      "Veuillez activer l'option NFC pour lancer cette fonctionnalité, veuillez aller aux paramètres?",
+    'toast.requireNFC': 'Veuillez activer le NFC pour utiliser cette fonctionnalité.',
     'eid.instructions.one':
-      "Passer le document derrière l'appareil jusqu'au transfert réussi des données",
+      "Placez le document contre le dos de l'appareil jusqu'à la fin du transfert des données.",
     'eid.instructions.enableNfc': "Activer l'option NFC",
     'eid.instructions.nfcAlert':
-      "veuillez activer l'option NFC pour lancer cette fonctionnalité, veuillez aller aux paramètres?",
+      'Veuillez activer le NFC pour utiliser cette fonctionnalité. Ouvrir les paramètres ?',
     'eid.instructions.openSettings': 'Ouvrir les paramètres',
     'eid.progress.1': 'Connexion à la carte',
     'eid.progress.2': 'Authentification en cours',
@@ -241,10 +243,10 @@ const givenTexts: Record<Language, Record<string, string>> = {
     'eid.progress.10': 'Terminé',
     'errors.noConnection': 'Impossible de se connecter au serveur',
     'errors.trySteps': 'Suivez ces étapes pour vous connecter au serveur',
-    'errors.stepOne': 'Connectez-vous au même réseau WiFi que Cartavel',
+    'errors.stepOne': 'Connectez-vous au même réseau Wi-Fi que Cartavel',
     'errors.stepTwo': 'Désactivez les données mobiles',
     'errors.stepThree': 'Scannez le code QR trouvé sur Cartavel',
-    'settings.urlSetSuccessfully': 'adresse Url a été changé avec succès',
+    'settings.urlSetSuccessfully': "L'adresse du serveur a été modifiée avec succès.",
     'settings.notSet': 'Pas encore défini',
   },
   ar: {
@@ -263,23 +265,22 @@ const givenTexts: Record<Language, Record<string, string>> = {
     'result.sendData': 'إرسال البيانات',
     'result.read': 'قراءة بيومترية',
     'result.scan': 'قراءة بطاقة الهوية',
-    'result.readQr': 'مسح رمز الإستجابة السريع',
+    'result.readQr': 'مسح رمز الاستجابة السريعة',
     'result.uploadSuccess': 'تم إرسال البيانات بنجاح',
     'result.certified': 'تمت المطابقة بنجاح',
     'result.tip': 'استخدم وظيفة قارئ NFC للحصول على معلومات المستند الكاملة.',
-    'result.noData.id':
-      'لم يتم مسح بطاقة الهوية بعد، هل تود بدء عملية مسح بيانات بطاقة الهوية وقراءتها؟',
+    'result.noData.id': 'لم تتم قراءة أي وثيقة هوية بعد، هل تود مسح بطاقة هوية أو جواز سفر؟',
     'result.noData.birth':
-      'لم يتم مسح شهادة الميلاد بعد، هل تود قراءة بيانات شهادة الميلاد من خلال رمز الإستجابة السريع؟',
+      'لم يتم مسح شهادة الميلاد بعد، هل تود قراءة بيانات شهادة الميلاد من خلال رمز الاستجابة السريعة؟',
     'result.noData.rce':
-      'لم يتم مسح السجل التجاري بعد، هل تود قراءة بيانات السجل التجاري من خلال رمز الإستجابة السريع؟',
-    'result.noData.cnrc': 'لا يمكن ا\uFEF9تصال بخوادم المركز الوطني  للسجل التجاري',
-    'result.rce.checking': 'جاري التحقق من بيانات السجل التجاري...',
+      'لم يتم مسح السجل التجاري بعد، هل تود قراءة بيانات السجل التجاري من خلال رمز الاستجابة السريعة؟',
+    'result.noData.cnrc': 'لا يمكن الاتصال بخوادم المركز الوطني للسجل التجاري',
+    'result.rce.checking': 'جارٍ التحقق من بيانات السجل التجاري…',
     'result.rce.status': 'حالة السجل التجاري',
     'result.rce.status_ar': 'حالة الشركة',
-    'result.rce.status_fr': 'الحالة باللاتينية',
+    'result.rce.status_fr': 'الحالة بالحروف اللاتينية',
     'result.permanentAddress': 'زمرة الدم، الجنس',
-    'result.fullName': 'الإسم الكامل',
+    'result.fullName': 'الاسم الكامل',
     'result.commune': 'رمز الدائرة',
     'result.issuingState': 'بلد الإصدار',
     'result.registrationDate': 'حررت في',
@@ -288,7 +289,7 @@ const givenTexts: Record<Language, Record<string, string>> = {
     'toast.requireNFC':
       'لإتمام قراءة بيانات الشريحة، يرجى تفعيل خاصية الاتصال قريب المدى NFC، هل تود الاستمرار؟',
     'eid.instructions.one': 'مرر البطاقة على ظهر الجهاز حتى تكتمل عملية نقل البيانات',
-    'eid.instructions.enableNfc': 'تفعيل خاصية الإتصال القريب المدى ',
+    'eid.instructions.enableNfc': 'تفعيل خاصية الاتصال قريب المدى NFC',
     'eid.instructions.nfcAlert':
       'لإتمام قراءة بيانات الشريحة، يرجى تفعيل خاصية الاتصال قريب المدى NFC، هل تود الاستمرار؟',
     'eid.instructions.openSettings': 'افتح الإعدادات',
@@ -304,88 +305,13 @@ const givenTexts: Record<Language, Record<string, string>> = {
     'eid.progress.10': 'اكتمل',
     'errors.noConnection': 'تعذر الاتصال بالخادم',
     'errors.trySteps': 'جرب هذه الخطوات للاتصال بالخادم',
-    'errors.stepOne': 'اتصل بنفس شبكة WiFi مع Cartavel',
+    'errors.stepOne': 'اتصل بشبكة Wi-Fi نفسها التي يتصل بها Cartavel',
     'errors.stepTwo': 'قم بإيقاف بيانات الجوال',
-    'errors.stepThree': 'مسح الرمز الاستجابي السريع (QR code) الموجود على Cartavel',
+    'errors.stepThree': 'امسح رمز الاستجابة السريعة (QR) المعروض على Cartavel',
     'settings.urlSetSuccessfully': 'تم تغيير عنوان الخادم بنجاح',
     'settings.notSet': 'لم يتم تحديده بعد',
   },
 };
-
-// Texts that the application added to the original 150 key paths, in every language.
-const ADDED_KEYS = [
-  'errors.sendFailed',
-  'permissions.camera',
-  'permissions.nfc',
-  'permissions.localNetwork',
-  'screenLoad.failed',
-  'screenLoad.retry',
-  'eid.failure.noAccessData.title',
-  'eid.failure.noAccessData.advice',
-  'eid.failure.accessRefused.title',
-  'eid.failure.accessRefused.advice',
-  'eid.failure.cardRemoved.title',
-  'eid.failure.cardRemoved.advice',
-  'eid.failure.notSupported.title',
-  'eid.failure.notSupported.advice',
-  'eid.failure.notGenuine.title',
-  'eid.failure.notGenuine.advice',
-  'eid.failure.readFailed.title',
-  'eid.failure.readFailed.advice',
-  'eid.failure.tryAgain',
-  'eid.failure.back',
-  'certificates.title',
-  'certificates.intro',
-  'certificates.none',
-  'certificates.import',
-  'certificates.importing',
-  'certificates.imported',
-  'certificates.notCertificates',
-  'certificates.badMasterList',
-  'certificates.unreadable',
-  'certificates.saveFailed',
-  'certificates.country',
-  'certificates.subject',
-  'certificates.validity',
-  'certificates.remove',
-  'trust.signatureNoCountry',
-  'trust.signatureUnconfirmed',
-  'trust.issuerConfirmed',
-  'trust.genuineChip',
-  'trust.incomplete',
-  'trust.demo',
-  'trust.zoneDiffers',
-  'trust.title',
-  'trust.access',
-  'trust.signature',
-  'trust.missing',
-  'trust.clone',
-  'trust.cloneChip',
-  'trust.cloneActive',
-  'trust.cloneNone',
-  'trust.levelChain',
-  'trust.levelSignature',
-  'trust.reasonNoCountry',
-  'trust.reasonNoIssuer',
-  'trust.reasonNotSigned',
-  'lookup.notFound',
-  'lookup.serviceError',
-  'lookup.unreadable',
-  'camera.refused',
-  'camera.refusedWithSettings',
-  'camera.missing',
-  'camera.unsupported',
-  'camera.openSettings',
-  'camera.retry',
-  'camera.back',
-  'camera.close',
-  'qr.wrongKind.birth',
-  'qr.wrongKind.rce',
-  'qr.wrongKind.settings',
-  'pairing.recordsGoTo',
-  'pairing.orWhenNoAnswer',
-  'pairing.notPaired',
-];
 
 /** The texts that take values, with the placeholders each holds in every language. */
 const INTERPOLATED: Record<string, string[]> = {
@@ -396,21 +322,15 @@ const INTERPOLATED: Record<string, string[]> = {
 };
 
 describe('key sets', () => {
-  it('gives English and French the same 150 key paths and the added ones', () => {
-    expect(Object.keys(catalogues.en)).toHaveLength(150 + ADDED_KEYS.length);
-    expect(Object.keys(catalogues.en)).toEqual(expect.arrayContaining(ADDED_KEYS));
+  it('gives French every English key path and no other', () => {
     expect(Object.keys(catalogues.fr).sort()).toEqual(Object.keys(catalogues.en).sort());
   });
 
-  it('gives Arabic 151 and the added: without the identity card title, with two status labels', () => {
+  it('gives Arabic every English key path but the identity card title that no screen shows', () => {
     const english = new Set(Object.keys(catalogues.en));
     const arabic = new Set(Object.keys(catalogues.ar));
-    expect(arabic.size).toBe(151 + ADDED_KEYS.length);
     expect([...english].filter((key) => !arabic.has(key))).toEqual(['global.identittyCard']);
-    expect([...arabic].filter((key) => !english.has(key))).toEqual([
-      'result.rce.status_ar',
-      'result.rce.status_fr',
-    ]);
+    expect([...arabic].filter((key) => !english.has(key))).toEqual([]);
   });
 
   it.each(languages)('holds a text at every leaf of %s, never null', (language) => {
@@ -419,12 +339,12 @@ describe('key sets', () => {
     }
   });
 
-  it('types key paths from English and admits the Arabic-only ones', () => {
-    const arabicOnly: TranslationKey = 'result.rce.status_fr';
+  it('types key paths from English', () => {
+    const statusLabel: TranslationKey = 'result.rce.status_fr';
     const step: TranslationKey = 'eid.progress.10';
     // @ts-expect-error a misspelt path is not a key
     const misspelt: TranslationKey = 'global.hom';
-    expect(catalogues.ar[arabicOnly]).toBe('الحالة باللاتينية');
+    expect(catalogues.en[statusLabel]).toBe('Status in Latin script');
     expect(catalogues.en[step]).toBe('Completed');
     expect(catalogues.en[misspelt]).toBeUndefined();
   });
@@ -471,4 +391,52 @@ describe('texts', () => {
       }
     },
   );
+});
+
+// Misspellings and slips that have reached the screens before, and the typographic rules of each
+// language; any text added later is held to them too.
+const SLIPS: Record<Language, [string, RegExp][]> = {
+  en: [
+    ['a doubled letter in a common word', /Identitty|Telphone|Parrents|caontained/],
+    ['"trad" for "trade"', /\btrad\b/],
+    ['the trade-register centre as "CNRS"', /CNRS/],
+    ['the office system in lower case', /\bcartavel\b/],
+    ['"url" in lower case', /\burl\b/],
+    ['three dots for an ellipsis', /\.\.\./],
+    ['a capital after a comma', /, (Please|Go)\b/],
+  ],
+  fr: [
+    ['a word cut at its first letter', /(^|\s)nformations/],
+    ['"voulez vous" without its hyphen', /voulez vous/i],
+    ['a question or exclamation mark without the space before it', /\S[?!]/],
+    ['"Etat" without its accent', /\bEtat\b/],
+    ['"WiFi" for "Wi-Fi"', /WiFi/],
+    ['three dots for an ellipsis', /\.\.\./],
+  ],
+  ar: [
+    ['a hamza on an alif of liaison', /الإستجابة|الإسم|(^|\s)إسم|الإتصال/],
+    ['an Arabic presentation form', /[\uFB50-\uFDFF\uFE70-\uFEFF]/],
+    ['three dots for an ellipsis', /\.\.\./],
+  ],
+};
+
+describe('spelling and typography', () => {
+  const cases = languages.flatMap((language) =>
+    SLIPS[language].map(([slip, pattern]) => [language, slip, pattern] as const),
+  );
+
+  it.each(cases)('has no %s text with %s', (language, _slip, pattern) => {
+    const slipped = Object.entries(catalogues[language]).filter(([, text]) =>
+      pattern.test(text ?? ''),
+    );
+    expect(slipped).toEqual([]);
+  });
+
+  it.each(languages)('has no doubled, leading or trailing blank in any %s text', (language) => {
+    const blanks = Object.entries(catalogues[language]).filter(([, text]) =>
+      /^\s|\s$| {2}/.test(text ?? ''),
+    );
+    // The separator of joined values is a comma and a blank by design.
+    expect(blanks.map(([key]) => key)).toEqual(['values.separator']);
+  });
 });

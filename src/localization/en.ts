@@ -6,7 +6,7 @@ const en = {
     systemSettings: 'System Settings',
     light: 'Light',
     dark: 'Dark',
-    identittyCard: 'Identitty card',
+    identittyCard: 'Identity card',
     menu: 'Menu',
     home: 'Home',
     settings: 'Settings',
@@ -32,8 +32,8 @@ const en = {
     gender: 'Gender',
     fullName: 'Full name',
     MRZType: 'MRZ type',
-    issuingState: 'Issuing State',
-    MRZLines: 'MRZ Lines',
+    issuingState: 'Issuing state',
+    MRZLines: 'MRZ lines',
     dobCheckDigit: 'Date of birth check digit',
     doeCheckDigit: 'Date of expiry check digit',
     snCheckDigit: 'Serial number check digit',
@@ -44,7 +44,7 @@ const en = {
     finalCheckDigit: 'Final check digit',
     personalNumber: 'Personal number',
     serialNumber: 'Serial number',
-    issuerAuthority: 'Issuer Authority',
+    issuerAuthority: 'Issuing authority',
     optionalDataOne: 'Optional data I',
     optionalDataTwo: 'Optional data II',
     hashCode: 'Hash code',
@@ -58,7 +58,7 @@ const en = {
     dateOfIssue: 'Date of issue',
     certified: 'Certified',
     address: 'Address',
-    telephoneNumber: 'Telphone number',
+    telephoneNumber: 'Telephone number',
     profession: 'Profession',
     email: 'Email',
     commune: 'Commune',
@@ -69,7 +69,7 @@ const en = {
     fatherName: "Father's name",
     motherSurname: "Mother's surname",
     motherName: "Mother's name",
-    parentsAddress: 'Parrents address',
+    parentsAddress: "Parents' address",
     registrationDate: 'Registration date',
     registrationTime: 'Registration time',
     registrar: 'Registrar',
@@ -92,23 +92,25 @@ const en = {
     bcn: 'Birth certificate number',
     '': '',
     noData: {
-      birth: 'No Birth Certified data yet, Please scan a new birth certificate qr code.',
-      rce: 'No Trade register data yet, Please scan a new trade register qr code.',
-      id: 'No Identitty data yet, Please scan a new Identitty card.',
+      birth: 'No birth certificate has been read yet. Please scan the QR code of a birth certificate.',
+      rce: 'No trade register has been read yet. Please scan the QR code of a trade register extract.',
+      id: 'No identity document has been read yet. Please scan an identity card or a passport.',
       cnrc: "Cannot connect to the CNRC's servers.",
     },
     rc: 'Trade register',
     rce: {
       nrc: 'Registration number',
       raisonSociale_ar: 'Trade name in Arabic',
-      raisonSociale_fr: 'Trade name in Latin',
+      raisonSociale_fr: 'Trade name in Latin script',
       commune: 'Commune',
       commune_ar: 'Commune',
       commune_fr: 'Commune',
       wilaya_ar: 'Wilaya/State',
       wilaya_fr: 'Wilaya/State',
       status: 'Status',
-      checking: 'Checking trade register data...',
+      status_ar: 'Company status',
+      status_fr: 'Status in Latin script',
+      checking: 'Checking the trade register data…',
     },
     tip: 'Use the NFC reader functionality to obtain the full document information.',
   },
@@ -116,23 +118,24 @@ const en = {
     title: 'Ravelo',
     caption:
       'This application is designed to read the data embedded in biometric cards and electronic documents, and save it in the Cartavel system.',
-    tip: 'Easily extract data from biometric cards and electronic documents, and securely store it in cartavel system',
+    tip: 'Easily extract data from biometric cards and electronic documents, and store it securely in the Cartavel system.',
     announcement: {
       title: 'Exciting Update!',
       content: "Easily scan and read passport data with our app's latest feature.",
     },
     idItem: {
-      title: 'Identity Card',
-      description: 'Obtain MRZ data from the identity card using OCR functionality.',
+      title: 'Identity card or passport',
+      description:
+        'Reads the machine-readable zone of an identity card or a passport with the camera, then its chip.',
     },
     birthcCertificateItem: {
       title: 'Birth certificate',
-      description: 'Scan the QR code of the birth certificate for quick access to information.',
+      description: 'Scan the QR code of a birth certificate for quick access to its details.',
     },
     rce: {
-      title: 'Trade Register',
+      title: 'Trade register',
       description:
-        'Reads the QR caontained in the Algerian trad registers, and check for the integrity, status and validity of the business.',
+        'Reads the QR code of an Algerian trade register extract and checks the status of the business with the national trade register.',
     },
     results: 'Scanned results',
     scan: 'Scan',
@@ -141,17 +144,15 @@ const en = {
     caption: '',
   },
   toast: {
-    requireNFC:
-      'Device NFC is required to be active in order to this functionality to properly work.',
+    requireNFC: 'NFC must be switched on for this feature to work.',
   },
   eid: {
     instructions: {
       one: 'Hold the document to the back of the phone.',
       two: '',
       enableNfc: 'Enable NFC',
-      nfcAlert:
-        'Device NFC is required to be active in order to this functionality to properly work, Go to settings?',
-      openSettings: 'Open Settings',
+      nfcAlert: 'NFC must be switched on for this feature to work. Go to the settings?',
+      openSettings: 'Open settings',
     },
     progress: {
       1: 'Connecting to the card',
@@ -201,13 +202,13 @@ const en = {
   settings: {
     server: 'Server settings',
     uploadUrl: 'Upload URL',
-    serverAddress: 'Server Address',
+    serverAddress: 'Server address',
     notSet: 'Not set yet',
-    urlSetSuccessfully: 'New server url set successfully.',
+    urlSetSuccessfully: 'New server address set successfully.',
     lang: 'Language settings',
   },
   modal: {
-    fatherName: 'Father name',
+    fatherName: "Father's name",
     profession: 'Profession',
     address: 'Address',
     phone: 'Phone number',
@@ -216,7 +217,7 @@ const en = {
   errors: {
     noConnection: 'Could not connect to the server',
     trySteps: 'Try these steps to connect to the server',
-    stepOne: 'Connect to the same network with Cartavel',
+    stepOne: 'Connect to the same network as Cartavel',
     stepTwo: 'Turn off mobile data',
     stepThree: 'Scan the QR code found on Cartavel',
     sendFailed: 'The record was not sent. Try again.',
@@ -265,40 +266,30 @@ const en = {
     reasonNoIssuer: 'No certificate of its issuing country is held',
     reasonNotSigned: 'Its country certificate did not sign it',
   },
-  lookup: {
-    notFound: 'The trade register holds no registration under this number.',
-    serviceError: 'The trade register service answered with an error. Try again later.',
-    unreadable: "The trade register service's answer could not be read. Try again later.",
+  // Words shown in place of the values that readers store (the stored value is never changed).
+  values: {
+    male: 'Male',
+    female: 'Female',
+    unspecified: 'Unspecified',
+    active: 'Active',
+    struckOff: 'Struck off',
+    // Between the parts of a value that joins several ("Female, أنثى").
+    separator: ', ',
   },
-  camera: {
-    refused:
-      "Ravelo may not use the camera. Allow the camera in this browser's site settings, then try again.",
-    refusedWithSettings:
-      'Ravelo may not use the camera. Allow the camera for Ravelo in the system settings, then try again.',
-    missing: 'No camera was found. Connect a camera, then try again.',
-    unsupported:
-      'This browser cannot open a camera. Open Ravelo in a recent browser, from a secure (https) address.',
-    openSettings: 'Open settings',
-    retry: 'Try again',
-    back: 'Back',
+  // Names that screen readers announce for controls without a visible label.
+  a11y: {
+    openMenu: 'Show navigation menu',
+    closeMenu: 'Close the menu',
+    back: 'Go back',
     close: 'Close',
-  },
-  qr: {
-    wrongKind: {
-      birth: 'This is not a birth-certificate code',
-      rce: 'This is not a trade-register code',
-      settings: 'This is not a pairing code',
-    },
-  },
-  pairing: {
-    recordsGoTo: 'Records are sent to',
-    orWhenNoAnswer: 'or, when it does not answer, to',
-    notPaired: 'Not paired: scan the pairing code of Cartavel to send records.',
+    facePicture: 'Face picture',
+    scanPairingCode: "Scan the office server's pairing QR code",
+    business: 'Business',
   },
   about: {
     content: [
-      'Ravelo reads and verifies Algerian documents: passports, identity cards, driving permits, trade registers and birth certificates.',
-      'Every process runs entirely offline. Your data stays on this device unless you explicitly authorise its transmission to the local servers of your office.',
+      'Ravelo reads Algerian identity cards and passports (their machine-readable zone with the camera, then their chip over NFC), and the QR codes of birth certificates and trade register extracts.',
+      "What it reads stays on this phone. It is sent only when you ask, and only to your office's server on the local network. To check a trade register, the registration number is looked up at the national trade register's online service.",
       'If you have any questions, problems or suggestions, please get in touch with us.',
     ].join('\n\n'),
   },

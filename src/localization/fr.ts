@@ -13,7 +13,7 @@ const fr: Catalogue = {
     settings: 'Paramètres',
     about: "À propos de l'application",
     version: 'Version',
-    info: 'nformations sur le document',
+    info: 'Informations sur le document',
     eid: 'Lire le document',
     cancel: 'Annuler',
     ok: 'Ok',
@@ -31,7 +31,7 @@ const fr: Catalogue = {
     nationality: 'Nationalité',
     nationalityCode: 'Code de nationalité',
     gender: 'Sexe',
-    fullName: 'Prénom',
+    fullName: 'Nom complet',
     MRZType: 'Type de MRZ',
     issuingState: 'Wilaya de délivrance',
     MRZLines: 'Lignes MRZ',
@@ -52,7 +52,7 @@ const fr: Catalogue = {
     documentType: 'Type de document',
     nameOfHolder: 'Nom du titulaire',
     placeOfBirth: 'Lieu de naissance',
-    permanentAddress: 'Genre',
+    permanentAddress: 'Groupe sanguin, sexe',
     fullDateOfBirth: 'Date de naissance complète',
     otherNames: 'Autres noms',
     issuingAuthority: 'Autorité de délivrance',
@@ -94,23 +94,25 @@ const fr: Catalogue = {
     '': '',
     noData: {
       birth:
-        "L'acte de naissance n'a pas encore été scanné, voulez vous le scanner via le code QR?",
-      rce: "Le registre du commerce n'a pas encore été scanné, voulez vous le scanner via le code QR?",
-      id: "La carte d'identité n'a pas encore été scanné, voulez la scanner?",
+        "L'acte de naissance n'a pas encore été scanné. Voulez-vous le scanner par son code QR ?",
+      rce: "Le registre du commerce n'a pas encore été scanné. Voulez-vous le scanner par son code QR ?",
+      id: "Aucune pièce d'identité n'a encore été lue. Voulez-vous scanner une carte d'identité ou un passeport ?",
       cnrc: 'Connexion impossible aux serveurs du CNRC',
     },
     rc: 'REGISTRE',
     rce: {
       nrc: "Numéro d'immatriculation",
       raisonSociale_ar: 'Raison sociale en arabe',
-      raisonSociale_fr: 'Raison sociale en latin',
+      raisonSociale_fr: 'Raison sociale en caractères latins',
       commune: 'Commune',
       commune_ar: 'Commune',
       commune_fr: 'Commune',
       wilaya_ar: 'Wilaya/État',
       wilaya_fr: 'Wilaya/État',
-      status: 'Etat',
-      checking: 'Données du registre de commerce en cours de vérification...',
+      status: 'État',
+      status_ar: "État de l'entreprise",
+      status_fr: 'État en caractères latins',
+      checking: 'Données du registre du commerce en cours de vérification…',
     },
     tip: "Utilisez la fonctionnalité de lecteur NFC pour obtenir l'ensemble des informations du document.",
   },
@@ -125,9 +127,9 @@ const fr: Catalogue = {
         'Scannez et lisez facilement les données du passeport grâce à la dernière fonctionnalité de notre application.',
     },
     idItem: {
-      title: "Carte d'identité",
+      title: "Carte d'identité ou passeport",
       description:
-        "Obtenez les données MRZ de la carte d'identité grâce à la reconnaissance optique de caractères (OCR).",
+        "Lit la zone de lecture automatique d'une carte d'identité ou d'un passeport avec l'appareil photo, puis sa puce.",
     },
     birthcCertificateItem: {
       title: 'Acte de naissance',
@@ -137,7 +139,7 @@ const fr: Catalogue = {
     rce: {
       title: 'Registre du commerce',
       description:
-        "Lit le code QR des extraits du registre du commerce algérien et vérifie l'intégrité, l'état et la validité de l'entreprise.",
+        "Lit le code QR d'un extrait du registre du commerce algérien et vérifie l'état de l'entreprise auprès du registre national du commerce.",
     },
     results: 'Résultats scannés',
     scan: 'Scanner',
@@ -146,16 +148,14 @@ const fr: Catalogue = {
     caption: '',
   },
   toast: {
-    requireNFC:
-      "Veuillez activer l'option NFC pour lancer cette fonctionnalité, veuillez aller aux paramètres?",
+    requireNFC: 'Veuillez activer le NFC pour utiliser cette fonctionnalité.',
   },
   eid: {
     instructions: {
-      one: "Passer le document derrière l'appareil jusqu'au transfert réussi des données",
+      one: "Placez le document contre le dos de l'appareil jusqu'à la fin du transfert des données.",
       two: '',
       enableNfc: "Activer l'option NFC",
-      nfcAlert:
-        "veuillez activer l'option NFC pour lancer cette fonctionnalité, veuillez aller aux paramètres?",
+      nfcAlert: 'Veuillez activer le NFC pour utiliser cette fonctionnalité. Ouvrir les paramètres ?',
       openSettings: 'Ouvrir les paramètres',
     },
     progress: {
@@ -209,7 +209,7 @@ const fr: Catalogue = {
     uploadUrl: "URL d'envoi",
     serverAddress: 'Adresse du serveur',
     notSet: 'Pas encore défini',
-    urlSetSuccessfully: 'adresse Url a été changé avec succès',
+    urlSetSuccessfully: "L'adresse du serveur a été modifiée avec succès.",
     lang: 'Paramètres de langue',
   },
   modal: {
@@ -222,7 +222,7 @@ const fr: Catalogue = {
   errors: {
     noConnection: 'Impossible de se connecter au serveur',
     trySteps: 'Suivez ces étapes pour vous connecter au serveur',
-    stepOne: 'Connectez-vous au même réseau WiFi que Cartavel',
+    stepOne: 'Connectez-vous au même réseau Wi-Fi que Cartavel',
     stepTwo: 'Désactivez les données mobiles',
     stepThree: 'Scannez le code QR trouvé sur Cartavel',
     sendFailed: "L'enregistrement n'a pas été envoyé. Réessayez.",
@@ -272,41 +272,27 @@ const fr: Catalogue = {
     reasonNoIssuer: "Aucun certificat de son pays émetteur n'est conservé",
     reasonNotSigned: "Le certificat de son pays ne l'a pas signée",
   },
-  lookup: {
-    notFound: 'Le registre du commerce ne contient aucune immatriculation sous ce numéro.',
-    serviceError:
-      'Le service du registre du commerce a répondu par une erreur. Réessayez plus tard.',
-    unreadable: 'La réponse du service du registre du commerce est illisible. Réessayez plus tard.',
+  values: {
+    male: 'Homme',
+    female: 'Femme',
+    unspecified: 'Non précisé',
+    active: 'Active',
+    struckOff: 'Radiée',
+    separator: ', ',
   },
-  camera: {
-    refused:
-      "Ravelo n'a pas accès à la caméra. Autorisez la caméra dans les paramètres du site de ce navigateur, puis réessayez.",
-    refusedWithSettings:
-      "Ravelo n'a pas accès à la caméra. Autorisez la caméra pour Ravelo dans les paramètres du système, puis réessayez.",
-    missing: 'Aucune caméra trouvée. Branchez une caméra, puis réessayez.',
-    unsupported:
-      'Ce navigateur ne peut pas ouvrir de caméra. Ouvrez Ravelo dans un navigateur récent, depuis une adresse sécurisée (https).',
-    openSettings: 'Ouvrir les paramètres',
-    retry: 'Réessayer',
+  a11y: {
+    openMenu: 'Afficher le menu de navigation',
+    closeMenu: 'Fermer le menu',
     back: 'Retour',
     close: 'Fermer',
-  },
-  qr: {
-    wrongKind: {
-      birth: "Ce n'est pas le code d'un acte de naissance",
-      rce: "Ce n'est pas le code d'un registre du commerce",
-      settings: "Ce n'est pas un code d'appairage",
-    },
-  },
-  pairing: {
-    recordsGoTo: 'Les données sont envoyées à',
-    orWhenNoAnswer: "ou, s'il ne répond pas, à",
-    notPaired: "Non appairé : scannez le code d'appairage de Cartavel pour envoyer des données.",
+    facePicture: 'Photo du visage',
+    scanPairingCode: "Scanner le code QR d'appairage du serveur du bureau",
+    business: 'Entreprise',
   },
   about: {
     content: [
-      "Ravelo lit et vérifie les documents algériens : passeports, cartes d'identité, permis de conduire, registres du commerce et actes de naissance.",
-      'Tous les traitements se font entièrement hors ligne. Vos données restent sur cet appareil, sauf si vous autorisez expressément leur transmission aux serveurs locaux de votre bureau.',
+      "Ravelo lit les cartes d'identité et les passeports algériens (leur zone de lecture automatique avec l'appareil photo, puis leur puce par NFC), ainsi que les codes QR des actes de naissance et des extraits du registre du commerce.",
+      "Ce qu'il lit reste sur ce téléphone. Les données ne sont envoyées que lorsque vous le demandez, et uniquement au serveur de votre bureau sur le réseau local. Pour vérifier un registre du commerce, le numéro d'immatriculation est consulté auprès du service en ligne du registre national du commerce.",
       "Pour toute question, tout problème ou toute suggestion, n'hésitez pas à nous contacter.",
     ].join('\n\n'),
   },

@@ -7,17 +7,9 @@ type Leaves<T> = { [K in keyof T]: T[K] extends string ? string : Leaves<T[K]> }
 /** The shape every full catalogue has: the English key set with text leaves. */
 export type Catalogue = Leaves<typeof en>;
 
-type EnglishResult = Catalogue['result'];
-
-/**
- * The Arabic key set: no `global.identittyCard`, and two trade-register status labels that
- * English and French take from Arabic through the fallback.
- */
-export type ArabicCatalogue = Omit<Catalogue, 'global' | 'result'> & {
+/** The Arabic key set: the English one without `global.identittyCard`, which no screen shows. */
+export type ArabicCatalogue = Omit<Catalogue, 'global'> & {
   global: Omit<Catalogue['global'], 'identittyCard'>;
-  result: Omit<EnglishResult, 'rce'> & {
-    rce: EnglishResult['rce'] & { status_ar: string; status_fr: string };
-  };
 };
 
 type KeyName = string | number;

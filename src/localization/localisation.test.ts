@@ -170,10 +170,10 @@ describe('composed key paths', () => {
   );
 
   it.each([
-    ['en', 'حالة الشركة', 'الحالة باللاتينية'],
-    ['fr', 'حالة الشركة', 'الحالة باللاتينية'],
-    ['ar', 'حالة الشركة', 'الحالة باللاتينية'],
-  ])('labels the two status rows in %s from Arabic', (language, statusAr, statusFr) => {
+    ['en', 'Company status', 'Status in Latin script'],
+    ['fr', "État de l'entreprise", 'État en caractères latins'],
+    ['ar', 'حالة الشركة', 'الحالة بالحروف اللاتينية'],
+  ])('labels the two status rows in %s in its own words', (language, statusAr, statusFr) => {
     const t = i18n.getFixedT(language);
     expect([t('result.rce.status_ar'), t('result.rce.status_fr')]).toEqual([statusAr, statusFr]);
   });
@@ -184,11 +184,6 @@ describe('composed key paths', () => {
     ['ar', 'يرجى توجيه عدسة الكاميرا على الجهة الخلفية لبطاقة التعريف'],
   ])('gives the MRZ caption in %s as %p, empty texts not replaced', (language, caption) => {
     expect(i18n.getFixedT(language)('mrz.caption')).toBe(caption);
-  });
-
-  it('finds a label through the fallback only where the catalogue lacks it', () => {
-    expect(i18n.exists('result.rce.status_ar', { lng: 'en', fallbackLng: false })).toBe(false);
-    expect(i18n.exists('result.rce.status_ar', { lng: 'en' })).toBe(true);
   });
 
   it('shows nothing for the empty-named result member and for the reader step 0', () => {

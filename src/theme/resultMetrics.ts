@@ -2,6 +2,8 @@
 
 export const resultMetrics = {
   facePictureSize: 90,
+  /** The business picture in the header's round frame when only a trade register was read. */
+  businessIconSize: 56,
   signatureWidth: 101,
   signatureHeight: 50,
   certifiedIconSize: 18,

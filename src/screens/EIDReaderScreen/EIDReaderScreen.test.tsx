@@ -258,7 +258,7 @@ describe('EIDReaderScreen start', () => {
       await waitFor(() => expect(feedback().showAlert).toHaveBeenCalledTimes(1));
       const [title, message, buttons] = lastAlert();
       expect(title).toBe('Enable NFC');
-      expect(message).toMatch(/^Device NFC is required .* Go to settings\?$/);
+      expect(message).toMatch(/^NFC must be switched on .* Go to the settings\?$/);
       expect(buttons.map((button) => button.text)).toEqual(['Open Settings', 'Cancel']);
       expect(mockLog).toEqual(['isEnabled']);
 
@@ -299,7 +299,7 @@ describe('EIDReaderScreen start', () => {
       await moveAppTo('active');
       await waitFor(() =>
         expect(feedback().showLongToast).toHaveBeenCalledWith(
-          'Device NFC is required to be active in order to this functionality to properly work.',
+          'NFC must be switched on for this feature to work.',
         ),
       );
       await expectBackOnResult(app);

@@ -2,6 +2,7 @@
 import dayjs from 'dayjs';
 
 import type { ResultsState } from '../../store/reducers/results';
+import { businessName } from '../ResultScreen/header/headerModel';
 
 /** The announcement runs until the start of this day, local time. */
 export const ANNOUNCEMENT_ENDS = '2024-01-23';
@@ -36,8 +37,7 @@ export function nameLine(
     return joined(name?.value, surname?.value);
   }
   if (birthCertificate.qrCodeStatus !== 'success' && rce.qrCodeStatus === 'success') {
-    const [first, second] = language === 'fr' ? ['fr', 'ar'] : ['ar', 'fr'];
-    return rce.data[`raisonSociale_${first}`] || rce.data[`raisonSociale_${second}`] || rce.nrc;
+    return businessName(rce, language);
   }
   const { parsed } = birthCertificate.data;
   return joined(parsed.surname_ar, parsed.name_ar);

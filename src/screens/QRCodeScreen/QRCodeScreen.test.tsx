@@ -168,7 +168,7 @@ describe('QRCodeScreen', () => {
           office_id: '4',
         });
         const { showLongToast } = jest.requireMock('../../platform/feedback');
-        expect(showLongToast).toHaveBeenCalledWith('New server url set successfully.');
+        expect(showLongToast).toHaveBeenCalledWith('New server address set successfully.');
       },
     ],
   ] as const)(

@@ -77,7 +77,7 @@ describe('the Result screen', () => {
       );
     });
     expect(screen.getByTestId('result-certified')).toBeTruthy();
-    expect(screen.getByText('Female')).toBeTruthy();
+    expect(within(screen.getByTestId('result-header')).getByText('Female')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('result-face'));
     const dialog = screen.getByTestId('face-picture-dialog');

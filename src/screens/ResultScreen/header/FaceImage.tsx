@@ -1,5 +1,16 @@
 import { useState } from 'react';
-import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Icon } from '../../../components';
+import { palette, resultMetrics } from '../../../theme';
 
 import type { FacePicture } from './headerModel';
 import { base64Address, loadableAddress } from './imageAddress';
@@ -43,8 +54,15 @@ export interface FaceImageProps {
   testID?: string;
 }
 
-/** The chip's face image, or the placeholder picture of a man or a woman. */
+/** The chip's face image, the placeholder picture of a man or a woman, or that of a business. */
 export function FaceImage({ picture, style, testID }: FaceImageProps) {
+  if (picture.kind === 'business') {
+    return (
+      <View style={[style as StyleProp<ViewStyle>, styles.business]} testID={testID}>
+        <Icon icon="business" color={palette.primary500} size={resultMetrics.businessIconSize} />
+      </View>
+    );
+  }
   if (picture.kind === 'file') {
     return (
       <StoredImage
@@ -59,3 +77,11 @@ export function FaceImage({ picture, style, testID }: FaceImageProps) {
     <Image source={pictures[picture.kind]} resizeMode="contain" style={style} testID={testID} />
   );
 }
+
+const styles = StyleSheet.create({
+  business: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.neutral100,
+  },
+});

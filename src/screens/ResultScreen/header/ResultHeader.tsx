@@ -9,15 +9,24 @@ import type { RootState } from '../../../store/store';
 import { resultMetrics, spacing, useAppTheme } from '../../../theme';
 import { trustLine } from '../chipTrustView';
 import { age, formatDate } from '../dates';
+import { genderWord } from '../displayWords';
 import { pageDirection, pageText } from '../pageText';
 import { FaceImage, StoredImage } from './FaceImage';
 import { FacePictureDialog } from './FacePictureDialog';
 import { headerLook } from './headerLook';
-import { arabicNameLine, facePicture, isCertified, mrzSummary } from './headerModel';
+import {
+  arabicNameLine,
+  businessName,
+  facePicture,
+  isBusinessOnly,
+  isCertified,
+  mrzSummary,
+} from './headerModel';
 import { TabHeader } from './TabHeader';
 
 const selectPersonalDetails = (state: RootState) => state.results.personalDetails;
 const selectBirthCertificate = (state: RootState) => state.results.birthCertificate;
+const selectRce = (state: RootState) => state.results.rce;
 
 export interface ResultHeaderProps {
   position: SharedValue<number>;
@@ -26,35 +35,51 @@ export interface ResultHeaderProps {
 
 /** The identity summary over the pager: face, names, gender and age, signature, and the tabs. */
 export function ResultHeader({ position, onTabPress }: ResultHeaderProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { colors } = useAppTheme();
   const personal = useSelector(selectPersonalDetails);
   const birth = useSelector(selectBirthCertificate);
+  const rce = useSelector(selectRce);
   const [pictureOpen, setPictureOpen] = useState(false);
 
   const certified = isCertified(personal);
   const look = headerLook(certified, colors);
-  const picture = facePicture(personal, birth);
+  const picture = facePicture(personal, birth, rce);
+  const business = isBusinessOnly(personal, birth, rce) ? businessName(rce, i18n.language) : '';
   const arabicName = arabicNameLine(personal, birth);
   const mrz = mrzSummary(personal);
   const trust = trustLine(personal);
   const years = mrz && age(formatDate(mrz.dateOfBirth));
   const textStyle = [pageDirection, { color: look.text }];
-  // A part that the record lacks is left out, with its comma.
+  // A part that the record lacks is left out, with its separator.
   const genderAndAge = [
-    pageText(mrz?.gender ?? ''),
+    pageText(genderWord(mrz?.gender ?? '', t)),
     years === undefined ? '' : `${t('result.age')} ${years}`,
   ]
     .filter((part) => part !== '')
-    .join(', ');
+    .join(t('values.separator'));
 
   return (
     <View style={[styles.header, { backgroundColor: look.background }]} testID="result-header">
       <View style={styles.identity}>
-        <Pressable onPress={() => setPictureOpen(true)} testID="result-face">
+        <Pressable
+          accessibilityLabel={t(picture.kind === 'business' ? 'a11y.business' : 'a11y.facePicture')}
+          accessibilityRole="button"
+          onPress={() => setPictureOpen(true)}
+          testID="result-face"
+        >
           <FaceImage picture={picture} style={styles.face} />
         </Pressable>
         <View style={styles.summary}>
+          {business !== '' && (
+            <Text
+              preset="subheading"
+              weight="bold"
+              text={pageText(business)}
+              style={textStyle}
+              testID="result-business-name"
+            />
+          )}
           {arabicName !== undefined && (
             <Text preset="subheading" weight="bold" text={pageText(arabicName)} style={textStyle} />
           )}

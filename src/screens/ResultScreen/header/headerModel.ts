@@ -1,10 +1,14 @@
 // What the Result screen's header shows, read from the results slice. Pure: no React.
 import type { BirthCertificate, DataField, PersonalDetails } from '../../../store/actions';
 import { isCompleteGenuineRead } from '../chipTrustView';
+import type { RceRecord } from '../../../store/reducers/results';
 import { capitalize } from '../dates';
 
 export type FacePicture =
-  { kind: 'file'; address: string; base64?: string } | { kind: 'male' } | { kind: 'female' };
+  | { kind: 'file'; address: string; base64?: string }
+  | { kind: 'male' }
+  | { kind: 'female' }
+  | { kind: 'business' };
 
 const NAME_SEPARATOR = '<<';
 const BIRTH_CERTIFICATE_MALE = 'ذ';
@@ -35,13 +39,35 @@ export function isCertified(personal: PersonalDetails): boolean {
   return hasChipFace(personal) && isCompleteGenuineRead(personal.chipTrust);
 }
 
-/** The chip's face image; otherwise the male picture for a man, the female one for anyone else. */
-export function facePicture(personal: PersonalDetails, birth: BirthCertificate): FacePicture {
+/** Whether the trade register is the only record read: the header then shows the business. */
+export function isBusinessOnly(
+  personal: PersonalDetails,
+  birth: BirthCertificate,
+  rce: RceRecord,
+): boolean {
+  return (
+    rce.qrCodeStatus === 'success' &&
+    personal.ocrStatus !== 'success' &&
+    birth.qrCodeStatus !== 'success' &&
+    valueOf(personal.images?.faceImage) === ''
+  );
+}
+
+/**
+ * The chip's face image; with the trade register alone, a picture of a business (not a person);
+ * otherwise the male picture for a man, the female one for anyone else.
+ */
+export function facePicture(
+  personal: PersonalDetails,
+  birth: BirthCertificate,
+  rce?: RceRecord,
+): FacePicture {
   const address = valueOf(personal.images?.faceImage);
   if (address !== '') {
     const base64 = valueOf(personal.images?.faceImageBase64);
     return base64 ? { kind: 'file', address, base64 } : { kind: 'file', address };
   }
+  if (rce && isBusinessOnly(personal, birth, rce)) return { kind: 'business' };
   const male =
     capitalize(valueOf(personal.basicDetails?.gender)) === 'Male' ||
     birth.data?.parsed?.gender === BIRTH_CERTIFICATE_MALE;
@@ -88,4 +114,17 @@ export function mrzSummary(personal: PersonalDetails): MrzSummary | undefined {
   };
   if (address) summary.signature = base64 ? { address, base64 } : { address };
   return summary;
+}
+
+/**
+ * The business's name: the trade name once the lookup has stored one (in French for a French
+ * interface, else in Arabic first), failing that its registration number, failing that the
+ * reference that the extract's code holds. The lookup gives no name for a trader registered in
+ * their own name, so the number stands in for it.
+ */
+export function businessName(rce: RceRecord, language: string): string {
+  const [first, second] = language === 'fr' ? ['fr', 'ar'] : ['ar', 'fr'];
+  const data = rce.data ?? {};
+  const named = [data[`raisonSociale_${first}`], data[`raisonSociale_${second}`], data.nrc, rce.nrc];
+  return named.map((text) => (typeof text === 'string' ? text.trim() : '')).find(Boolean) ?? '';
 }

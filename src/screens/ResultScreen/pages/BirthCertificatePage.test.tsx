@@ -72,7 +72,7 @@ describe('the birth certificate page', () => {
       openResult(navigation, 'birth');
     });
     const block = await screen.findByTestId('birth-no-data');
-    expect(within(block).getByText(/No Birth Certified data yet/)).toBeTruthy();
+    expect(within(block).getByText(/No birth certificate has been read yet/)).toBeTruthy();
     fireEvent.press(within(block).getByText('Read QR code'));
     await waitFor(() =>
       expect(focusedRoutePath(navigation.getRootState())).toEqual(['MainStack', 'QRCodeScanner']),

@@ -46,7 +46,7 @@ export function BirthCertificatePage() {
         loading={sending.loading}
         testID="birth-send"
       />
-      <RowsPanel rows={birthCertificateRows(birth)} testID="birth-rows" />
+      <RowsPanel rows={birthCertificateRows(birth, t)} testID="birth-rows" />
       <SuccessDialog
         visible={sending.successOpen}
         onClose={sending.closeSuccess}

@@ -95,7 +95,7 @@ describe('the identity page', () => {
       openResult(navigation);
     });
     const block = await screen.findByTestId('id-no-data');
-    expect(within(block).getByText(/No Identitty data yet/)).toBeTruthy();
+    expect(within(block).getByText(/No identity document has been read yet/)).toBeTruthy();
     fireEvent.press(within(block).getByText('Read data'));
     await waitFor(() =>
       expect(focusedRoutePath(navigation.getRootState())).toEqual(['MainStack', 'MRZ']),

@@ -84,7 +84,7 @@ export function IdDataPage() {
         <ZoneDifferences fields={personal.chipZoneDifferences} />
       )}
       {personal.chipTrust && <ChipChecks trust={personal.chipTrust} />}
-      <RowsPanel rows={identityRows(personal)} testID="id-rows" />
+      <RowsPanel rows={identityRows(personal, t)} testID="id-rows" />
       <ExtraFieldsDialog
         key={openings}
         visible={extraFieldsOpen}

@@ -50,11 +50,11 @@ const ROW_LABELS = [
   'Trade name in Arabic:',
   'Commune:',
   'Wilaya/State:',
-  'حالة الشركة:',
-  'Trade name in Latin:',
+  'Company status:',
+  'Trade name in Latin script:',
   'Commune:',
   'Wilaya/State:',
-  'الحالة باللاتينية:',
+  'Status in Latin script:',
 ];
 const CANNOT_LOOK_UP = "Cannot connect to the CNRC's servers.";
 const NOT_REGISTERED = 'The trade register holds no registration under this number.';
@@ -128,7 +128,7 @@ describe('the trade register page', () => {
       openResult(navigation, 'rce');
     });
     const block = await screen.findByTestId('rce-no-data');
-    expect(within(block).getByText(/No Trade register data yet/)).toBeTruthy();
+    expect(within(block).getByText(/No trade register has been read yet/)).toBeTruthy();
     fireEvent.press(within(block).getByText('Read QR code'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.params).toEqual({ mode: 'rce' }));
     expect(lookups).not.toHaveBeenCalled();
@@ -138,7 +138,7 @@ describe('the trade register page', () => {
     await tradeRegisterService({ delayMs: 300 });
     const { store } = await scanTradeRegister();
     expect(screen.getByTestId('rce-checking')).toBeTruthy();
-    expect(screen.getByText('Checking trade register data...')).toBeTruthy();
+    expect(screen.getByText('Checking the trade register data…')).toBeTruthy();
     expect(screen.queryByTestId('rce-send')).toBeNull();
 
     await screen.findByTestId('rce-rows');
@@ -156,7 +156,8 @@ describe('the trade register page', () => {
       'status_fr',
       'result',
     ]);
-    expect(screen.getByText('ناشطة', asShown)).toBeTruthy();
+    // The status in the interface's words, the Arabic text as read beside it.
+    expect(screen.getByText('Active (ناشطة)', asShown)).toBeTruthy();
     expect(screen.getByText('Active')).toBeTruthy();
   });
 
@@ -192,7 +193,7 @@ describe('the trade register page', () => {
       openResult(navigation, 'rce');
     });
 
-    await screen.findByText('Radiée', undefined, { timeout: 5000 });
+    await screen.findByText('Struck off (Radiée)', asShown, { timeout: 5000 });
     expect(store.getState().results.rce.data).toMatchObject({ nrc: '3100987654-B0-09' });
     expect(lookups.mock.calls.map(([nrc]) => nrc)).toEqual([
       ACTIVE.reference,
@@ -244,7 +245,7 @@ describe('the trade register page', () => {
       openResult(navigation, 'rce');
     });
     await screen.findByTestId('rce-rows');
-    expect(rowLabels()).toEqual(['Registration number:', 'الحالة باللاتينية:']);
+    expect(rowLabels()).toEqual(['Registration number:', 'Status in Latin script:']);
     expect(lookups).not.toHaveBeenCalled();
   });
 
@@ -257,6 +258,11 @@ describe('the trade register page', () => {
     expect(screen.getByTestId('rce-checking')).toBeTruthy();
     await waitFor(() => expect(server.records()).toHaveLength(1));
     expect(server.records()[0].data).toBe(JSON.stringify(store.getState().results.rce));
+    // Sent as the service wrote it, whatever the screen shows for it.
+    expect(JSON.parse(server.records()[0].data).data).toMatchObject({
+      status_ar: 'ناشطة',
+      status_fr: 'Active',
+    });
     const dialog = await screen.findByTestId('success-dialog');
     expect(within(dialog).getByTestId('success-caption').props.children).toBe('M\nE');
     fireEvent.press(within(dialog).getByText('Ok'));

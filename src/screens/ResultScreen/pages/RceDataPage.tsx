@@ -23,7 +23,7 @@ export function RceDataPage({ rce }: { rce: RceRecord }) {
   const navigation = useResultNavigation();
   const lookup = useTradeRegisterLookup(rce);
   const sending = useRecordSend();
-  const rows = isLookedUp(rce) ? tradeRegisterRows(rce.data) : [];
+  const rows = isLookedUp(rce) ? tradeRegisterRows(rce.data, t) : [];
 
   const handleSendDataPress = () => sending.send(() => sendData({ type: 'RC', data: rce }));
 

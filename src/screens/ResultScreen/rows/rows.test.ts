@@ -1,7 +1,12 @@
 import type { DataField, PersonalDetails } from '../../../store/actions';
 import { initialPersonalDetails } from '../../../store/reducers/results';
+import en from '../../../localization/en';
 import { readBirthCertificate } from '../../QRCodeScreen/qrReaders';
+import type { Words } from '../displayWords';
 import { birthCertificateRows, identityRows, tradeRegisterRows } from './rows';
+
+const words: Words = (key) => en.values[key.replace('values.', '') as keyof typeof en.values];
+const isolated = (text: string) => `\u2068${text}\u2069`;
 
 const nfc = (value: string): DataField => ({ value, source: 'nfc' });
 
@@ -22,12 +27,12 @@ function identity(groups: Groups): PersonalDetails {
 }
 
 function shown(personal: PersonalDetails): Record<string, string> {
-  return Object.fromEntries(identityRows(personal).map((row) => [row.label, row.value]));
+  return Object.fromEntries(identityRows(personal, words).map((row) => [row.label, row.value]));
 }
 
 describe('identityRows', () => {
   it('lists the seventeen rows in order', () => {
-    expect(identityRows(identity({})).map((row) => row.label)).toEqual([
+    expect(identityRows(identity({}), words).map((row) => row.label)).toEqual([
       'result.documentNumber',
       'result.issuingAuthority',
       'result.dateOfIssue',
@@ -55,24 +60,42 @@ describe('identityRows', () => {
       { 'result.issuingAuthority': 'A\nB<<C' },
     ],
     [
-      'the place of birth loses its brackets and breaks at its first comma',
-      { additionalDetails: { placeOfBirth: '[X,Y,Z]' } },
-      { 'result.placeOfBirth': 'X\nY,Z' },
+      'the place of birth loses its brackets, breaks at its first comma, then keeps separators',
+      { additionalDetails: { placeOfBirth: '[ALGER CENTRE,ALGER,الجزائر]' } },
+      { 'result.placeOfBirth': `ALGER CENTRE\n${isolated('ALGER')}, ${isolated('الجزائر')}` },
     ],
     [
-      'the address gives the gender suffix and the blood type',
+      'a place of birth without a comma stays on one line',
+      { additionalDetails: { placeOfBirth: '[ORAN]' } },
+      { 'result.placeOfBirth': 'ORAN' },
+    ],
+    [
+      "the address's gender item, when it says the same, is not repeated; the blood type",
+      {
+        basicDetails: { gender: 'FEMALE' },
+        additionalDetails: { permanentAddress: '[12 RUE DIDOUCHE MOURAD,أنثى,O+]' },
+      },
+      { 'result.gender': 'Female', 'result.rh': 'O+' },
+    ],
+    [
+      'an address item that says something else is shown beside the word, apart from it',
       { basicDetails: { gender: 'MALE' }, additionalDetails: { permanentAddress: '[P,Q,R]' } },
-      { 'result.gender': 'MALEQ', 'result.rh': 'R' },
+      { 'result.gender': `${isolated('Male')}, ${isolated('Q')}`, 'result.rh': 'R' },
     ],
     [
       'without an address the gender stands alone and the blood type is empty',
       { basicDetails: { gender: 'MALE' } },
-      { 'result.gender': 'MALE', 'result.rh': '' },
+      { 'result.gender': 'Male', 'result.rh': '' },
     ],
     [
       'address items are not trimmed',
       { basicDetails: { gender: 'F' }, additionalDetails: { permanentAddress: 'a, b , c' } },
-      { 'result.gender': 'F b ', 'result.rh': ' c' },
+      { 'result.gender': `${isolated('Female')}, ${isolated(' b ')}`, 'result.rh': ' c' },
+    ],
+    [
+      "the address's gender item alone when the zone gave none",
+      { additionalDetails: { permanentAddress: '[A,ذ,B+]' } },
+      { 'result.gender': 'Male', 'result.rh': 'B+' },
     ],
     [
       'the birth certificate number is characters 10 to 14 of the personal number',
@@ -164,7 +187,7 @@ const FULL_BIRTH_TEXT = [
 describe('birthCertificateRows', () => {
   it('shows the 21 members in order and no spare or hash piece', () => {
     const record = readBirthCertificate(FULL_BIRTH_TEXT)!;
-    const rows = birthCertificateRows(record);
+    const rows = birthCertificateRows(record, words);
     expect(rows.map((row) => row.label)).toEqual(
       [
         'commune',
@@ -192,11 +215,12 @@ describe('birthCertificateRows', () => {
     );
     expect(rows.map((row) => row.value)).not.toContain('SPARE2B');
     expect(rows[5]).toEqual({ label: 'result.dateOfBirth', value: '1990-03-12' });
+    expect(rows[11]).toEqual({ label: 'result.gender', value: 'Male' });
   });
 
   it('gives empty values to the members of a short text and still the personal number', () => {
     const record = readBirthCertificate('ALGER*1990*000123*x*بن علي 109901000123000001')!;
-    const rows = birthCertificateRows(record);
+    const rows = birthCertificateRows(record, words);
     expect(rows).toHaveLength(21);
     expect(rows.find((row) => row.label === 'result.surname_ar')?.value).toBe(
       'بن علي 109901000123000001',
@@ -208,24 +232,27 @@ describe('birthCertificateRows', () => {
 
 describe('tradeRegisterRows', () => {
   it('lists the lookup members in order without the result marker', () => {
-    const rows = tradeRegisterRows({
-      nrc: '1600123456-B0-16',
-      raisonSociale_ar: 'شركة',
-      status_ar: 'ناشطة',
-      raisonSociale_fr: 'SARL',
-      status_fr: 'Active',
-      result: 'ok',
-    });
+    const rows = tradeRegisterRows(
+      {
+        nrc: '1600123456-B0-16',
+        raisonSociale_ar: 'شركة',
+        status_ar: 'ناشطة',
+        raisonSociale_fr: 'SARL',
+        status_fr: 'Active',
+        result: 'ok',
+      },
+      words,
+    );
     expect(rows).toEqual([
       { label: 'result.rce.nrc', value: '1600123456-B0-16' },
       { label: 'result.rce.raisonSociale_ar', value: 'شركة' },
-      { label: 'result.rce.status_ar', value: 'ناشطة' },
+      { label: 'result.rce.status_ar', value: `Active (${isolated('ناشطة')})` },
       { label: 'result.rce.raisonSociale_fr', value: 'SARL' },
       { label: 'result.rce.status_fr', value: 'Active' },
     ]);
   });
 
   it('has no rows before a lookup', () => {
-    expect(tradeRegisterRows({})).toEqual([]);
+    expect(tradeRegisterRows({}, words)).toEqual([]);
   });
 });

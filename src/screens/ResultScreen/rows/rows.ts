@@ -1,6 +1,10 @@
-// The labelled rows of the three result pages. Pure: the labels are catalogue keys.
+// The labelled rows of the three result pages, as shown: the labels are catalogue keys, reader
+// values that have a word of the interface language show it, and the parts of a joined value
+// keep a separator. The records themselves (what is stored and sent) are not touched. Pure.
 import type { BirthCertificate, PersonalDetails, RceData } from '../../../store/actions';
+import { joinParts } from '../bidi';
 import { formatDate } from '../dates';
+import { genderKey, genderWord, statusWord, type Words } from '../displayWords';
 import { valueOf, withoutBrackets } from '../header/headerModel';
 
 export interface DataRow {
@@ -20,8 +24,28 @@ function addressItems(permanentAddress: string | undefined): string[] {
   return permanentAddress === undefined ? [] : withoutBrackets(permanentAddress).split(',');
 }
 
+/**
+ * The holder's gender: the word for the zone's value, and the chip's own form of it (the second
+ * item of its address field) only when that says something else.
+ */
+function genderShown(gender: string, chipForm: string | undefined, words: Words): string {
+  const word = genderWord(gender, words);
+  if (chipForm === undefined || chipForm === '') return word;
+  const chipKey = genderKey(chipForm);
+  if (chipKey !== undefined && chipKey === genderKey(gender)) return word;
+  if (word === '') return chipKey ? words(chipKey) : chipForm;
+  return joinParts([word, chipForm], words('values.separator'));
+}
+
+/** The place of birth's first part on its own line, the others after it with separators. */
+function placeShown(placeOfBirth: string, words: Words): string {
+  const [first, ...others] = withoutBrackets(placeOfBirth).split(',');
+  if (others.length === 0) return first;
+  return `${first}\n${joinParts(others, words('values.separator'))}`;
+}
+
 /** The seventeen rows of the identity page, in order; a missing field gives an empty value. */
-export function identityRows(personal: PersonalDetails): DataRow[] {
+export function identityRows(personal: PersonalDetails, words: Words): DataRow[] {
   const basic = personal.basicDetails ?? {};
   const additional = personal.additionalDetails ?? {};
   const document = personal.additionalDocumentDetails ?? {};
@@ -51,11 +75,8 @@ export function identityRows(personal: PersonalDetails): DataRow[] {
       label: 'result.dateOfBirth',
       value: formatDate(extra('fullDateOfBirth') || valueOf(basic.dateOfBirth)),
     },
-    {
-      label: 'result.placeOfBirth',
-      value: withoutBrackets(extra('placeOfBirth')).replace(',', '\n'),
-    },
-    { label: 'result.gender', value: valueOf(basic.gender) + (address[1] ?? '') },
+    { label: 'result.placeOfBirth', value: placeShown(extra('placeOfBirth'), words) },
+    { label: 'result.gender', value: genderShown(valueOf(basic.gender), address[1], words) },
     { label: 'result.rh', value: address[2] ?? '' },
     // The birth certificate number is the 10th to 14th character of the personal number.
     { label: 'result.bcn', value: extra('personalNumber').slice(9, 14) },
@@ -72,17 +93,24 @@ function isShownBirthMember(name: string): boolean {
 }
 
 /** One row per member of the certificate, in the record's order, without spare and hash pieces. */
-export function birthCertificateRows(birth: BirthCertificate): DataRow[] {
+export function birthCertificateRows(birth: BirthCertificate, words: Words): DataRow[] {
   return Object.entries(birth.data?.parsed ?? {})
     .filter(([name]) => isShownBirthMember(name))
-    .map(([name, value]) => ({ label: `result.${name}`, value: textOf(value) }));
+    .map(([name, value]) => {
+      const text = textOf(value);
+      return { label: `result.${name}`, value: name === 'gender' ? genderWord(text, words) : text };
+    });
 }
 
 /** One row per member of the lookup record, in its order, without the `result` marker. */
-export function tradeRegisterRows(data: RceData): DataRow[] {
+export function tradeRegisterRows(data: RceData, words: Words): DataRow[] {
   return Object.entries(data ?? {})
     .filter(([name]) => !name.includes('result'))
-    .map(([name, value]) => ({ label: `result.rce.${name}`, value: textOf(value) }));
+    .map(([name, value]) => {
+      const text = textOf(value);
+      const shown = name.startsWith('status_') ? statusWord(text, words) : text;
+      return { label: `result.rce.${name}`, value: shown };
+    });
 }
 
 // Records restored or handed over from outside may hold other things than text.
