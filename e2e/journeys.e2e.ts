@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import type { Page, TestInfo } from '@playwright/test';
 
 import { bytesToBase64 } from '../src/emrtd/lds/base64';
-import ar from '../src/localization/ar';
 import { drawDemoFace, drawDemoSignature } from '../src/emrtd/virtual/demoDocument';
 import { DEFAULT_UPLOAD_URL } from '../src/store/reducers/settings';
 import { CARD_HOLDER, cardZone } from '../tools/test-documents/holders';
@@ -138,7 +137,7 @@ test('pairing: Settings, the office code, and the pairing kept across a reload',
 
 /** The values of the demo card's chip as the identity page shows them, by catalogue key. */
 function identityRowsShown(language: UiLanguage) {
-  const t = catalogueOf(language).result;
+  const { result: t, values } = catalogueOf(language);
   return [
     { label: t.documentNumber, value: CARD_HOLDER.documentNumber },
     { label: t.issuingAuthority, value: 'RAVELO DEMONSTRATION\nعرض رافيلو' },
@@ -156,8 +155,9 @@ function identityRowsShown(language: UiLanguage) {
     { label: t.surname, value: `${CARD_HOLDER.surname}\nنموذج` },
     { label: t.name, value: `${CARD_HOLDER.givenNames.join(' ')}\nتجريبي` },
     { label: t.dateOfBirth, value: shownDate(CARD_HOLDER.dateOfBirth, '19') },
-    { label: t.placeOfBirth, value: 'DEMO\nALGER,الجزائر' },
-    { label: t.gender, value: 'FEMALEأنثى' },
+    // Joined parts apart, and the chip's own word for the gender not said twice.
+    { label: t.placeOfBirth, value: `DEMO\nALGER${values.separator}الجزائر` },
+    { label: t.gender, value: values.female },
     { label: t.rh, value: 'O+' },
     { label: t.bcn, value: '--' },
     { label: t.telephoneNumber, value: TYPED.telephoneNumber },
@@ -396,8 +396,7 @@ test('trade register: its code, both lookups through the forwarder, and the "RC"
   await waitForRows(page, 'rce-rows', 9);
   await expect(page.getByTestId('rce-rows')).toBeInViewport();
   const t = catalogueOf('en').result.rce;
-  // English has no labels of its own for the two status rows: they come from Arabic.
-  const arabicLabels = ar.result.rce;
+  const { values } = catalogueOf('en');
   const business = REGISTERED_BUSINESS;
   const number = '1600123456-B0-16';
   expect(await shownRows(page, 'rce-rows')).toEqual([
@@ -405,11 +404,12 @@ test('trade register: its code, both lookups through the forwarder, and the "RC"
     { label: t.raisonSociale_ar, value: business.tradeName!.ar },
     { label: t.commune_ar, value: business.commune.ar },
     { label: t.wilaya_ar, value: business.wilaya.ar },
-    { label: arabicLabels.status_ar, value: 'ناشطة' },
+    // The status in English words, the Arabic text as the service wrote it beside them.
+    { label: t.status_ar, value: `${values.active} (ناشطة)` },
     { label: t.raisonSociale_fr, value: business.tradeName!.fr },
     { label: t.commune_fr, value: business.commune.fr },
     { label: t.wilaya_fr, value: business.wilaya.fr },
-    { label: arabicLabels.status_fr, value: 'Active' },
+    { label: t.status_fr, value: values.active },
   ]);
   const appOrigin = new URL(appUrl()).origin;
   expect(

@@ -8,7 +8,7 @@ import type {} from '../src/devtools/testHooks';
 import { startOfficeServer, type RunningOfficeServer } from '../tools/office-server/server';
 import { PHANTOM_PRONE_PAIRING_TEXT } from '../tools/test-documents/codes';
 import { writeQrFeed } from '../tools/test-documents/qrFeeds';
-import { appState, offMachine, openApp } from './support/app';
+import { appState, menuButton, offMachine, openApp } from './support/app';
 import { launchWithCamera, PHONE_VIEWPORT } from './support/browser';
 import { BIRTH_TEXT } from './support/documents';
 import { openServerSettings } from './support/journeySteps';
@@ -86,7 +86,7 @@ test("the office stand-in's pairing code ends on Settings with its address", asy
   try {
     const page = await openRecordedApp(browser, requests);
     page.on('console', (message) => printed.push(message.text()));
-    await page.getByLabel('Show navigation menu').click();
+    await menuButton(page).click();
     await page.getByText('Settings', { exact: true }).click();
     await page.getByTestId('settings-server-section').click();
     await page.getByTestId('settings-qr-icon').click();

@@ -2,7 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import type {} from '../src/devtools/testHooks';
 
 import { expo } from '../app.json';
-import { chooseLanguage, openApp } from './support/app';
+import { chooseLanguage, menuButton, openApp } from './support/app';
 import { overflowingTexts } from './support/layout';
 import { keepScreenshot } from './support/screenshots';
 import { expect, test } from './support/fixtures';
@@ -45,7 +45,7 @@ const keep = (page: Page, testInfo: TestInfo, name: string) =>
   keepScreenshot(page, testInfo, name, 400);
 
 async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: /navigation menu/i }).click();
+  await menuButton(page).click();
   await expect(page.getByTestId('drawer-version')).toBeInViewport();
 }
 
@@ -62,7 +62,7 @@ for (const [language, direction] of [
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(direction);
     await expect(page.getByText(t.home).first()).toBeVisible();
     // The drawer toggle sits at the leading edge: left in English, right in Arabic.
-    const toggle = await page.getByRole('button', { name: /navigation menu/i }).boundingBox();
+    const toggle = await menuButton(page).boundingBox();
     const width = page.viewportSize()!.width;
     expect(toggle!.x < width / 2).toBe(direction === 'ltr');
     await keep(page, testInfo, `home-${language}`);

@@ -2,6 +2,9 @@
 import type { Page } from 'playwright-core';
 
 import type {} from '../../src/devtools/testHooks';
+import ar from '../../src/localization/ar';
+import en from '../../src/localization/en';
+import fr from '../../src/localization/fr';
 import type { Action } from '../../src/store/actions';
 import type { RootState } from '../../src/store/store';
 
@@ -80,4 +83,11 @@ export async function chooseLanguage(page: Page, language: Language): Promise<vo
 /** The addresses among `requests` that would leave this machine: the app asks none. */
 export function offMachine(requests: readonly string[]): string[] {
   return requests.filter((url) => !/^(http:\/\/127\.0\.0\.1[:/]|data:|blob:)/.test(url));
+}
+
+const menuNames = [en, fr, ar].map((catalogue) => catalogue.a11y.openMenu).join('|');
+
+/** The header's button that opens the drawer, named in the interface language. */
+export function menuButton(page: Page) {
+  return page.getByRole('button', { name: new RegExp(`^(${menuNames})$`) });
 }

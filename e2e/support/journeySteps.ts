@@ -8,7 +8,7 @@ import en from '../../src/localization/en';
 import type { ExtraFieldValues } from '../../src/screens/ResultScreen/pages/extraFields';
 import { pngToRgba } from '../../tools/test-documents/render';
 import type { RunningOfficeServer } from '../../tools/office-server/server';
-import type { Language } from './app';
+import { menuButton, type Language } from './app';
 import type { CameraScene } from './cameraScene';
 
 /** The catalogue of the language, for the texts a user reads and taps. */
@@ -32,7 +32,7 @@ export async function waitForValue(field: Locator, value: string, timeoutMs = 15
 
 /** Opens the drawer and taps its item (a route's label). */
 export async function openDrawerItem(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: /navigation menu/i }).click();
+  await menuButton(page).click();
   await page.getByRole('button', { name: label, exact: true }).click();
 }
 

@@ -4,6 +4,7 @@ import 'intl-pluralrules'; // plural rules on devices whose JavaScript engine la
 import i18next, { type i18n as I18n, type Resource } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import { markDocumentLanguage } from '../platform/documentLanguage';
 import ar from './ar';
 import en from './en';
 import fr from './fr';
@@ -37,6 +38,7 @@ export function initLocalisation(): Promise<void> {
 async function setUpLocalisation(): Promise<void> {
   if (!modulesRegistered) {
     i18n.use(languageDetector).use(initReactI18next);
+    i18n.on('languageChanged', markDocumentLanguage);
     modulesRegistered = true;
   }
   await i18n.init({

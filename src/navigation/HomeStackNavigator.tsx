@@ -20,6 +20,7 @@ export function HomeStackNavigator() {
         cardStyle: { backgroundColor: colors.background },
         ...headerLook(colors),
         headerRight: () => null,
+        headerBackAccessibilityLabel: t('a11y.back'),
       }}
     >
       <Stack.Screen
@@ -27,7 +28,12 @@ export function HomeStackNavigator() {
         component={HomeScreen}
         options={{
           title: t('global.home'),
-          headerLeft: () => <DrawerToggleButton tintColor={colors.palette.neutral100} />,
+          headerLeft: () => (
+            <DrawerToggleButton
+              accessibilityLabel={t('a11y.openMenu')}
+              tintColor={colors.palette.neutral100}
+            />
+          ),
         }}
       />
       <Stack.Screen name="Result" component={ResultScreen} options={{ title: t('global.info') }} />

@@ -28,7 +28,10 @@ export function RootTabNavigator() {
         drawerPosition: isRightToLeft() ? 'right' : 'left',
         ...headerLook(colors),
         // At the leading edge whichever side the drawer opens from.
-        headerLeft: (props) => <DrawerToggleButton {...props} />,
+        headerLeft: (props) => (
+          <DrawerToggleButton {...props} accessibilityLabel={t('a11y.openMenu')} />
+        ),
+        overlayAccessibilityLabel: t('a11y.closeMenu'),
         headerRight: () => null,
       }}
     >

@@ -5,7 +5,9 @@ export const palette = {
   neutral200: '#F4F2F1',
   neutral300: '#D7CEC9',
   neutral400: '#B6ACA6',
-  neutral500: '#978F8A',
+  // Darker than the ramp's step would give, so that text in it reads on white and on the
+  // background (4.5:1).
+  neutral500: '#746C67',
   neutral600: '#564E4A',
   neutral700: '#3C3836',
   neutral800: '#191015',
@@ -27,7 +29,8 @@ export const palette = {
 
   success100: '#1ACC1A',
   success200: '#1ACC1A',
-  success500: '#1ACC1A',
+  // White text on it and it as text on white both reach 4.5:1.
+  success500: '#157A15',
 
   accent100: '#FFEED4',
   accent200: '#FFE1B2',

@@ -37,5 +37,6 @@ export const resultColors = {
   inputBackground: '#d9d9d9',
   /** Underlines of the tab header in the certified look. */
   certifiedUnderline: 'gray',
-  label: 'gray',
+  // A gray that reads on white (5.7:1).
+  label: '#666666',
 } as const;

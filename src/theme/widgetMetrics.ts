@@ -19,7 +19,6 @@ export const widgetMetrics = {
   readingTitleLineHeight: 36,
   readingIconSize: 45,
   viewfinderMarkSize: 12,
-  pictureOverhang: 25,
   pictureOpacity: 0.3,
   shortcutIconSize: 25,
   drawerLogoSize: 68,
@@ -32,4 +31,8 @@ export const widgetMetrics = {
   readerActionMinWidth: 140,
   /** The Settings screen does not scroll: a long list of certificates scrolls in this height. */
   certificateListMaxHeight: 280,
+  /** Screens' content keeps to this width on large windows, centred. */
+  contentMaxWidth: 720,
+  /** Dialog cards keep to this width, centred. */
+  dialogMaxWidth: 560,
 } as const;

@@ -3,12 +3,17 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Screen, Text } from '../../components';
 import { readableVersion } from '../../platform/appVersion';
-import { spacing } from '../../theme';
+import { spacing, widgetMetrics } from '../../theme';
 
 export function AboutScreen() {
   const { t } = useTranslation();
   return (
-    <Screen preset="fixed" statusBarStyle="light" style={styles.frame}>
+    <Screen
+      preset="fixed"
+      statusBarStyle="light"
+      style={styles.frame}
+      contentContainerStyle={styles.column}
+    >
       {/* A long translation or large system text must stay readable: the block scrolls. */}
       <ScrollView contentContainerStyle={styles.contentInner} style={styles.content}>
         <Text size="md" text={t('about.content')} />
@@ -32,6 +37,8 @@ export function AboutScreen() {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
+  // On a large window the text keeps a readable width, centred.
+  column: { width: '100%', maxWidth: widgetMetrics.contentMaxWidth, alignSelf: 'center' },
   content: { flex: 1 },
   contentInner: { padding: spacing.medium },
   footer: { padding: spacing.medium, gap: spacing.extraSmall },

@@ -32,80 +32,84 @@ export function HomeScreen() {
 
   return (
     <Screen preset="scroll" safeAreaEdges={['top']} statusBarStyle="light">
-      <View style={styles.top}>
-        {showsAnnouncement(new Date(), notified) && (
-          <AnnouncementBox
-            content={t('home.announcement.content')}
-            icon="announcement"
-            onClose={() => dispatch(setNotified())}
-            title={t('home.announcement.title')}
-          />
-        )}
-        {hasResults(results) ? (
-          <View style={styles.shortcut}>
-            <View style={styles.headerRow}>
-              <Icon icon="scan" />
-              <Text preset="bold" size="md" text={t('home.results')} />
-            </View>
-            <TipBox
-              content={
-                <View style={styles.shortcutRow}>
-                  <View style={styles.nameColumn}>
-                    <Text preset="bold" text={nameLine(results, i18n.language)} />
-                    <View style={styles.mrzRow}>
-                      <Icon icon="mrz" size={widgetMetrics.shortcutIconSize} />
-                      <Text size="xs" text={mrzTypeLine(results)} />
-                    </View>
-                  </View>
-                  <Icon
-                    accessibilityLabel={t('home.results')}
-                    icon="arrowRight"
-                    onPress={openResults}
-                    size={widgetMetrics.shortcutIconSize}
-                    style={isRightToLeft() ? styles.turned : undefined}
-                    testID="home-results-arrow"
-                  />
-                </View>
-              }
-              onPress={openResults}
-              style={styles.shortcutBox}
+      <View style={styles.column}>
+        <View style={styles.top}>
+          {showsAnnouncement(new Date(), notified) && (
+            <AnnouncementBox
+              content={t('home.announcement.content')}
+              icon="announcement"
+              onClose={() => dispatch(setNotified())}
+              title={t('home.announcement.title')}
             />
-          </View>
-        ) : (
-          <TipBox content={t('home.tip')} icon="tip" />
-        )}
-      </View>
-      <View style={styles.items}>
-        <ReadingItem
-          description={t('home.idItem.description')}
-          icon="mrz"
-          onPress={() => navigation.navigate('MainStack', mrzTarget())}
-          picture={pictures.idCard}
-          testID="home-id-item"
-          title={t('home.idItem.title')}
-        />
-        <ReadingItem
-          description={t('home.birthcCertificateItem.description')}
-          icon="qr"
-          onPress={() => navigation.navigate('MainStack', qrScannerTarget('birth'))}
-          picture={pictures.birthCertificate}
-          testID="home-birth-item"
-          title={t('home.birthcCertificateItem.title')}
-        />
-        <ReadingItem
-          description={t('home.rce.description')}
-          icon="business"
-          onPress={() => navigation.navigate('MainStack', qrScannerTarget('rce'))}
-          picture={pictures.tradeRegister}
-          testID="home-rce-item"
-          title={t('home.rce.title')}
-        />
+          )}
+          {hasResults(results) ? (
+            <View style={styles.shortcut}>
+              <View style={styles.headerRow}>
+                <Icon icon="scan" />
+                <Text preset="bold" size="md" text={t('home.results')} />
+              </View>
+              <TipBox
+                content={
+                  <View style={styles.shortcutRow}>
+                    <View style={styles.nameColumn}>
+                      <Text preset="bold" text={nameLine(results, i18n.language)} />
+                      <View style={styles.mrzRow}>
+                        <Icon icon="mrz" size={widgetMetrics.shortcutIconSize} />
+                        <Text size="xs" text={mrzTypeLine(results)} />
+                      </View>
+                    </View>
+                    <Icon
+                      accessibilityLabel={t('home.results')}
+                      icon="arrowRight"
+                      onPress={openResults}
+                      size={widgetMetrics.shortcutIconSize}
+                      style={isRightToLeft() ? styles.turned : undefined}
+                      testID="home-results-arrow"
+                    />
+                  </View>
+                }
+                onPress={openResults}
+                style={styles.shortcutBox}
+              />
+            </View>
+          ) : (
+            <TipBox content={t('home.tip')} icon="tip" />
+          )}
+        </View>
+        <View style={styles.items}>
+          <ReadingItem
+            description={t('home.idItem.description')}
+            icon="mrz"
+            onPress={() => navigation.navigate('MainStack', mrzTarget())}
+            picture={pictures.idCard}
+            testID="home-id-item"
+            title={t('home.idItem.title')}
+          />
+          <ReadingItem
+            description={t('home.birthcCertificateItem.description')}
+            icon="qr"
+            onPress={() => navigation.navigate('MainStack', qrScannerTarget('birth'))}
+            picture={pictures.birthCertificate}
+            testID="home-birth-item"
+            title={t('home.birthcCertificateItem.title')}
+          />
+          <ReadingItem
+            description={t('home.rce.description')}
+            icon="business"
+            onPress={() => navigation.navigate('MainStack', qrScannerTarget('rce'))}
+            picture={pictures.tradeRegister}
+            testID="home-rce-item"
+            title={t('home.rce.title')}
+          />
+        </View>
       </View>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
+  // On a large window the boxes and items keep a readable width, centred.
+  column: { width: '100%', maxWidth: widgetMetrics.contentMaxWidth, alignSelf: 'center' },
   top: { padding: spacing.medium, gap: spacing.medium },
   shortcut: { gap: spacing.extraSmall },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.extraSmall },

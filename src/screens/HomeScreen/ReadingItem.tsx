@@ -1,12 +1,13 @@
 // One of the Home screen's three reading actions: title, description, a viewfinder around the
 // icon, and the document's picture laid behind it all.
+import { useState } from 'react';
 import {
   Image,
   Pressable,
   StyleSheet,
   View,
-  useWindowDimensions,
   type ImageSourcePropType,
+  type LayoutChangeEvent,
 } from 'react-native';
 
 import { Icon, Text, type IconName } from '../../components';
@@ -24,6 +25,28 @@ export interface ReadingItemProps {
 /** The pictures' own proportions. */
 const PICTURE_RATIO = 779 / 1280;
 const PICTURE_WIDTH_SHARE = 0.45;
+const TURN_DEGREES = -30;
+
+/**
+ * The picture's box: 45 % of the item's width where the item is high enough, smaller where it
+ * is not, so that the turned picture stays whole inside the item; and how far in from the end
+ * and bottom edges it stands so that its turned corners stay inside too.
+ */
+export function pictureBox(item: { width: number; height: number }) {
+  const turn = (Math.abs(TURN_DEGREES) * Math.PI) / 180;
+  const [cos, sin] = [Math.cos(turn), Math.sin(turn)];
+  // The turned box's extent per unit of width, across and up.
+  const across = cos + PICTURE_RATIO * sin;
+  const up = sin + PICTURE_RATIO * cos;
+  const width = Math.max(0, Math.min(item.width * PICTURE_WIDTH_SHARE, item.height / up));
+  const height = width * PICTURE_RATIO;
+  return {
+    width,
+    height,
+    end: ((across - 1) * width) / 2,
+    bottom: ((up - PICTURE_RATIO) * width) / 2,
+  };
+}
 
 export function ReadingItem({
   title,
@@ -34,11 +57,13 @@ export function ReadingItem({
   testID,
 }: ReadingItemProps) {
   const { colors } = useAppTheme();
-  const { width: windowWidth } = useWindowDimensions();
-  const pictureWidth = windowWidth * PICTURE_WIDTH_SHARE;
+  const [item, setItem] = useState({ width: 0, height: 0 });
+  const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
+    setItem({ width: layout.width, height: layout.height });
   return (
     <Pressable
       accessibilityRole="button"
+      onLayout={onLayout}
       onPress={onPress}
       style={[styles.item, { backgroundColor: colors.palette.neutral100 }]}
       testID={testID}
@@ -47,11 +72,11 @@ export function ReadingItem({
         accessibilityIgnoresInvertColors
         resizeMode="contain"
         source={picture}
-        style={[styles.picture, { width: pictureWidth, height: pictureWidth * PICTURE_RATIO }]}
+        style={[styles.picture, pictureBox(item)]}
       />
       <View style={styles.texts}>
         <Text preset="subheading" style={styles.title} text={title} />
-        <Text numberOfLines={2} size="xs" text={description} />
+        <Text size="xs" text={description} />
       </View>
       <Viewfinder icon={icon} />
     </Pressable>
@@ -72,7 +97,6 @@ function Viewfinder({ icon }: { icon: IconName }) {
 
 const ICON_SIZE = widgetMetrics.readingIconSize;
 const MARK_SIZE = widgetMetrics.viewfinderMarkSize;
-const PICTURE_OVERHANG = widgetMetrics.pictureOverhang;
 
 const styles = StyleSheet.create({
   item: {
@@ -84,10 +108,8 @@ const styles = StyleSheet.create({
   },
   picture: {
     position: 'absolute',
-    end: -PICTURE_OVERHANG,
-    bottom: -PICTURE_OVERHANG,
     opacity: widgetMetrics.pictureOpacity,
-    transform: [{ rotate: '-30deg' }],
+    transform: [{ rotate: `${TURN_DEGREES}deg` }],
   },
   texts: { flex: 1 },
   title: {

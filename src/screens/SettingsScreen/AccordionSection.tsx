@@ -25,7 +25,7 @@ export function AccordionSection({
     <View style={[styles.section, { borderBottomColor: colors.separator }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={onToggle}
         style={styles.header}
         testID={testID}

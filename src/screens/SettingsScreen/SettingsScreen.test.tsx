@@ -108,7 +108,10 @@ describe('the Settings screen', () => {
     await screen.findByText('Device Language');
     expect(store.getState().locales.userPrefferedLanguage).toBeNull();
     expect(screen.getByTestId('settings-check-system')).toBeTruthy();
-    expect(screen.getByTestId('settings-check-en')).toBeTruthy();
+    // Screen readers hear the one checked option too.
+    const checked = screen.getAllByRole('radio', { checked: true });
+    expect(checked.map((option) => option.props.testID)).toEqual(['settings-language-system']);
+    expect(screen.queryByTestId('settings-check-en')).toBeNull();
     expect(screen.queryByTestId('settings-check-fr')).toBeNull();
     expect(restartApplication).not.toHaveBeenCalled();
 

@@ -39,7 +39,12 @@ export function SettingsScreen() {
   const toggle = (section: SectionName) => setOpenSections((open) => toggleSection(open, section));
 
   return (
-    <Screen preset="fixed" safeAreaEdges={['top']} statusBarStyle="light">
+    <Screen
+      preset="fixed"
+      safeAreaEdges={['top']}
+      statusBarStyle="light"
+      contentContainerStyle={styles.column}
+    >
       <AccordionSection
         onToggle={() => toggle('server')}
         open={openSections.includes('server')}
@@ -106,7 +111,7 @@ function ServerAddressRow() {
         />
       </View>
       <Icon
-        accessibilityLabel={t('settings.uploadUrl')}
+        accessibilityLabel={t('a11y.scanPairingCode')}
         icon="qrCapture"
         onPress={() => navigation.navigate('MainStack', qrScannerTarget('settings'))}
         size={widgetMetrics.qrIconSize}
@@ -148,13 +153,13 @@ function LanguageList({ currentLanguage }: { currentLanguage: string }) {
   };
 
   return (
-    <View>
+    <View accessibilityLabel={t('settings.lang')} accessibilityRole="radiogroup">
       {languageEntries.map((entry) => {
         const marked = isLanguageMarked(entry.name, currentLanguage, preference);
         return (
           <Pressable
             accessibilityRole="radio"
-            accessibilityState={{ checked: marked }}
+            aria-checked={marked}
             key={entry.name}
             onPress={() => choose(entry.name)}
             style={styles.languageRow}
@@ -180,6 +185,8 @@ function LanguageList({ currentLanguage }: { currentLanguage: string }) {
 }
 
 const styles = StyleSheet.create({
+  // On a large window the sections keep a readable width, centred.
+  column: { width: '100%', maxWidth: widgetMetrics.contentMaxWidth, alignSelf: 'center' },
   addressRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.small },
   addressColumn: { flex: 1 },
   field: {

@@ -1,11 +1,12 @@
 import { isLanguageMarked, toggleSection } from './settingsRules';
 
-describe('the language check marks', () => {
-  // Rows in order: system, en, ar, fr.
+describe('the language check mark', () => {
+  // Rows in order: system, en, ar, fr. One row only is ever marked.
   it.each([
-    ['first start on an Arabic phone', 'ar', null, ['system', 'ar']],
-    ['"system" chosen (English until the next start)', 'en', null, ['system', 'en']],
-    ['an empty stored preference counts as none', 'fr', '', ['system', 'fr']],
+    ['first start on an Arabic phone', 'ar', null, ['system']],
+    ['first start on an English phone', 'en', null, ['system']],
+    ['"system" chosen (English until the next start)', 'en', null, ['system']],
+    ['an empty stored preference counts as none', 'fr', '', ['system']],
     ['French chosen', 'fr', 'fr', ['fr']],
     ['a preference not yet in effect', 'en', 'ar', ['en']],
   ])('%s', (_case, current, preference, marked) => {

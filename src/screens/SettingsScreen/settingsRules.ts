@@ -4,13 +4,16 @@ import type { LanguageEntryName } from '../../components/languageChoice';
 /** How long the address field waits after the last keystroke before storing it. */
 export const ADDRESS_DEBOUNCE_MS = 630;
 
-/** A row is marked for the language in effect, and "system" while no language is preferred. */
+/**
+ * One row is marked: "system" while no language is preferred (whichever language the device
+ * gave), otherwise the language in effect.
+ */
 export function isLanguageMarked(
   entry: LanguageEntryName,
   currentLanguage: string,
   preference: string | null,
 ): boolean {
-  return entry === currentLanguage || (entry === 'system' && !preference);
+  return preference ? entry === currentLanguage : entry === 'system';
 }
 
 export type SectionName = 'server' | 'language' | 'certificates';

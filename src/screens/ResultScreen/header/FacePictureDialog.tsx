@@ -1,7 +1,8 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Icon } from '../../../components';
-import { resultMetrics, spacing } from '../../../theme';
+import { resultMetrics, spacing, widgetMetrics } from '../../../theme';
 import { DialogShell } from '../widgets/DialogFrame';
 import { FaceImage } from './FaceImage';
 import type { FacePicture } from './headerModel';
@@ -28,6 +29,7 @@ export function facePictureSize(windowWidth: number, windowHeight: number) {
     Math.min(
       windowWidth - facePictureWindowInset,
       windowWidth - CARD_SIDE_SPACE,
+      widgetMetrics.dialogMaxWidth - 2 * spacing.medium,
       (windowHeight - CARD_END_SPACE) / facePictureAspect,
     ),
   );
@@ -36,6 +38,7 @@ export function facePictureSize(windowWidth: number, windowHeight: number) {
 
 /** The face picture, large. Only its close icon closes it; the back action does not. */
 export function FacePictureDialog({ visible, picture, onClose }: FacePictureDialogProps) {
+  const { t } = useTranslation();
   const window = useWindowDimensions();
   return (
     <DialogShell
@@ -47,6 +50,7 @@ export function FacePictureDialog({ visible, picture, onClose }: FacePictureDial
       <View>
         <FaceImage picture={picture} style={facePictureSize(window.width, window.height)} />
         <Icon
+          accessibilityLabel={t('a11y.close')}
           icon="close"
           onPress={onClose}
           containerStyle={styles.close}

@@ -6,7 +6,7 @@ import { useSelector } from 'react-redux';
 
 import { Icon, Text } from '../../../components';
 import type { RootState } from '../../../store/store';
-import { resultMetrics, spacing, useAppTheme } from '../../../theme';
+import { resultMetrics, spacing, useAppTheme, widgetMetrics } from '../../../theme';
 import { trustLine } from '../chipTrustView';
 import { age, formatDate } from '../dates';
 import { genderWord } from '../displayWords';
@@ -61,68 +61,82 @@ export function ResultHeader({ position, onTabPress }: ResultHeaderProps) {
 
   return (
     <View style={[styles.header, { backgroundColor: look.background }]} testID="result-header">
-      <View style={styles.identity}>
-        <Pressable
-          accessibilityLabel={t(picture.kind === 'business' ? 'a11y.business' : 'a11y.facePicture')}
-          accessibilityRole="button"
-          onPress={() => setPictureOpen(true)}
-          testID="result-face"
-        >
-          <FaceImage picture={picture} style={styles.face} />
-        </Pressable>
-        <View style={styles.summary}>
-          {business !== '' && (
-            <Text
-              preset="subheading"
-              weight="bold"
-              text={pageText(business)}
-              style={textStyle}
-              testID="result-business-name"
-            />
-          )}
-          {arabicName !== undefined && (
-            <Text preset="subheading" weight="bold" text={pageText(arabicName)} style={textStyle} />
-          )}
-          {mrz && (
-            <>
-              <Text preset="subheading" weight="bold" text={pageText(mrz.name)} style={textStyle} />
-              {trust && (
+      <View style={styles.column}>
+        <View style={styles.identity}>
+          <Pressable
+            accessibilityLabel={t(
+              picture.kind === 'business' ? 'a11y.business' : 'a11y.facePicture',
+            )}
+            accessibilityRole="button"
+            onPress={() => setPictureOpen(true)}
+            testID="result-face"
+          >
+            <FaceImage picture={picture} style={styles.face} />
+          </Pressable>
+          <View style={styles.summary}>
+            {business !== '' && (
+              <Text
+                preset="subheading"
+                weight="bold"
+                text={pageText(business)}
+                style={textStyle}
+                testID="result-business-name"
+              />
+            )}
+            {arabicName !== undefined && (
+              <Text
+                preset="subheading"
+                weight="bold"
+                text={pageText(arabicName)}
+                style={textStyle}
+              />
+            )}
+            {mrz && (
+              <>
                 <Text
-                  size="xs"
+                  preset="subheading"
                   weight="bold"
-                  text={t(trust.key, trust.values)}
+                  text={pageText(mrz.name)}
                   style={textStyle}
-                  testID="result-trust"
                 />
-              )}
-              <View style={styles.details}>
-                <View style={styles.genderColumn}>
-                  <Text size="xs" text={genderAndAge} style={textStyle} />
-                  {certified && (
-                    <View style={styles.certified} testID="result-certified">
-                      <Icon icon="certified" size={resultMetrics.certifiedIconSize} />
-                      <Text
-                        size="xs"
-                        text={t('result.certified')}
-                        style={[textStyle, styles.certifiedText]}
-                      />
-                    </View>
-                  )}
-                </View>
-                {mrz.signature && (
-                  <StoredImage
-                    address={mrz.signature.address}
-                    base64={mrz.signature.base64}
-                    style={styles.signature}
-                    testID="result-signature"
+                {trust && (
+                  <Text
+                    size="xs"
+                    weight="bold"
+                    text={t(trust.key, trust.values)}
+                    style={textStyle}
+                    testID="result-trust"
                   />
                 )}
-              </View>
-            </>
-          )}
+                <View style={styles.details}>
+                  <View style={styles.genderColumn}>
+                    <Text size="xs" text={genderAndAge} style={textStyle} />
+                    {certified && (
+                      <View style={styles.certified} testID="result-certified">
+                        <Icon icon="certified" size={resultMetrics.certifiedIconSize} />
+                        <Text
+                          size="xs"
+                          text={t('result.certified')}
+                          style={[textStyle, styles.certifiedText]}
+                        />
+                      </View>
+                    )}
+                  </View>
+                  {mrz.signature && (
+                    <StoredImage
+                      address={mrz.signature.address}
+                      base64={mrz.signature.base64}
+                      style={styles.signature}
+                      testID="result-signature"
+                    />
+                  )}
+                </View>
+              </>
+            )}
+          </View>
         </View>
+        <TabHeader position={position} look={look} onTabPress={onTabPress} />
       </View>
-      <TabHeader position={position} look={look} onTabPress={onTabPress} />
       <FacePictureDialog
         visible={pictureOpen}
         picture={picture}
@@ -134,6 +148,8 @@ export function ResultHeader({ position, onTabPress }: ResultHeaderProps) {
 
 const styles = StyleSheet.create({
   header: { paddingTop: spacing.medium, paddingHorizontal: spacing.medium },
+  // On a large window the summary and tabs stand over the centred pages.
+  column: { width: '100%', maxWidth: widgetMetrics.contentMaxWidth, alignSelf: 'center' },
   identity: { flexDirection: 'row', alignItems: 'center' },
   face: {
     width: resultMetrics.facePictureSize,

@@ -1,6 +1,12 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import Animated, {
+  useAnimatedReaction,
+  useAnimatedStyle,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { Text } from '../../../components';
 import { resultMetrics, spacing } from '../../../theme';
@@ -15,8 +21,16 @@ export interface TabHeaderProps {
 
 /** The three tabs over the pager; each underline follows the pager's position. */
 export function TabHeader({ position, look, onTabPress }: TabHeaderProps) {
+  // The tab whose page is shown, for screen readers; the underlines follow the finger instead.
+  const [shownPage, setShownPage] = useState(() => Math.round(position.get()));
+  useAnimatedReaction(
+    () => Math.round(position.get()),
+    (page, before) => {
+      if (page !== before) scheduleOnRN(setShownPage, page);
+    },
+  );
   return (
-    <View style={styles.row}>
+    <View accessibilityRole="tablist" style={styles.row}>
       {RESULT_PAGES.map((page, index) => (
         <MenuItem
           key={page}
@@ -24,6 +38,7 @@ export function TabHeader({ position, look, onTabPress }: TabHeaderProps) {
           index={index}
           position={position}
           look={look}
+          selected={index === shownPage}
           onPress={() => onTabPress(index)}
         />
       ))}
@@ -36,10 +51,11 @@ interface MenuItemProps {
   index: number;
   position: SharedValue<number>;
   look: HeaderLook;
+  selected: boolean;
   onPress(): void;
 }
 
-function MenuItem({ page, index, position, look, onPress }: MenuItemProps) {
+function MenuItem({ page, index, position, look, selected, onPress }: MenuItemProps) {
   const { t } = useTranslation();
   const underline = useAnimatedStyle(() => ({
     width: `${underlineWidth(index, position.get())}%`,
@@ -47,6 +63,7 @@ function MenuItem({ page, index, position, look, onPress }: MenuItemProps) {
   return (
     <Pressable
       accessibilityRole="tab"
+      aria-selected={selected}
       onPress={onPress}
       style={styles.tab}
       testID={`result-tab-${page}`}

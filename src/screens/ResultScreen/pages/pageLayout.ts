@@ -1,8 +1,15 @@
 import { StyleSheet } from 'react-native';
 
-import { spacing } from '../../../theme';
+import { spacing, widgetMetrics } from '../../../theme';
 
-/** The frame of each page of the pager. */
+/** The frame of each page of the pager, centred at a readable width on a large window. */
 export const pageLayout = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: spacing.extraSmall, paddingBottom: spacing.extraSmall },
+  page: {
+    flex: 1,
+    width: '100%',
+    maxWidth: widgetMetrics.contentMaxWidth,
+    alignSelf: 'center',
+    paddingHorizontal: spacing.extraSmall,
+    paddingBottom: spacing.extraSmall,
+  },
 });

@@ -6,7 +6,13 @@ import { palette, radii, spacing } from '../../../theme';
 /** The white scrolling panel that holds a page's rows. */
 export function DataPanel({ children, testID }: { children?: ReactNode; testID?: string }) {
   return (
-    <ScrollView style={styles.panel} contentContainerStyle={styles.content} testID={testID}>
+    // Focusable, so that the rows can be scrolled from the keyboard too.
+    <ScrollView
+      focusable
+      style={styles.panel}
+      contentContainerStyle={styles.content}
+      testID={testID}
+    >
       {children}
     </ScrollView>
   );

@@ -1,9 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Modal, ScrollView, StyleSheet, View, type ModalProps } from 'react-native';
 
 import { Icon } from '../../../components';
-import { palette, resultMetrics, spacing, widgetColors } from '../../../theme';
+import { palette, resultMetrics, spacing, widgetColors, widgetMetrics } from '../../../theme';
 
 export interface DialogShellProps {
   visible: boolean;
@@ -52,10 +53,16 @@ export interface DialogFrameProps {
 
 /** The frame of the result pages' dialogs: a close icon at the end of its top row. */
 export function DialogFrame({ visible, onClose, children, testID }: DialogFrameProps) {
+  const { t } = useTranslation();
   return (
     <DialogShell visible={visible} animationType="slide" onRequestClose={onClose} testID={testID}>
       <View style={styles.headerRow}>
-        <Icon icon="close" onPress={onClose} testID={testID && `${testID}-close`} />
+        <Icon
+          accessibilityLabel={t('a11y.close')}
+          icon="close"
+          onPress={onClose}
+          testID={testID && `${testID}-close`}
+        />
       </View>
       <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
     </DialogShell>
@@ -66,11 +73,14 @@ const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
     justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: spacing.extraLarge,
     backgroundColor: palette.overlay50,
   },
   card: {
+    width: '100%',
+    maxWidth: widgetMetrics.dialogMaxWidth,
     maxHeight: '90%',
-    marginHorizontal: spacing.extraLarge,
     padding: spacing.medium,
     borderRadius: resultMetrics.dialogRadius,
     backgroundColor: palette.neutral100,

@@ -16,7 +16,7 @@ export function InputField({ style, ...rest }: TextInputProps) {
   const { colors } = useAppTheme();
   return (
     <TextInput
-      placeholderTextColor={palette.neutral500}
+      placeholderTextColor={colors.textDim}
       {...rest}
       style={[styles.field, inputAlignment, { color: colors.text }, style]}
     />
