@@ -3,6 +3,7 @@
 // and direction on its root, and an automated accessibility audit of the main screens in English
 // and Arabic that fails on any serious or critical finding.
 import type { Page, TestInfo } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import { bytesToBase64 } from '../src/emrtd/lds/base64';
@@ -13,7 +14,15 @@ import fr from '../src/localization/fr';
 import { readBirthCertificate } from '../src/screens/QRCodeScreen/birthCertificateCode';
 import { makeMrzFeeds } from '../tools/test-documents/feeds';
 import { BUSINESSES } from '../tools/trade-register-server/pages';
-import { appUrl, chooseLanguage, dispatch, menuButton, openApp, type Language } from './support/app';
+import {
+  appState,
+  appUrl,
+  chooseLanguage,
+  dispatch,
+  menuButton,
+  openApp,
+  type Language,
+} from './support/app';
 import { PHONE_VIEWPORT } from './support/browser';
 import { expect, test } from './support/fixtures';
 import { overflowingTexts } from './support/layout';
@@ -108,11 +117,12 @@ async function storeRecords(page: Page) {
   });
 }
 
-/** A new start on Home with the records stored (they live in memory only). */
-async function startOnHome(page: Page) {
+/** A new start on Home with the records stored (they live in memory only), paired with `office`. */
+async function startOnHome(page: Page, office = '') {
   await page.goto(appUrl());
   await openApp(page);
   await storeRecords(page);
+  await dispatch(page, { type: 'SET_UPLOAD_URL', payload: { ip: office, host: '' } });
 }
 
 async function serious(page: Page): Promise<string[]> {
@@ -164,11 +174,13 @@ async function openDrawerItem(page: Page, label: string) {
 for (const language of ['en', 'fr', 'ar'] as const) {
   test(`every screen in ${language} at phone and desktop width`, async ({
     startDevice,
+    startOffice,
     workDir,
   }, testInfo) => {
     test.setTimeout(240_000);
     const t = catalogues[language];
     const feeds = await makeMrzFeeds(workDir, ['blank']);
+    const office = await startOffice({ baladiaError: t.result.noData.cnrc });
     const { page } = await startDevice({ feed: feeds.blank });
     await openApp(page);
     await chooseLanguage(page, language);
@@ -179,13 +191,16 @@ for (const language of ['en', 'fr', 'ar'] as const) {
     for (const width of Object.keys(WIDTHS) as Width[]) {
       const visit: Visit = { page, testInfo, language, width };
       await page.setViewportSize(WIDTHS[width]);
-      await startOnHome(page);
+      await startOnHome(page, office.address);
       await expect(page.getByText(t.home.idItem.description)).toBeVisible();
       await look(visit, 'home', true);
 
       await page.getByTestId('home-results-arrow').click();
       await expect(page.getByTestId('id-rows')).toBeVisible();
-      await expect(page.getByTestId('result-tab-identity')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('result-tab-identity')).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
       await look(visit, 'result-identity', true);
       await page.getByTestId('result-tab-birthCertificate').click();
       await expect(page.getByTestId('birth-rows')).toBeInViewport();
@@ -194,14 +209,33 @@ for (const language of ['en', 'fr', 'ar'] as const) {
         'true',
       );
       await look(visit, 'result-birth-certificate');
-      await page.getByTestId('result-tab-rce').click({ timeout: 10_000 });
+      await page.getByTestId('result-tab-tradeRegister').click({ timeout: 10_000 });
       await expect(page.getByTestId('rce-rows')).toBeInViewport({ timeout: 15_000 });
       await expect(page.getByTestId('rce-rows')).toContainText(t.values.struckOff);
+      // The screen reads the page's character references; the record keeps them as written.
+      await expect(page.getByTestId('rce-rows')).toContainText('EURL Benali & Fils');
+      expect((await appState(page)).results.rce.data.raisonSociale_fr).toBe(
+        ' EURL Benali &amp; Fils ',
+      );
       await look(visit, 'result-trade-register', true);
       await page.getByTestId('result-tab-identity').click();
       await page.getByTestId('id-send').click();
       await expect(page.getByTestId('extra-fields-dialog')).toBeVisible();
       await look(visit, 'result-extra-fields-dialog', true);
+      await page.getByTestId('extra-fields-send').click();
+      await expect(page.getByTestId('success-dialog')).toBeVisible();
+      // Sent as read, whatever words the screen showed for it.
+      const sent = JSON.parse(readFileSync(office.recordsFile, 'utf8').trim().split('\n').at(-1)!);
+      const { basicDetails, additionalDetails } = JSON.parse(sent.data).personalDetails;
+      expect(basicDetails.gender.value).toBe('FEMALE');
+      expect(additionalDetails.placeOfBirth.value).toBe('[ALGER CENTRE,ALGER,الجزائر]');
+      await look(visit, 'result-success-dialog', true);
+      await page.getByTestId('success-dialog-close').click();
+      await dispatch(page, { type: 'SET_UPLOAD_URL', payload: { ip: '', host: '' } });
+      await page.getByTestId('result-tab-birthCertificate').click();
+      await page.getByTestId('birth-send').click();
+      await expect(page.getByTestId('no-connection-dialog')).toBeVisible();
+      await look(visit, 'result-no-connection-dialog', true);
 
       await startOnHome(page);
       await openDrawerItem(page, t.global.settings);

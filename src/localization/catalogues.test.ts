@@ -152,7 +152,8 @@ const givenTexts: Record<Language, Record<string, string>> = {
       'Reads the QR code of an Algerian trade register extract and checks the status of the business with the national trade register.',
     'home.results': 'Scanned results',
     'home.scan': 'Scan',
-    'mrz.caption': '',
+    'mrz.caption':
+      "Point the camera at the back of the identity card or at the passport's photo page",
     'toast.requireNFC': 'NFC must be switched on for this feature to work.',
     'eid.instructions.one': 'Hold the document to the back of the phone.',
     'eid.instructions.two': '',
@@ -223,7 +224,8 @@ const givenTexts: Record<Language, Record<string, string>> = {
     'result.issuingState': 'Wilaya de délivrance',
     'result.registrationDate': 'Lecture faite le',
     'result.registrationTime': 'Lecture faite à',
-    'mrz.caption': '',
+    'mrz.caption':
+      "Dirigez l'appareil photo vers le dos de la carte d'identité ou vers la page photo du passeport",
     'toast.requireNFC': 'Veuillez activer le NFC pour utiliser cette fonctionnalité.',
     'eid.instructions.one':
       "Placez le document contre le dos de l'appareil jusqu'à la fin du transfert des données.",
@@ -285,7 +287,8 @@ const givenTexts: Record<Language, Record<string, string>> = {
     'result.issuingState': 'بلد الإصدار',
     'result.registrationDate': 'حررت في',
     'result.registrationTime': 'بإعلان أدلى به',
-    'mrz.caption': 'يرجى توجيه عدسة الكاميرا على الجهة الخلفية لبطاقة التعريف',
+    'mrz.caption':
+      'يرجى توجيه عدسة الكاميرا على الجهة الخلفية لبطاقة التعريف أو على صفحة الصورة في جواز السفر',
     'toast.requireNFC':
       'لإتمام قراءة بيانات الشريحة، يرجى تفعيل خاصية الاتصال قريب المدى NFC، هل تود الاستمرار؟',
     'eid.instructions.one': 'مرر البطاقة على ظهر الجهاز حتى تكتمل عملية نقل البيانات',
@@ -357,8 +360,8 @@ describe('texts', () => {
   });
 
   it.each([
-    ['en', ['result.hash', 'result.', 'mrz.caption', 'eid.instructions.two']],
-    ['fr', ['result.', 'mrz.caption', 'eid.instructions.two']],
+    ['en', ['result.hash', 'result.', 'eid.instructions.two']],
+    ['fr', ['result.', 'eid.instructions.two']],
     ['ar', ['result.', 'eid.instructions.two']],
   ] as const)('leaves exactly the listed %s texts empty', (language, emptyKeys) => {
     const empty = Object.entries(catalogues[language]).filter(([, text]) => text === '');

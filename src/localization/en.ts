@@ -92,7 +92,8 @@ const en = {
     bcn: 'Birth certificate number',
     '': '',
     noData: {
-      birth: 'No birth certificate has been read yet. Please scan the QR code of a birth certificate.',
+      birth:
+        'No birth certificate has been read yet. Please scan the QR code of a birth certificate.',
       rce: 'No trade register has been read yet. Please scan the QR code of a trade register extract.',
       id: 'No identity document has been read yet. Please scan an identity card or a passport.',
       cnrc: "Cannot connect to the CNRC's servers.",
@@ -141,7 +142,7 @@ const en = {
     scan: 'Scan',
   },
   mrz: {
-    caption: '',
+    caption: "Point the camera at the back of the identity card or at the passport's photo page",
   },
   toast: {
     requireNFC: 'NFC must be switched on for this feature to work.',

@@ -145,7 +145,8 @@ const fr: Catalogue = {
     scan: 'Scanner',
   },
   mrz: {
-    caption: '',
+    caption:
+      "Dirigez l'appareil photo vers le dos de la carte d'identité ou vers la page photo du passeport",
   },
   toast: {
     requireNFC: 'Veuillez activer le NFC pour utiliser cette fonctionnalité.',
@@ -155,7 +156,8 @@ const fr: Catalogue = {
       one: "Placez le document contre le dos de l'appareil jusqu'à la fin du transfert des données.",
       two: '',
       enableNfc: "Activer l'option NFC",
-      nfcAlert: 'Veuillez activer le NFC pour utiliser cette fonctionnalité. Ouvrir les paramètres ?',
+      nfcAlert:
+        'Veuillez activer le NFC pour utiliser cette fonctionnalité. Ouvrir les paramètres ?',
       openSettings: 'Ouvrir les paramètres',
     },
     progress: {

@@ -4,6 +4,8 @@ import { setAppCurrentLanguage, setUserLocalePreference } from '../store/actions
 import { persistor, store } from '../store/store';
 import { waitForRestore } from '../../testing/waitForRestore';
 import { i18n, initLocalisation, resetLocalisation } from './index';
+import ar from './ar';
+import fr from './fr';
 
 jest.mock('../platform/deviceLocale', () => ({ deviceLocaleSetting: jest.fn() }));
 jest.mock('../platform/layoutDirection', () => ({
@@ -179,11 +181,11 @@ describe('composed key paths', () => {
   });
 
   it.each([
-    ['en', ''],
-    ['fr', ''],
-    ['ar', 'يرجى توجيه عدسة الكاميرا على الجهة الخلفية لبطاقة التعريف'],
-  ])('gives the MRZ caption in %s as %p, empty texts not replaced', (language, caption) => {
-    expect(i18n.getFixedT(language)('mrz.caption')).toBe(caption);
+    ['en', 'result.hash', ''],
+    ['fr', 'mrz.caption', fr.mrz.caption],
+    ['ar', 'mrz.caption', ar.mrz.caption],
+  ])('gives %s its own text for %s, empty texts not replaced', (language, key, text) => {
+    expect(i18n.getFixedT(language)(key)).toBe(text);
   });
 
   it('shows nothing for the empty-named result member and for the reader step 0', () => {

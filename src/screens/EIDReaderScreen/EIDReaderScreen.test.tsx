@@ -259,7 +259,7 @@ describe('EIDReaderScreen start', () => {
       const [title, message, buttons] = lastAlert();
       expect(title).toBe('Enable NFC');
       expect(message).toMatch(/^NFC must be switched on .* Go to the settings\?$/);
-      expect(buttons.map((button) => button.text)).toEqual(['Open Settings', 'Cancel']);
+      expect(buttons.map((button) => button.text)).toEqual(['Open settings', 'Cancel']);
       expect(mockLog).toEqual(['isEnabled']);
 
       await act(async () => buttons[1].onPress?.());

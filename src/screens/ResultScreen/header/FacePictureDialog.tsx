@@ -43,6 +43,7 @@ export function FacePictureDialog({ visible, picture, onClose }: FacePictureDial
   return (
     <DialogShell
       visible={visible}
+      label={t('a11y.facePicture')}
       animationType="none"
       onRequestClose={() => undefined}
       testID="face-picture-dialog"

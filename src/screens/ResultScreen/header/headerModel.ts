@@ -3,6 +3,7 @@ import type { BirthCertificate, DataField, PersonalDetails } from '../../../stor
 import { isCompleteGenuineRead } from '../chipTrustView';
 import type { RceRecord } from '../../../store/reducers/results';
 import { capitalize } from '../dates';
+import { decodeCharacterReferences } from '../displayWords';
 
 export type FacePicture =
   | { kind: 'file'; address: string; base64?: string }
@@ -125,6 +126,12 @@ export function mrzSummary(personal: PersonalDetails): MrzSummary | undefined {
 export function businessName(rce: RceRecord, language: string): string {
   const [first, second] = language === 'fr' ? ['fr', 'ar'] : ['ar', 'fr'];
   const data = rce.data ?? {};
-  const named = [data[`raisonSociale_${first}`], data[`raisonSociale_${second}`], data.nrc, rce.nrc];
-  return named.map((text) => (typeof text === 'string' ? text.trim() : '')).find(Boolean) ?? '';
+  const named = [
+    data[`raisonSociale_${first}`],
+    data[`raisonSociale_${second}`],
+    data.nrc,
+    rce.nrc,
+  ];
+  const shown = named.map((text) => (typeof text === 'string' ? text.trim() : '')).find(Boolean);
+  return decodeCharacterReferences(shown ?? '');
 }

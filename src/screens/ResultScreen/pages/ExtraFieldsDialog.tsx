@@ -29,7 +29,12 @@ export function ExtraFieldsDialog({
   const { t } = useTranslation();
   const [values, setValues] = useState(initial);
   return (
-    <DialogFrame visible={visible} onClose={onClose} testID="extra-fields-dialog">
+    <DialogFrame
+      visible={visible}
+      label={t('result.sendData')}
+      onClose={onClose}
+      testID="extra-fields-dialog"
+    >
       {EXTRA_FIELD_INPUTS.map(({ name, label, keyboardType }, index) => (
         <View key={name} style={index > 0 ? styles.laterField : undefined}>
           <Text size="xs" text={`${t(label)}:`} />

@@ -8,6 +8,8 @@ import { palette, resultMetrics, spacing, widgetColors, widgetMetrics } from '..
 
 export interface DialogShellProps {
   visible: boolean;
+  /** What screen readers announce for the dialog. */
+  label: string;
   animationType: ModalProps['animationType'];
   /** The system back action. */
   onRequestClose(): void;
@@ -21,6 +23,7 @@ export interface DialogShellProps {
  */
 export function DialogShell({
   visible,
+  label,
   animationType,
   onRequestClose,
   children,
@@ -29,6 +32,7 @@ export function DialogShell({
   const focused = useIsFocused();
   return (
     <Modal
+      aria-label={label}
       transparent
       visible={visible && focused}
       animationType={animationType}
@@ -45,6 +49,8 @@ export function DialogShell({
 
 export interface DialogFrameProps {
   visible: boolean;
+  /** What screen readers announce for the dialog: its title. */
+  label: string;
   /** The close icon and the system back action. */
   onClose(): void;
   children?: ReactNode;
@@ -52,10 +58,16 @@ export interface DialogFrameProps {
 }
 
 /** The frame of the result pages' dialogs: a close icon at the end of its top row. */
-export function DialogFrame({ visible, onClose, children, testID }: DialogFrameProps) {
+export function DialogFrame({ visible, label, onClose, children, testID }: DialogFrameProps) {
   const { t } = useTranslation();
   return (
-    <DialogShell visible={visible} animationType="slide" onRequestClose={onClose} testID={testID}>
+    <DialogShell
+      visible={visible}
+      label={label}
+      animationType="slide"
+      onRequestClose={onClose}
+      testID={testID}
+    >
       <View style={styles.headerRow}>
         <Icon
           accessibilityLabel={t('a11y.close')}

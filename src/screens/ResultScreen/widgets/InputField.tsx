@@ -1,7 +1,6 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import {
-  palette,
   radii,
   resultColors,
   resultMetrics,

@@ -36,7 +36,7 @@ export function NoConnectionDialog({
 }: NoConnectionDialogProps) {
   const { t } = useTranslation();
   return (
-    <DialogFrame visible={visible} onClose={onClose} testID="no-connection-dialog">
+    <DialogFrame visible={visible} label={title} onClose={onClose} testID="no-connection-dialog">
       <Banner icon={icon} iconSize={iconSize} text={title} backgroundColor={palette.angry500} />
       <Text preset="subheading" text={t('errors.trySteps')} style={styles.caption} />
       <View style={styles.steps}>

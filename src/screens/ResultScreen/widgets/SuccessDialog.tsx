@@ -20,7 +20,12 @@ export interface SuccessDialogProps {
 export function SuccessDialog({ visible, onClose, caption, iconSize }: SuccessDialogProps) {
   const { t } = useTranslation();
   return (
-    <DialogFrame visible={visible} onClose={onClose} testID="success-dialog">
+    <DialogFrame
+      visible={visible}
+      label={t('result.uploadSuccess')}
+      onClose={onClose}
+      testID="success-dialog"
+    >
       <Banner
         icon="check"
         iconSize={iconSize}
