@@ -361,8 +361,11 @@ test('birth certificate: its code, its page, and the text the office keeps', asy
     [t.civilStatusOfficerTitle, 20],
     [t.personalNumber, 26],
   ];
+  // The gender letter shows as its word; the office still gets the code's text as scanned.
+  const shown = (piece: number) => (piece === 12 ? catalogueOf('en').values.male : pieces[piece]);
+  expect(pieces[12]).toBe('ذ');
   expect(await shownRows(page, 'birth-rows')).toEqual(
-    rowPieces.map(([label, piece]) => ({ label, value: pieces[piece] })),
+    rowPieces.map(([label, piece]) => ({ label, value: shown(piece) })),
   );
   await keepScreenshot(page, testInfo, 'birth-page');
   await expectNoOverflow(page);
