@@ -268,6 +268,36 @@ const en = {
     reasonNotSigned: 'Its country certificate did not sign it',
   },
   // Words shown in place of the values that readers store (the stored value is never changed).
+  lookup: {
+    notFound: 'The trade register holds no registration under this number.',
+    serviceError: 'The trade register service answered with an error. Try again later.',
+    unreadable: "The trade register service's answer could not be read. Try again later.",
+  },
+  camera: {
+    refused:
+      "Ravelo may not use the camera. Allow the camera in this browser's site settings, then try again.",
+    refusedWithSettings:
+      'Ravelo may not use the camera. Allow the camera for Ravelo in the system settings, then try again.',
+    missing: 'No camera was found. Connect a camera, then try again.',
+    unsupported:
+      'This browser cannot open a camera. Open Ravelo in a recent browser, from a secure (https) address.',
+    openSettings: 'Open settings',
+    retry: 'Try again',
+    back: 'Back',
+    close: 'Close',
+  },
+  qr: {
+    wrongKind: {
+      birth: 'This is not a birth-certificate code',
+      rce: 'This is not a trade-register code',
+      settings: 'This is not a pairing code',
+    },
+  },
+  pairing: {
+    recordsGoTo: 'Records are sent to',
+    orWhenNoAnswer: 'or, when it does not answer, to',
+    notPaired: 'Not paired: scan the pairing code of Cartavel to send records.',
+  },
   values: {
     male: 'Male',
     female: 'Female',

@@ -274,6 +274,37 @@ const fr: Catalogue = {
     reasonNoIssuer: "Aucun certificat de son pays émetteur n'est conservé",
     reasonNotSigned: "Le certificat de son pays ne l'a pas signée",
   },
+  lookup: {
+    notFound: 'Le registre du commerce ne contient aucune immatriculation sous ce numéro.',
+    serviceError:
+      'Le service du registre du commerce a répondu par une erreur. Réessayez plus tard.',
+    unreadable: 'La réponse du service du registre du commerce est illisible. Réessayez plus tard.',
+  },
+  camera: {
+    refused:
+      "Ravelo n'a pas accès à la caméra. Autorisez la caméra dans les paramètres du site de ce navigateur, puis réessayez.",
+    refusedWithSettings:
+      "Ravelo n'a pas accès à la caméra. Autorisez la caméra pour Ravelo dans les paramètres du système, puis réessayez.",
+    missing: 'Aucune caméra trouvée. Branchez une caméra, puis réessayez.',
+    unsupported:
+      'Ce navigateur ne peut pas ouvrir de caméra. Ouvrez Ravelo dans un navigateur récent, depuis une adresse sécurisée (https).',
+    openSettings: 'Ouvrir les paramètres',
+    retry: 'Réessayer',
+    back: 'Retour',
+    close: 'Fermer',
+  },
+  qr: {
+    wrongKind: {
+      birth: "Ce n'est pas le code d'un acte de naissance",
+      rce: "Ce n'est pas le code d'un registre du commerce",
+      settings: "Ce n'est pas un code d'appairage",
+    },
+  },
+  pairing: {
+    recordsGoTo: 'Les données sont envoyées à',
+    orWhenNoAnswer: "ou, s'il ne répond pas, à",
+    notPaired: "Non appairé : scannez le code d'appairage de Cartavel pour envoyer des données.",
+  },
   values: {
     male: 'Homme',
     female: 'Femme',
