@@ -62,7 +62,7 @@ for (const language of ['en', 'ar'] as const) {
     await keepScreenshot(page, testInfo, `history-forward-on-result-${language}`);
 
     // Result has no drawer: the way to Settings is its own back, then the drawer.
-    await page.getByRole('link', { name: /back$/ }).click();
+    await page.getByRole('link', { name: catalogueOf(language).a11y.back, exact: true }).click();
     await expectHome(page);
     await openDrawerItem(page, t.settings);
     await expectSettings(page);

@@ -15,7 +15,6 @@ import { readBirthCertificate } from '../src/screens/QRCodeScreen/birthCertifica
 import { makeMrzFeeds } from '../tools/test-documents/feeds';
 import { BUSINESSES } from '../tools/trade-register-server/pages';
 import {
-  appState,
   appUrl,
   chooseLanguage,
   dispatch,
@@ -212,11 +211,7 @@ for (const language of ['en', 'fr', 'ar'] as const) {
       await page.getByTestId('result-tab-tradeRegister').click({ timeout: 10_000 });
       await expect(page.getByTestId('rce-rows')).toBeInViewport({ timeout: 15_000 });
       await expect(page.getByTestId('rce-rows')).toContainText(t.values.struckOff);
-      // The screen reads the page's character references; the record keeps them as written.
       await expect(page.getByTestId('rce-rows')).toContainText('EURL Benali & Fils');
-      expect((await appState(page)).results.rce.data.raisonSociale_fr).toBe(
-        ' EURL Benali &amp; Fils ',
-      );
       await look(visit, 'result-trade-register', true);
       await page.getByTestId('result-tab-identity').click();
       await page.getByTestId('id-send').click();

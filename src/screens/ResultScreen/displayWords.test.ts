@@ -1,7 +1,7 @@
 import ar from '../../localization/ar';
 import en from '../../localization/en';
 import fr from '../../localization/fr';
-import { decodeCharacterReferences, genderWord, statusWord, type Words } from './displayWords';
+import { genderWord, statusWord, type Words } from './displayWords';
 
 const catalogues = { en, fr, ar };
 type Language = keyof typeof catalogues;
@@ -45,18 +45,5 @@ describe('display words', () => {
       statusWord(read, wordsOf(language)),
     );
     expect(shown).toEqual([english, french, arabic]);
-  });
-});
-
-describe('character references', () => {
-  it.each([
-    [' EURL Benali &amp; Fils ', ' EURL Benali & Fils '],
-    ['14, rue Larbi Ben M&#39;hidi', "14, rue Larbi Ben M'hidi"],
-    ['&#x41;&lt;&gt;&quot;', 'A<>"'],
-    // Nothing known, or no character: as written.
-    ['&copy; &#0; &#xD800; &#99999999;', '&copy; &#0; &#xD800; &#99999999;'],
-    ['AT&T', 'AT&T'],
-  ])('%j shows as %j', (read, shown) => {
-    expect(decodeCharacterReferences(read)).toBe(shown);
   });
 });

@@ -67,27 +67,3 @@ export function statusWord(value: string, words: Words): string {
   const word = words(key);
   return word === value ? word : `${word} (${isolate(value)})`;
 }
-
-const NAMED_REFERENCES: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: '\u00A0',
-};
-
-/**
- * The text with its HTML character references ("&amp;", "&#39;") shown as the characters they
- * stand for. The trade-register lookup keeps them as the service's page writes them; only the
- * screen reads them. A reference that names nothing known stays as written.
- */
-export function decodeCharacterReferences(text: string): string {
-  return text.replace(/&(#[0-9]{1,7}|#[xX][0-9a-fA-F]{1,6}|[a-zA-Z]{2,8});/g, (whole, name) => {
-    if (!name.startsWith('#')) return NAMED_REFERENCES[name] ?? whole;
-    const hex = name[1] === 'x' || name[1] === 'X';
-    const code = Number.parseInt(name.slice(hex ? 2 : 1), hex ? 16 : 10);
-    const valid = code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff);
-    return valid ? String.fromCodePoint(code) : whole;
-  });
-}

@@ -3,7 +3,6 @@ import type { BirthCertificate, DataField, PersonalDetails } from '../../../stor
 import { isCompleteGenuineRead } from '../chipTrustView';
 import type { RceRecord } from '../../../store/reducers/results';
 import { capitalize } from '../dates';
-import { decodeCharacterReferences } from '../displayWords';
 
 export type FacePicture =
   | { kind: 'file'; address: string; base64?: string }
@@ -133,5 +132,5 @@ export function businessName(rce: RceRecord, language: string): string {
     rce.nrc,
   ];
   const shown = named.map((text) => (typeof text === 'string' ? text.trim() : '')).find(Boolean);
-  return decodeCharacterReferences(shown ?? '');
+  return shown ?? '';
 }

@@ -4,13 +4,7 @@
 import type { BirthCertificate, PersonalDetails, RceData } from '../../../store/actions';
 import { joinParts } from '../bidi';
 import { formatDate } from '../dates';
-import {
-  decodeCharacterReferences,
-  genderKey,
-  genderWord,
-  statusWord,
-  type Words,
-} from '../displayWords';
+import { genderKey, genderWord, statusWord, type Words } from '../displayWords';
 import { valueOf, withoutBrackets } from '../header/headerModel';
 
 export interface DataRow {
@@ -113,7 +107,7 @@ export function tradeRegisterRows(data: RceData, words: Words): DataRow[] {
   return Object.entries(data ?? {})
     .filter(([name]) => !name.includes('result'))
     .map(([name, value]) => {
-      const text = decodeCharacterReferences(textOf(value));
+      const text = textOf(value);
       const shown = name.startsWith('status_') ? statusWord(text, words) : text;
       return { label: `result.rce.${name}`, value: shown };
     });
