@@ -48,7 +48,13 @@ for (const language of ['en', 'ar'] as const) {
       await openApp(page);
       if (language === 'ar') await chooseLanguage(page, 'ar');
       await openCertificates(page, language);
-      await expect(page.getByTestId('settings-certificates')).toContainText(texts.none);
+      // The web build trusts the demo country of itself: listed, with no way to remove it.
+      const builtIn = page.getByTestId('settings-certificate-built-in');
+      await expect(builtIn).toHaveCount(1);
+      await expect(builtIn).toContainText('CN=Ravelo demo country signing CA');
+      await expect(builtIn).toContainText(texts.builtIn);
+      await expect(page.getByTestId('settings-certificates')).toContainText(texts.intro);
+      await expect(page.getByTestId('settings-certificate-remove')).toHaveCount(0);
 
       // A signed master list of two countries, then a PEM file of one already held.
       const list = masterList([algeria, france], { signer: makeSigner({ issuer: algeria }) });

@@ -54,6 +54,7 @@ export const documentReader = {
     removeEIDListener: () => Promise.resolve(),
     openNfcSettings: () => Promise.resolve(),
     setCountrySigningCertificates: () => Promise.resolve(0),
+    builtInCountrySigningCertificates: () => Promise.resolve([]),
     addListener: () => noSubscription,
   },
 };

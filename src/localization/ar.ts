@@ -245,6 +245,7 @@ const ar: ArabicCatalogue = {
     subject: 'الجهة',
     validity: 'صالحة من {{from}} إلى {{to}}',
     remove: 'حذف',
+    builtIn: 'مدمجة في هذا الإصدار: دولة العرض التي توقّع الوثائق التجريبية.',
   },
   trust: {
     signatureNoCountry: 'التوقيع صالح — الجهة المُصدِرة غير مؤكدة: لا توجد شهادات دول',

@@ -243,6 +243,7 @@ const en = {
     subject: 'Subject',
     validity: 'Valid from {{from}} to {{to}}',
     remove: 'Remove',
+    builtIn: 'Built into this build: the demo country, which signs demonstration documents.',
   },
   trust: {
     signatureNoCountry: 'Signature valid — issuer not confirmed: no country certificates',

@@ -250,6 +250,8 @@ const fr: Catalogue = {
     subject: 'Titulaire',
     validity: 'Valide du {{from}} au {{to}}',
     remove: 'Supprimer',
+    builtIn:
+      'Intégré à cette version : le pays de démonstration, qui signe les documents de démonstration.',
   },
   trust: {
     signatureNoCountry: 'Signature valide — émetteur non confirmé : aucun certificat de pays',

@@ -66,6 +66,13 @@ export function summarise(certificate: Certificate): HeldCertificate {
   };
 }
 
+/** Summaries of certificates given as DER in base64; one that cannot be read is left out. */
+export function summariseFiles(files: readonly string[]): HeldCertificate[] {
+  return files
+    .map((der) => readEntry({ der }))
+    .filter((entry): entry is HeldCertificate => entry !== undefined);
+}
+
 /** A stored entry that still reads as the certificate it names; anything else is dropped. */
 function readEntry(entry: unknown): HeldCertificate | undefined {
   if (!entry || typeof entry !== 'object') return undefined;

@@ -71,6 +71,11 @@ export interface DocumentReader {
    * a file it cannot read and keeps the certificates held before.
    */
   setCountrySigningCertificates(files: string[]): Promise<number>;
+  /**
+   * The country signing certificates the build trusts of itself, DER as base64: the demo
+   * country's in the web build, none on the phone.
+   */
+  builtInCountrySigningCertificates(): Promise<string[]>;
   addListener<E extends DocumentReaderEventName>(
     event: E,
     listener: (payload: DocumentReaderEvents[E]) => void,

@@ -610,6 +610,8 @@ describe('DocumentReaderModule on the phone, with lying chips and earlier pictur
     ).rejects.toThrow(/Certificate file 1/);
     expect(await levelOfRead()).toMatchObject({ level: 'chainValid' });
     expect(await DocumentReaderModule.setCountrySigningCertificates([])).toBe(0);
+    // A release build trusts no certificate of itself.
+    expect(await DocumentReaderModule.builtInCountrySigningCertificates()).toEqual([]);
     expect(await levelOfRead()).toEqual({
       level: 'signatureValid',
       signerUnconfirmed: 'noCountryCertificates',

@@ -3,6 +3,7 @@
 import {
   AccessDataError,
   base64ToBytes,
+  bytesToBase64,
   Certificate,
   DocumentRead,
   mrzInformation,
@@ -272,6 +273,9 @@ export function createDocumentReader(platform: ReaderPlatform): DocumentReader {
       countrySigningCertificates = readCountryCertificateFiles(files);
       return countrySigningCertificates.length;
     },
+
+    builtInCountrySigningCertificates: async () =>
+      platform.demoCountryCertificates().map((certificate) => bytesToBase64(certificate.der)),
 
     addListener: (event, listener) => events.addListener(event, listener),
   };

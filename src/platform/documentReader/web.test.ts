@@ -1,5 +1,5 @@
 // The reader module of the web build: a virtual chip stands in for the phone's NFC.
-import { base64ToBytes } from '../../emrtd';
+import { base64ToBytes, describeName, parseCertificate, parseName } from '../../emrtd';
 import { samplePassport } from '../../emrtd/lds/fixtures/sampleDocuments';
 import type { DocumentReaderEventName, ResultPayload } from './index';
 import { DocumentReaderModule, presentVirtualDocument } from './index.web';
@@ -72,6 +72,12 @@ describe('DocumentReaderModule in the browser', () => {
     const payload = results()[0] as unknown as ResultPayload;
     expect(payload.passiveAuthentication.level).toBe('chainValid');
     expect(payload.demoDocument).toBe(true);
+    // The certificate that confirmed it is the one the build says it trusts of itself.
+    const [builtIn, ...others] = await DocumentReaderModule.builtInCountrySigningCertificates();
+    expect(others).toEqual([]);
+    expect(describeName(parseName(parseCertificate(base64ToBytes(builtIn)).subject))).toBe(
+      'CN=Ravelo demo country signing CA, O=Ravelo demonstration, C=DZ',
+    );
   });
 
   it('answers with the zone just read: its DG1 is that zone, its other groups match it', async () => {

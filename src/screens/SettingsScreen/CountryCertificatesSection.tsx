@@ -4,10 +4,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '../../components';
 import { pickCertificateFile } from '../../platform/certificateFiles';
+import { DocumentReaderModule } from '../../platform/documentReader';
 import {
   importCertificateFile,
   loadHeldCertificates,
   removeHeldCertificate,
+  summariseFiles,
   type HeldCertificate,
 } from '../../services/countryCertificates';
 import { spacing, useAppTheme, widgetMetrics } from '../../theme';
@@ -23,6 +25,8 @@ export function CountryCertificatesSection() {
   const { t } = useTranslation();
   const { colors } = useAppTheme();
   const [held, setHeld] = useState<HeldCertificate[]>([]);
+  // The demo country's, in the web build: trusted by the build itself, never removed.
+  const [builtIn, setBuiltIn] = useState<HeldCertificate[]>([]);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<CertificateMessage | null>(null);
 
@@ -30,6 +34,10 @@ export function CountryCertificatesSection() {
     let current = true;
     loadHeldCertificates().then(
       (loaded) => current && setHeld(loaded),
+      (error: unknown) => console.error('Certificates: ', error),
+    );
+    DocumentReaderModule.builtInCountrySigningCertificates().then(
+      (files) => current && setBuiltIn(summariseFiles(files)),
       (error: unknown) => console.error('Certificates: ', error),
     );
     return () => {
@@ -67,7 +75,23 @@ export function CountryCertificatesSection() {
 
   return (
     <View style={styles.section} testID="settings-certificates">
-      <Text size="xs" text={t(held.length === 0 ? 'certificates.none' : 'certificates.intro')} />
+      <Text
+        size="xs"
+        text={t(held.length + builtIn.length === 0 ? 'certificates.none' : 'certificates.intro')}
+      />
+      {builtIn.map((entry) => (
+        <View
+          key={entry.fingerprint}
+          style={[styles.entry, { borderColor: colors.border }]}
+          testID="settings-certificate-built-in"
+        >
+          <View style={styles.entryText}>
+            <Text weight="bold" text={`${t('certificates.country')}: ${entry.country || '—'}`} />
+            <Text size="xs" text={`${t('certificates.subject')}: ${leftToRight(entry.subject)}`} />
+            <Text size="xs" text={t('certificates.builtIn')} />
+          </View>
+        </View>
+      ))}
       <ScrollView style={styles.list} nestedScrollEnabled>
         {held.map((entry) => (
           <View

@@ -20,7 +20,7 @@ import { setUploadUrl, setUserLocalePreference } from '../../store/actions';
 import type { RootState } from '../../store/store';
 import { spacing, typography, useAppTheme, widgetMetrics } from '../../theme';
 import { AccordionSection } from './AccordionSection';
-import { CountryCertificatesSection } from './CountryCertificatesSection';
+import { CountryCertificatesSection } from './certificatesSection';
 import {
   ADDRESS_DEBOUNCE_MS,
   isLanguageMarked,
