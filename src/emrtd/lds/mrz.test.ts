@@ -1,6 +1,6 @@
 import { LdsFormatError } from './errors';
 import { buildMrz } from '../virtual/lds/mrzBuild';
-import { MrzData, mrzCheckDigit, parseMrz } from './mrz';
+import { failedMrzChecks, MrzData, mrzCheckDigit, mrzCheckedText, parseMrz } from './mrz';
 
 // The specimens of ICAO Doc 9303 for the three formats.
 const SPECIMENS: [MrzData, string[]][] = [
@@ -126,5 +126,78 @@ describe('MRZ', () => {
     ],
   ])('refuses %s', (_, run) => {
     expect(run).toThrow(LdsFormatError);
+  });
+
+  describe('the check-digit gate', () => {
+    const card = SPECIMENS[0][1].join('');
+    const passport = SPECIMENS[2][1].join('');
+    const emptyPersonal = buildMrz({ ...SPECIMENS[2][0], optionalData: '' });
+    const longNumber = buildMrz({ ...SPECIMENS[0][0], documentNumber: 'D23145890734' });
+    /** The text with the character at `at` replaced by another digit. */
+    const spoilt = (text: string, at: number) =>
+      text.slice(0, at) +
+      String((Number(text[at].replace('<', '0')) + 3) % 10) +
+      text.slice(at + 1);
+
+    it.each([
+      ['the TD1 specimen', card],
+      ['the TD3 specimen', passport],
+      ['an unused personal number with "<"', emptyPersonal],
+      ['an unused personal number with "0"', `${emptyPersonal.slice(0, 86)}0${emptyPersonal[87]}`],
+      ['a long TD1 number with its digit in the optional data', longNumber],
+    ])('passes %s', (_case, text) => {
+      expect(emptyPersonal[86]).toBe('<');
+      expect(failedMrzChecks(text)).toEqual([]);
+    });
+
+    it.each([
+      ['TD1 document number', card, 14, ['documentNumber', 'composite']],
+      ['TD1 birth date', card, 36, ['dateOfBirth', 'composite']],
+      ['TD1 expiry date', card, 44, ['dateOfExpiry', 'composite']],
+      ['TD1 composite', card, 59, ['composite']],
+      ['TD3 document number', passport, 53, ['documentNumber', 'composite']],
+      ['TD3 birth date', passport, 63, ['dateOfBirth', 'composite']],
+      ['TD3 expiry date', passport, 71, ['dateOfExpiry', 'composite']],
+      ['TD3 personal number', passport, 86, ['optionalData', 'composite']],
+      ['TD3 composite', passport, 87, ['composite']],
+      [
+        'long TD1 number (its digit in the optional data)',
+        longNumber,
+        18,
+        ['documentNumber', 'composite'],
+      ],
+    ] as const)('fails a wrong %s check digit', (_case, text, at, failed) => {
+      expect(failedMrzChecks(spoilt(text, at))).toEqual(failed);
+    });
+
+    it.each([
+      // A misread field whose own digit still holds is caught by the composite.
+      ['a digit of the TD1 optional data', spoilt(card, 20), ['composite']],
+      [
+        'a filler as the personal-number digit of a used personal number',
+        `${passport.slice(0, 86)}<0`,
+        ['optionalData', 'composite'],
+      ],
+      [
+        'a letter where a check digit stands',
+        `${card.slice(0, 14)}A${card.slice(15)}`,
+        ['documentNumber', 'composite'],
+      ],
+      [
+        'characters no zone holds',
+        card.replace('UTO', 'uto'),
+        ['documentNumber', 'dateOfBirth', 'dateOfExpiry', 'composite'],
+      ],
+    ] as const)('fails %s', (_case, text, failed) => {
+      expect(failedMrzChecks(text)).toEqual(failed);
+    });
+
+    it('gives the text the check digits cover, alike whatever is misread outside it', () => {
+      const misreadName = card.slice(0, 60) + 'ERIKSSON<<ANNA<MARLA'.padEnd(30, '<');
+      const misreadSex = `${card.slice(0, 37)}M${card.slice(38)}`;
+      expect(mrzCheckedText(misreadName)).toBe(mrzCheckedText(card));
+      expect(mrzCheckedText(misreadSex)).toBe(mrzCheckedText(card));
+      expect(mrzCheckedText(spoilt(card, 36))).not.toBe(mrzCheckedText(card));
+    });
   });
 });

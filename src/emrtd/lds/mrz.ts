@@ -245,3 +245,57 @@ function splitName(field: string): { surname: string; givenNames: string } {
   const blanks = (text: string): string => text.replace(/</g, ' ').trim();
   return { surname: blanks(primary), givenNames: blanks(secondary) };
 }
+
+export type MrzCheckName = keyof MrzCheckDigits;
+
+const read = (lines: readonly string[], [line, start, length]: Slot): string =>
+  lines[line].slice(start, start + length);
+
+const linesOf = (text: string, layout: Layout): string[] =>
+  Array.from({ length: layout.lineCount }, (_, i) =>
+    text.slice(i * layout.lineLength, (i + 1) * layout.lineLength),
+  );
+
+/**
+ * The check digits of a zone (all lines joined) that do not hold; none when the zone is proven.
+ * An unused TD3 personal number may carry "<" or "0" as its check digit.
+ */
+export function failedMrzChecks(text: string): MrzCheckName[] {
+  const format = mrzFormatOfLength(text.length);
+  if (!format) throw new LdsFormatError(`An MRZ of ${text.length} characters has no known format`);
+  const checks: MrzCheckName[] = ['documentNumber', 'dateOfBirth', 'dateOfExpiry', 'composite'];
+  if (format === 'TD3') checks.splice(3, 0, 'optionalData');
+  if (!/^[A-Z0-9<]*$/.test(text)) return checks;
+  const info = parseMrz(text);
+  const layout = MRZ_LAYOUTS[format];
+  const lines = linesOf(text, layout);
+  const holds = (covered: string, digit: string | undefined): boolean =>
+    digit === mrzCheckDigit(covered);
+  const personalNumber = layout.slots.optionalData ? read(lines, layout.slots.optionalData) : '';
+  const held: Record<MrzCheckName, () => boolean> = {
+    documentNumber: () => holds(info.documentNumber, info.checkDigits.documentNumber),
+    dateOfBirth: () => holds(info.dateOfBirth, info.checkDigits.dateOfBirth),
+    dateOfExpiry: () => holds(info.dateOfExpiry, info.checkDigits.dateOfExpiry),
+    optionalData: () =>
+      (/^<*$/.test(personalNumber) && info.checkDigits.optionalData === '<') ||
+      holds(personalNumber, info.checkDigits.optionalData),
+    composite: () =>
+      holds(layout.composite.map((slot) => read(lines, slot)).join(''), info.checkDigits.composite),
+  };
+  return checks.filter((check) => !held[check]());
+}
+
+/**
+ * What the check digits of a zone cover, with the composite digit: the same text for every
+ * reading of one document, whatever was misread outside it.
+ */
+export function mrzCheckedText(text: string): string {
+  const format = mrzFormatOfLength(text.length);
+  if (!format) throw new LdsFormatError(`An MRZ of ${text.length} characters has no known format`);
+  const layout = MRZ_LAYOUTS[format];
+  const lines = linesOf(text, layout);
+  const compositeCheck = layout.slots.compositeCheck;
+  return [...layout.composite, ...(compositeCheck ? [compositeCheck] : [])]
+    .map((slot) => read(lines, slot))
+    .join('');
+}

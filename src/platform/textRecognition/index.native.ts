@@ -28,9 +28,13 @@ export function useTextRecognition(
   const deliver = useMemo(() => {
     const nextReading = readingCounter(ML_KIT_PREPARATION);
     // eslint-disable-next-line react-hooks/refs -- only wrapped here; read when a frame is read
-    return runOnMainThread((blocks: { text: string }[]) =>
-      latest.current(boundedBlocks(blocks), nextReading()),
-    );
+    return runOnMainThread((blocks: { text: string; frame: unknown }[]) => {
+      const bounded = boundedBlocks(blocks);
+      // The plugin hands its latest finished reading again while a slower one runs: the same
+      // texts at the same places are that reading, not a new frame that agrees with it.
+      const places = blocks.slice(0, bounded.length).map((block) => block.frame);
+      latest.current(bounded, nextReading(JSON.stringify([bounded, places])));
+    });
   }, []);
   return useFrameFunction(
     (frame) => {
@@ -38,7 +42,7 @@ export function useTextRecognition(
       // The plugin answers at once with its latest finished reading while it reads this frame
       // in the background: a slow reading never holds frames back.
       const result = scanText(frame as Frame);
-      deliver(result.blocks.map((block) => ({ text: block.blockText })));
+      deliver(result.blocks.map((block) => ({ text: block.blockText, frame: block.blockFrame })));
     },
     [scanText, deliver],
   );

@@ -21,7 +21,10 @@ export interface FrameBand {
  * that reads each frame once gives one reading per frame.
  */
 export interface TextReading {
-  /** Counts the frames read since the recognition started, from 1. */
+  /**
+   * Counts the frames read since the recognition started, from 1. A layer that hands the same
+   * finished reading again (for a later frame, while it reads that one) gives it the same number.
+   */
   frame: number;
   /** Names how the picture was prepared for this reading (stable from frame to frame). */
   preparation: string;

@@ -3,7 +3,9 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { focusedRoutePath, renderApp } from '../../../testing/renderApp';
 import { mrzTarget, qrScannerTarget } from '../../navigation/routes';
 import { setPersonalDetails } from '../../store/actions';
-import { CARD_LINES, PASSPORT_LINES } from './mrzFixtures';
+import { CHECKED_CARD_LINES, CHECKED_PASSPORT_LINES } from './mrzFixtures';
+
+const [CARD_FIRST, CARD_SECOND, CARD_THIRD] = CHECKED_CARD_LINES;
 
 // The camera and text recognition at their contracts: a test says what the device reports, and
 // hands text to the screen as recognition would.
@@ -11,7 +13,10 @@ const mockDevice = {
   hasBackCamera: true,
   permission: 'granted',
   takePhoto: jest.fn<Promise<string>, []>(),
-  onText: undefined as undefined | ((blocks: { text: string }[]) => void),
+  onText: undefined as
+    | undefined
+    | ((blocks: { text: string }[], reading: { frame: number; preparation: string }) => void),
+  frame: 0,
 };
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load lazily */
@@ -30,7 +35,7 @@ jest.mock('../../platform/camera', () => {
   };
 });
 jest.mock('../../platform/textRecognition', () => ({
-  useTextRecognition: (onText: (blocks: { text: string }[]) => void) => {
+  useTextRecognition: (onText: typeof mockDevice.onText) => {
     mockDevice.onText = onText;
     return { kind: 'frameFunction', onFrame: () => undefined };
   },
@@ -61,7 +66,9 @@ async function openScanScreen(app: App) {
 
 /** Hands the screen one frame's recognised text, line by line in one block. */
 async function recognise(lines: readonly string[]) {
-  await act(async () => mockDevice.onText?.([{ text: lines.join('\n') }]));
+  mockDevice.frame += 1;
+  const reading = { frame: mockDevice.frame, preparation: 'band' };
+  await act(async () => mockDevice.onText?.([{ text: lines.join('\n') }], reading));
 }
 
 beforeEach(() => {
@@ -69,6 +76,7 @@ beforeEach(() => {
   mockDevice.permission = 'granted';
   mockDevice.takePhoto.mockReset().mockResolvedValue('file:///cache/photo-1.jpg');
   mockDevice.onText = undefined;
+  mockDevice.frame = 0;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -96,15 +104,15 @@ describe('MRZScreen', () => {
     const app = await renderApp();
     await openScanScreen(app);
     await screen.findByTestId('mrz-camera');
-    await recognise([CARD_LINES.first, CARD_LINES.second]);
+    await recognise(CHECKED_CARD_LINES);
 
     await act(async () => app.navigation.navigate('MainStack', qrScannerTarget('birth')));
     await waitFor(() => expect(screen.queryByTestId('mrz-camera')).toBeNull());
     await act(async () => app.navigation.goBack());
     await screen.findByTestId('mrz-camera');
 
-    // The name line alone now completes the read begun before.
-    await recognise([CARD_LINES.third]);
+    // A second frame that agrees now completes the read begun before.
+    await recognise(CHECKED_CARD_LINES);
     await waitFor(() =>
       expect(focusedRoutePath(app.navigation.getRootState())).toContain('Result'),
     );
@@ -128,14 +136,11 @@ describe('MRZScreen', () => {
     const app = await renderApp();
     await openScanScreen(app);
     await screen.findByTestId('mrz-camera');
-    // A misread check digit ("A" for "4") and nationality ("02A" for "DZA") are settled first.
-    await recognise([
-      'REPUBLIQUE ALGERIENNE',
-      CARD_LINES.first,
-      '9001153F310115A02A<<<<<<<<<<<6',
-      '9001153F3101154',
-      CARD_LINES.third,
-    ]);
+    // A misread date ("O" for "0") and nationality ("02A" for "DZA") are settled first.
+    const misread = `9001158F31O115902A${CARD_SECOND.slice(18)}`;
+    for (const second of [misread, CARD_SECOND]) {
+      await recognise(['REPUBLIQUE ALGERIENNE', CARD_FIRST, second, '9001158F3101159', CARD_THIRD]);
+    }
 
     await waitFor(() =>
       expect(focusedRoutePath(app.navigation.getRootState())).toEqual([
@@ -155,7 +160,7 @@ describe('MRZScreen', () => {
       documentNumber: { value: '123456789', source: 'ocr' },
       dateOfBirth: { value: '900115', source: 'ocr' },
       dateOfExpiry: { value: '310115', source: 'ocr' },
-      doeCheckDigit: { value: '4', source: 'ocr' },
+      doeCheckDigit: { value: '9', source: 'ocr' },
       nationalityCode: { value: 'DZA', source: 'ocr' },
       name: { value: 'SAMPLE TEST', source: 'ocr' },
     });
@@ -169,8 +174,8 @@ describe('MRZScreen', () => {
     const app = await renderApp();
     await openScanScreen(app);
     await screen.findByTestId('mrz-camera');
-    await recognise([PASSPORT_LINES.first, PASSPORT_LINES.second]);
-    await recognise([PASSPORT_LINES.first, PASSPORT_LINES.second]);
+    await recognise(CHECKED_PASSPORT_LINES);
+    await recognise(CHECKED_PASSPORT_LINES);
 
     await waitFor(() =>
       expect(focusedRoutePath(app.navigation.getRootState())).toContain('Result'),

@@ -12,12 +12,16 @@ import {
   useBackCameraAvailable,
   type CameraViewHandle,
 } from '../../platform/camera';
-import { useTextRecognition, type FrameBand, type TextBlock } from '../../platform/textRecognition';
+import {
+  useTextRecognition,
+  type FrameBand,
+  type TextBlock,
+  type TextReading,
+} from '../../platform/textRecognition';
 import { clearPersonalDetails, type DataField } from '../../store/actions';
 import { captureColors } from '../../theme';
 import { CameraUnavailable, CaptureCloseButton, cameraProblem } from '../capture';
-import { correctMrzBlocks } from './mrzCorrection';
-import { createMrzAccumulator, scanTextBlocks, type MrzAccumulator } from './mrzRecognizer';
+import { createMrzAccumulator, type MrzAccumulator } from './mrzRecognizer';
 import { MrzOverlay } from './MrzOverlay';
 
 /** The whole screen's height, read once: the camera view keeps it through rotations. */
@@ -66,10 +70,8 @@ export function MRZScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- made once per opening
   }, []);
 
-  const onText = useCallback((blocks: TextBlock[]) => {
-    for (const report of scanTextBlocks(correctMrzBlocks(blocks))) {
-      void accumulator.current?.onMrzDetected(report);
-    }
+  const onText = useCallback((blocks: TextBlock[], reading: TextReading) => {
+    void accumulator.current?.onReading(blocks, reading);
   }, []);
   const frameFunction = useTextRecognition(onText, { band: MRZ_BAND });
 

@@ -6,6 +6,10 @@ import { CARD_LINES, PASSPORT_LINES } from './mrzFixtures';
 const NUMBER = '304871256';
 const CHECKED = `${NUMBER}${mrzCheckDigit(NUMBER)}`;
 
+/** A passport's second line with the number as read and the check digit of the true one. */
+const passportSecond = (read: string, truth: string) =>
+  `${read}${mrzCheckDigit(truth)}${PASSPORT_LINES.second.slice(10)}`;
+
 const corrected = (...lines: string[]) => correctMrzBlocks([{ text: lines.join('\n') }])[0].text;
 
 describe('correctMrzBlocks', () => {
@@ -18,14 +22,14 @@ describe('correctMrzBlocks', () => {
     ],
     ['digits in a name line', 'SPECIMEN<<SAMP1E<TEST<<<<<<<<<', 'SPECIMEN<<SAMPIE<TEST<<<<<<<<<'],
     [
-      'a document number settled by its check digit',
-      `I<DZA3O4B71256${CHECKED.slice(9)}${'<'.repeat(15)}`,
-      `I<DZA${CHECKED}${'<'.repeat(15)}`,
+      'a document number that one reading of its confusable characters checks',
+      passportSecond('XKC9RA9RW', 'XKC9R49RW'),
+      passportSecond('XKC9R49RW', 'XKC9R49RW'),
     ],
     [
-      'a passport number settled by its check digit',
-      `3048712S6${CHECKED.slice(9)}${PASSPORT_LINES.second.slice(10)}`,
-      `${CHECKED}${PASSPORT_LINES.second.slice(10)}`,
+      'a card number the same way',
+      `I<DZA3KX9RA9RW${mrzCheckDigit('3KX9R49RW')}${'<'.repeat(15)}`,
+      `I<DZA3KX9R49RW${mrzCheckDigit('3KX9R49RW')}${'<'.repeat(15)}`,
     ],
     ['blanks inside a zone line', 'I<DZA123456789 0<<<<<<<<<<<<<<<', CARD_LINES.first],
   ])('settles %s', (_case, read, expected) => {
@@ -45,6 +49,10 @@ describe('correctMrzBlocks', () => {
     ['printed text of the document', ["CARTE NATIONALE D'IDENTITE", 'Né le: 15.01.1990']],
     ['a line of the wrong length', ['I<DZA1234567890<<<<<<<<<<<<<']],
     ['a line too far from any zone line', ['0123456789ABCDEFGHIJ0123456789']],
+    // "I" for "1" is one of several readings that check ("1" for "I", "Z" for "2", …): none is
+    // taken, neither the truth nor a guess by the class of the position.
+    ['a number that more than one reading checks', [passportSecond('10BS5Z218', '10BS5Z2I8')]],
+    ['a number read wrongly twice over', [passportSecond('1OBS5Z218', '10BS5Z2I8')]],
     // A wrong check digit could be fitted by turning one of the digits into a letter.
     ...['0', '5', '6'].map((misread) => [
       `a number read right beside a misread check digit ${misread}`,

@@ -202,42 +202,38 @@ const allReadings = (c: string): string[] =>
   (DIGIT_FOR[c] ? [DIGIT_FOR[c]] : []).concat(LETTERS_FOR[c] ?? []);
 
 /** Most characters of one field that a check-digit search swaps at once. */
-const MAX_SWAPS = 3;
+const MAX_SWAPS = 2;
 
 /**
- * The field as its check digit confirms it: unchanged if it checks; else all its letters read
- * as digits, if that checks (document numbers are mostly digits); else the one reading with the
- * fewest swaps that checks. Two readings that check equally leave it unchanged, and so does a
- * field read as digits only: its check digit is as likely to be the misread character, and a
- * digit turned into a letter to fit it would spoil a number that was read right.
+ * The field as its check digit confirms it: unchanged if it checks; else the one reading, among
+ * all those that swap up to MAX_SWAPS confusable characters, that checks. No class of character
+ * is preferred (a document number may mix letters and digits anywhere), nor fewer swaps over
+ * more: when more than one reading checks, none is taken and the field stays as read, to fail
+ * the check. A field read as digits only stays as read too: its check digit is as likely to be
+ * the misread character, and a digit turned into a letter to fit it would spoil a number that
+ * was read right.
  */
 function settleByCheckDigit(field: string, check: string): string {
   if (!isDigit(check) || mrzCheckDigit(field) === check || ![...field].some(isLetter)) {
     return field;
   }
-  const digits = [...field].map((c) => DIGIT_FOR[c] ?? c).join('');
-  if (digits !== field && mrzCheckDigit(digits) === check) return digits;
-  return searchReadings(field, check, allReadings) ?? field;
+  return onlyCheckingReading(field, check) ?? field;
 }
 
-/** The one reading that checks, `null` when several do, `undefined` when none does. */
-function searchReadings(
-  field: string,
-  check: string,
-  alternatives: (c: string) => string[],
-): string | null | undefined {
-  const positions = [...field].flatMap((c, i) => (alternatives(c).length > 0 ? [i] : []));
+/** The one reading of the field that checks, or nothing when none or several do. */
+function onlyCheckingReading(field: string, check: string): string | undefined {
+  const positions = [...field].flatMap((c, i) => (allReadings(c).length > 0 ? [i] : []));
+  let found: string | undefined;
   for (let swaps = 1; swaps <= Math.min(MAX_SWAPS, positions.length); swaps += 1) {
-    const found = new Set<string>();
     for (const chosen of combinations(positions, swaps)) {
-      for (const reading of readings(field, chosen, alternatives)) {
-        if (mrzCheckDigit(reading) === check) found.add(reading);
+      for (const reading of readings(field, chosen, allReadings)) {
+        if (mrzCheckDigit(reading) !== check || reading === found) continue;
+        if (found !== undefined) return undefined;
+        found = reading;
       }
     }
-    if (found.size === 1) return [...found][0];
-    if (found.size > 1) return null;
   }
-  return undefined;
+  return found;
 }
 
 function* combinations(items: readonly number[], count: number, from = 0): Generator<number[]> {

@@ -24,6 +24,12 @@ describe('matchMrzLine', () => {
     ['card third line', CARD_LINES.third, 'three', CARD_LINES.third],
     ['passport first line', PASSPORT_LINES.first, 'p_one', PASSPORT_LINES.first],
     ['passport second line', PASSPORT_LINES.second, 'p_two', PASSPORT_LINES.second],
+    [
+      'passport second line, "<" for an unused personal number',
+      `${PASSPORT_LINES.second.slice(0, 42)}<2`,
+      'p_two',
+      `${PASSPORT_LINES.second.slice(0, 42)}<2`,
+    ],
     ['first line inside other text', `xx${CARD_LINES.first}yy`, 'one', CARD_LINES.first],
     [
       'date of birth with <<<<',
@@ -88,7 +94,7 @@ const REFERENCE: readonly [MrzLineKind, RegExp][] = [
   ['one', /[ID][A-Z<][A-Z]{3}[A-Z0-9]{9}[A-Z0-9<]{16}/],
   ['two', /(?:[0-9]{6}|[0-9]{2}<{4})[0-9][MF][0-9]{6}[0-9][A-Z]{3}[A-Z0-9<]{11}[0-9]/],
   ['three', /^(?!P<)[A-Z]+(?:<[A-Z]+)*<<<*[A-Z]+(?:<[A-Z]+)*(?:<[^]+)?/],
-  ['p_two', /\w{9}\d\w{3}\d{6}\d[MF<]\d{6}\d[\w<]{14}\d\d/],
+  ['p_two', /\w{9}\d\w{3}\d{6}\d[MF<]\d{6}\d[\w<]{14}[\d<]\d/],
   ['p_one', /P<[A-Z<]\w{3}[A-Z]+(?:<[A-Z]+)*<<[A-Z]+(?:<[A-Z]+)*<*/],
 ];
 

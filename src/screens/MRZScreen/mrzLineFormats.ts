@@ -25,8 +25,9 @@ const TD1_SECOND = /(?:[0-9]{6}|[0-9]{2}<{4})[0-9][MF][0-9]{6}[0-9][A-Z]{3}[A-Z0
 // Names are capitals joined by single "<", so each split point is forced and a failed attempt
 // gives back each character at most once.
 const TD1_THIRD = /^(?!P<)[A-Z]+(?:<[A-Z]+)*<<<*[A-Z]+(?:<[A-Z]+)*(?:<[^]+)?/;
+// An unused personal number may carry "<" as its check digit (position 42).
 const TD3_SECOND =
-  /[A-Za-z0-9_]{9}[0-9][A-Za-z0-9_]{3}[0-9]{6}[0-9][MF<][0-9]{6}[0-9][A-Za-z0-9_<]{14}[0-9]{2}/;
+  /[A-Za-z0-9_]{9}[0-9][A-Za-z0-9_]{3}[0-9]{6}[0-9][MF<][0-9]{6}[0-9][A-Za-z0-9_<]{14}[0-9<][0-9]/;
 
 const isCapital = (c: string | undefined): boolean => c !== undefined && c >= 'A' && c <= 'Z';
 const isWordChar = (c: string | undefined): boolean => c !== undefined && /[A-Za-z0-9_]/.test(c);

@@ -2,12 +2,13 @@ import * as fc from 'fast-check';
 
 import { resultTarget } from '../../navigation/routes';
 import { SET_PERSONAL_DETAILS, type Action, type DataField } from '../../store/actions';
-import { CARD_LINES, PASSPORT_LINES } from './mrzFixtures';
+import { mrzCheckDigit } from '../../emrtd/lds/mrz';
+import { CARD_LINES, CHECKED_CARD_LINES, CHECKED_PASSPORT_LINES } from './mrzFixtures';
 import {
   createMrzAccumulator,
   scanTextBlocks,
   type MrzAccumulatorServices,
-  type MrzReport,
+  type ReadingId,
 } from './mrzRecognizer';
 
 const fill = (count: number) => '<'.repeat(count);
@@ -35,11 +36,19 @@ function harness(takePhoto: () => Promise<DataField | undefined> = async () => P
     }),
   };
   const accumulator = createMrzAccumulator(services);
-  const feed = async (reports: readonly MrzReport[]) => {
-    for (const report of reports) await accumulator.onMrzDetected(report);
+  let frame = 0;
+  /** One reading of lines, of the next frame unless a reading is given. */
+  const read = (lines: readonly string[], reading?: Partial<ReadingId>) => {
+    if (!reading?.frame) frame += 1;
+    return accumulator.onReading([{ text: lines.join('\n') }], {
+      frame: reading?.frame ?? frame,
+      preparation: reading?.preparation ?? 'band',
+    });
   };
-  const scanFrames = (frames: readonly string[][]) =>
-    feed(frames.flatMap((lines) => scanTextBlocks([{ text: lines.join('\n') }])));
+  /** The lines read in each of several frames. */
+  const scanFrames = async (frames: readonly (readonly string[])[]) => {
+    for (const lines of frames) await read(lines);
+  };
   const stored = () => {
     const action = actions[0];
     if (action?.type !== SET_PERSONAL_DETAILS) throw new Error('nothing stored');
@@ -49,7 +58,7 @@ function harness(takePhoto: () => Promise<DataField | undefined> = async () => P
     Object.fromEntries(
       Object.entries(stored().basicDetails ?? {}).map(([field, data]) => [field, data.value]),
     );
-  return { accumulator, services, calls, actions, feed, scanFrames, stored, values };
+  return { accumulator, services, calls, actions, read, scanFrames, stored, values };
 }
 
 const CARD_RECORD = {
@@ -64,10 +73,10 @@ const CARD_RECORD = {
   fullName: 'SPECIMEN SAMPLE<TEST    <',
   nationalityCode: 'DZA',
   MRZType: 'MRZ ID-1',
-  finalCheckDigit: '6',
-  dobCheckDigit: '3',
-  doeCheckDigit: '4',
-  snCheckDigit: '0',
+  finalCheckDigit: '8',
+  dobCheckDigit: '8',
+  doeCheckDigit: '9',
+  snCheckDigit: '7',
 };
 
 const PASSPORT_RECORD = {
@@ -81,7 +90,13 @@ const PASSPORT_RECORD = {
   nationalityCode: 'DZA',
 };
 
-const { first, second, third } = CARD_LINES;
+const [first, second, third] = CHECKED_CARD_LINES;
+const [passportFirst, passportSecond] = CHECKED_PASSPORT_LINES;
+const card = [first, second, third];
+const passport = [passportFirst, passportSecond];
+/** A line with the stretch at `at` replaced by `text`. */
+const put = (line: string, at: number, text: string) =>
+  line.slice(0, at) + text + line.slice(at + text.length);
 
 describe('scanTextBlocks', () => {
   it('reports fitting lines of every block, in order, skipping other text', () => {
@@ -108,139 +123,76 @@ describe('scanTextBlocks', () => {
   });
 });
 
-describe('identity card worked example', () => {
-  const named = { first, second, third };
-  type LineName = keyof typeof named;
-  const orders: LineName[][] = [
-    ['first', 'second', 'third'],
-    ['first', 'third', 'second'],
-    ['second', 'first', 'third'],
-    ['second', 'third', 'first'],
-    ['third', 'first', 'second'],
-    ['third', 'second', 'first'],
-  ];
-  const framings = orders.flatMap((order) => [
-    { order, frames: [order.map((name) => named[name])] },
-    { order, frames: order.map((name) => [named[name]]) },
-  ]);
+describe('scanTextBlocks', () => {
+  it('reports fitting lines of every block, in order, skipping other text', () => {
+    const blocks = [
+      { text: `REPUBLIQUE ALGERIENNE\n${second}` },
+      { text: `carte d'identité\n${first}\n\n${third}\r` },
+    ];
+    expect(scanTextBlocks(blocks)).toEqual([
+      { line: 'two', match: second },
+      { line: 'one', match: first },
+      { line: 'three', match: third },
+    ]);
+  });
 
-  it.each(framings)(
-    'completes on the third line: $order over $frames.length frame(s)',
-    async ({ frames }) => {
-      const h = harness();
-      const reports = frames.flatMap((lines) => scanTextBlocks([{ text: lines.join('\n') }]));
-      await h.feed(reports.slice(0, 2));
-      expect(h.calls).toEqual([]);
-      await h.feed(reports.slice(2));
-      expect(h.values()).toEqual(CARD_RECORD);
-      // Stored in the record's order, each from the scan.
-      expect(Object.keys(h.stored().basicDetails ?? {})).toEqual(Object.keys(CARD_RECORD));
-      const sources = Object.values(h.stored().basicDetails ?? {}).map((field) => field.source);
-      expect(new Set(sources)).toEqual(new Set(['ocr']));
-    },
-  );
+  it('yields at most one report per line, the first format that fits', () => {
+    // Fits "two" (from the date of birth) and "p_two" (whole line): "two" is tried first.
+    const line = `1234567890DZA9001153F3101154ABC${fill(11)}06`;
+    expect(scanTextBlocks([{ text: line }])).toEqual([{ line: 'two', match: line.slice(13, 43) }]);
+  });
+
+  it('keeps no state between frames', () => {
+    const frame = [{ text: `${first}\n${second}` }];
+    expect(scanTextBlocks(frame)).toEqual(scanTextBlocks(frame));
+  });
+});
+
+describe('worked examples', () => {
+  it.each([
+    ['identity card', [first, second, third], CARD_RECORD],
+    ['identity card, lines in another order', [third, first, second], CARD_RECORD],
+    ['passport', passport, PASSPORT_RECORD],
+    ['passport, second line first', [passportSecond, passportFirst], PASSPORT_RECORD],
+  ])('stores the %s fields, and nothing else, once two frames agree', async (_c, lines, record) => {
+    const h = harness();
+    await h.read(lines);
+    expect(h.calls).toEqual([]);
+    await h.read(lines);
+    expect(h.values()).toEqual(record);
+    // Stored in the record's order, each from the scan.
+    expect(Object.keys(h.stored().basicDetails ?? {})).toEqual(Object.keys(record));
+    const sources = Object.values(h.stored().basicDetails ?? {}).map((field) => field.source);
+    expect(new Set(sources)).toEqual(new Set(['ocr']));
+  });
 
   it('runs the completion sequence in order, with the photo and the result route', async () => {
     const h = harness();
-    await h.scanFrames([[first, second, third]]);
+    await h.scanFrames([card, card]);
     expect(h.calls).toEqual(['takePhoto', 'photoTaken', 'stopCamera', 'dispatch', 'navigate']);
     expect(h.stored().images).toEqual({ OCRPhotoPath: PHOTO });
     expect(h.stored().ocrStatus).toBe('success');
     expect(h.services.navigate).toHaveBeenCalledWith('MainStack', RESULT_ROUTE);
   });
-});
-
-describe('passport worked example', () => {
-  it.each([
-    ['first line first', [PASSPORT_LINES.first, PASSPORT_LINES.second]],
-    ['second line first', [PASSPORT_LINES.second, PASSPORT_LINES.first]],
-  ])('stores the passport fields and nothing else (%s)', async (_order, lines) => {
-    const h = harness();
-    await h.scanFrames([lines]);
-    expect(h.values()).toEqual(PASSPORT_RECORD);
-  });
-});
-
-describe('accumulating lines', () => {
-  it('ignores a first line whose document number begins with a letter, then completes later', async () => {
-    const h = harness();
-    const letterFirst = `I<DZAA23456789${fill(16)}`;
-    await h.scanFrames([[letterFirst, second, third]]);
-    expect(h.calls).toEqual([]);
-    await h.scanFrames([[PASSPORT_LINES.second]]);
-    expect(h.values()).toMatchObject({ documentNumber: '123456789', dateOfBirth: '900115' });
-    expect(h.values()).not.toHaveProperty('documentClassCode');
-  });
 
   it('stores a "<<<<" date of birth as it stands', async () => {
     const h = harness();
-    await h.scanFrames([[first, `90<<<<3F3101154DZA${fill(11)}6`, third]]);
+    const unknownDay = `90<<<<${mrzCheckDigit('90<<<<')}${second.slice(7)}`;
+    const lines = [first, put(unknownDay, 29, compositeOf(first, unknownDay)), third];
+    await h.scanFrames([lines, lines]);
     expect(h.values().dateOfBirth).toBe('90<<<<');
   });
 
-  it('empties the given names on a third line with two extra "<", so the read waits', async () => {
+  it('stores a long card number whole, with the digit that follows it in the optional data', async () => {
+    const number = '123456789012';
+    const long = `I<DZA${number.slice(0, 9)}<${number.slice(9)}${mrzCheckDigit(number)}`.padEnd(
+      30,
+      '<',
+    );
+    const lines = [long, put(second, 29, compositeOf(long, second)), third];
     const h = harness();
-    await h.scanFrames([[third, `SPECIMEN<<<<SAMPLE${fill(12)}`, first, second]]);
-    expect(h.calls).toEqual([]);
-    await h.scanFrames([[third]]);
-    expect(h.values().name).toBe('SAMPLE TEST');
-  });
-
-  it('keeps a leading blank in the given names after one extra "<"', async () => {
-    const h = harness();
-    await h.scanFrames([[`SPECIMEN<<<SAMPLE${fill(13)}`, first, second]]);
-    expect(h.values()).toMatchObject({
-      surname: 'SPECIMEN',
-      name: ' SAMPLE',
-      fullName: `SPECIMEN <SAMPLE${' '.repeat(6)}<`,
-    });
-  });
-
-  it('takes no name from a passport first line that fits the card first-line format', async () => {
-    const h = harness();
-    await h.scanFrames([[`P<DZASPECIMENABC<<SAMPLE${fill(20)}`, PASSPORT_LINES.second]]);
-    expect(h.calls).toEqual([]);
-  });
-
-  it('reads a passport second line that fits the card second-line format as one', async () => {
-    const h = harness();
-    await h.scanFrames([[`1234567890DZA9001153F3101154ABC${fill(11)}06`, third, first]]);
-    expect(h.values()).toMatchObject({
-      documentNumber: '123456789',
-      dateOfBirth: '900115',
-      nationalityCode: 'ABC',
-      finalCheckDigit: '0',
-      dobCheckDigit: '3',
-    });
-  });
-
-  it('never reads a passport with a one-letter surname', async () => {
-    const h = harness();
-    await h.scanFrames([[`P<DZAX<<SAMPLE${fill(30)}`, PASSPORT_LINES.second]]);
-    expect(h.calls).toEqual([]);
-  });
-
-  it('overwrites the first-line fields with a later first line', async () => {
-    const h = harness();
-    await h.scanFrames([[first, `D<FRA9876543217${fill(15)}`, second, third]]);
-    expect(h.values()).toMatchObject({
-      documentNumber: '987654321',
-      documentClassCode: 'D<',
-      issuingStateCode: 'FRA',
-      MRZType: 'ID-2',
-      snCheckDigit: '7',
-    });
-  });
-
-  it.each([
-    ['I<', 'MRZ ID-1'],
-    ['DI', 'MRZ ID-1'],
-    ['DP', 'MRZ ID-3'],
-    ['DX', 'ID-2'],
-  ])('document class %s gives the MRZ type %s', async (classCode, mrzType) => {
-    const h = harness();
-    await h.scanFrames([[`${classCode}DZA1234567890${fill(15)}`, second, third]]);
-    expect(h.values().MRZType).toBe(mrzType);
+    await h.scanFrames([lines, lines]);
+    expect(h.values()).toMatchObject({ documentNumber: number, snCheckDigit: '<' });
   });
 
   it.each([
@@ -249,25 +201,135 @@ describe('accumulating lines', () => {
     ['<', 'unspecified'],
   ])('passport sex %s is stored as %s', async (sex, gender) => {
     const h = harness();
-    const line = PASSPORT_LINES.second.slice(0, 20) + sex + PASSPORT_LINES.second.slice(21);
-    await h.scanFrames([[line, PASSPORT_LINES.first]]);
+    const lines = [passportFirst, put(passportSecond, 20, sex)];
+    await h.scanFrames([lines, lines]);
     expect(h.values().gender).toBe(gender);
   });
 });
 
+/** The composite check digit of a card's first two lines. */
+function compositeOf(firstLine: string, secondLine: string): string {
+  return mrzCheckDigit(
+    firstLine.slice(5) +
+      secondLine.slice(0, 7) +
+      secondLine.slice(8, 15) +
+      secondLine.slice(18, 29),
+  );
+}
+
+describe('the check-digit gate', () => {
+  const spoil = (line: string, at: number) => put(line, at, String((Number(line[at]) + 5) % 10));
+
+  it.each([
+    ['document number', [spoil(first, 14), second, third]],
+    ['birth date', [first, spoil(second, 6), third]],
+    ['expiry date', [first, spoil(second, 14), third]],
+    ['composite', [first, spoil(second, 29), third]],
+    ['passport document number', [passportFirst, spoil(passportSecond, 9)]],
+    ['passport personal number', [passportFirst, put(passportSecond, 42, '3')]],
+    ['passport composite', [passportFirst, spoil(passportSecond, 43)]],
+  ])('never takes a zone with a wrong %s check digit', async (_case, lines) => {
+    const h = harness();
+    await h.scanFrames(Array.from({ length: 6 }, () => lines));
+    expect(h.calls).toEqual([]);
+  });
+
+  it.each([
+    ['a card without its second line', [first, third]],
+    ['the spec sample, whose check digits are not computed', Object.values(CARD_LINES)],
+    [
+      'a first line whose document number begins with a letter',
+      [put(first, 5, 'A'), second, third],
+    ],
+  ])('takes nothing from %s', async (_case, lines) => {
+    const h = harness();
+    await h.scanFrames([lines, lines, lines]);
+    expect(h.calls).toEqual([]);
+  });
+
+  it('takes a "0" or "<" as the digit of an unused personal number', async () => {
+    for (const digit of ['<', '0']) {
+      const h = harness();
+      const lines = [passportFirst, put(passportSecond, 42, digit)];
+      await h.scanFrames([lines, lines]);
+      expect(h.values().documentNumber).toBe('123456789');
+    }
+  });
+});
+
+describe('agreement of what no check digit covers', () => {
+  const misreadName = put(third, 11, 'M'); // SPECIMEN<<SMMPLE
+  const misreadSex = put(second, 7, 'M');
+  const misreadState = put(first, 2, 'DZB');
+
+  it.each([
+    ['a name read differently in two frames', [card, [first, second, misreadName]]],
+    ['the sex read differently', [card, [first, misreadSex, third]]],
+    ['the issuing state read differently', [card, [misreadState, second, third]]],
+    ['the names missing from one of two frames', [card, [first, second]]],
+    [
+      'two alike, no more than the others together',
+      [card, [first, second, misreadName], [first, second, put(third, 12, 'N')], card],
+    ],
+  ])('takes nothing on %s', async (_case, frames) => {
+    const h = harness();
+    await h.scanFrames(frames);
+    expect(h.calls).toEqual([]);
+  });
+
+  it('takes what most frames read alike', async () => {
+    const h = harness();
+    await h.scanFrames([card, [first, second, misreadName], card, card]);
+    expect(h.values().name).toBe('SAMPLE TEST');
+  });
+
+  it('does not count the same reading handed again', async () => {
+    const h = harness();
+    await h.read(card, { frame: 1 });
+    await h.read(card, { frame: 1 });
+    await h.read(card, { frame: 1, preparation: 'band' });
+    expect(h.calls).toEqual([]);
+    await h.read(card, { frame: 2 });
+    expect(h.values().surname).toBe('SPECIMEN');
+  });
+
+  it('needs differently prepared readings to agree, once the recognition gives them', async () => {
+    const h = harness();
+    // Two frames of one preparation agree, but the other preparation reads another name.
+    for (const frame of [1, 2]) {
+      await h.read(card, { frame, preparation: 'band' });
+      await h.read([first, second, misreadName], { frame, preparation: 'contrast' });
+    }
+    expect(h.calls).toEqual([]);
+    const agreeing = harness();
+    await agreeing.read(card, { frame: 1, preparation: 'band' });
+    await agreeing.read(card, { frame: 1, preparation: 'contrast' });
+    expect(agreeing.calls).toEqual([]);
+    await agreeing.read(card, { frame: 2, preparation: 'band' });
+    expect(agreeing.values().name).toBe('SAMPLE TEST');
+  });
+
+  it('starts over on a proven zone of another document', async () => {
+    const other = [passportFirst, passportSecond];
+    const h = harness();
+    await h.scanFrames([card, other, card]);
+    expect(h.calls).toEqual([]);
+    await h.scanFrames([card]);
+    expect(h.values().MRZType).toBe('MRZ ID-1');
+  });
+});
+
 describe('completion', () => {
-  it('happens once: reports during the photo and after it change nothing', async () => {
+  it('happens once: readings during the photo and after it change nothing', async () => {
     let releasePhoto: (photo: DataField) => void = () => undefined;
     const h = harness(() => new Promise((resolve) => (releasePhoto = resolve)));
-    h.accumulator.onMrzDetected({ line: 'one', match: first });
-    h.accumulator.onMrzDetected({ line: 'two', match: second });
-    const completing = h.accumulator.onMrzDetected({ line: 'three', match: third });
-    // A later card's lines while the photo is pending.
-    const other = scanTextBlocks([{ text: `D<FRA9876543217${fill(15)}\nOTHER<<NAME` }]);
-    for (const report of other) expect(h.accumulator.onMrzDetected(report)).toBeUndefined();
+    await h.read(card);
+    const completing = h.read(card);
+    // Another card's zone while the photo is pending.
+    expect(h.read(passport)).toBeUndefined();
     releasePhoto(PHOTO);
     await completing;
-    await h.scanFrames([[first, second, third]]);
+    await h.scanFrames([passport, passport]);
     expect(h.calls.filter((call) => call === 'takePhoto')).toHaveLength(1);
     expect(h.actions).toHaveLength(1);
     expect(h.values()).toEqual(CARD_RECORD);
@@ -284,36 +346,13 @@ describe('completion', () => {
   ])('still completes, without OCRPhotoPath, when the photo %s', async (_case, takePhoto) => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const h = harness(takePhoto);
-    await h.scanFrames([[first, second, third]]);
+    await h.scanFrames([card, card]);
     expect(h.stored().images).toEqual({ OCRPhotoPath: undefined });
     expect(h.stored().ocrStatus).toBe('success');
     expect(h.services.navigate).toHaveBeenCalledWith('MainStack', RESULT_ROUTE);
     logged.mockRestore();
   });
 });
-
-// Lines mixing real zones, their mutations and arbitrary text.
-const samples = [...Object.values(CARD_LINES), ...Object.values(PASSPORT_LINES)];
-const mrzAlphabet = fc.constantFrom(...'<<<<ADIPFMZ0123456789« _x');
-const line = fc.oneof(
-  fc.constantFrom(...samples),
-  fc
-    .tuple(fc.constantFrom(...samples), fc.nat(), fc.constantFrom('<', 'A', '1', ' ', '«', ''))
-    .map(
-      ([text, at, c]) => text.slice(0, at % text.length) + c + text.slice((at % text.length) + 1),
-    ),
-  fc.string({ unit: mrzAlphabet, maxLength: 50 }),
-  fc.string({ maxLength: 50 }),
-);
-const frames = fc.array(
-  fc.array(
-    fc.array(line, { maxLength: 4 }).map((lines) => ({ text: lines.join('\n') })),
-    {
-      maxLength: 3,
-    },
-  ),
-  { maxLength: 4 },
-);
 
 describe('on arbitrary text', () => {
   it('the scan never throws', () => {
@@ -324,32 +363,21 @@ describe('on arbitrary text', () => {
     );
   });
 
-  it('completes only with the three required fields cut from reported lines', async () => {
+  it('a mutated zone is never taken with a value that differs in a checked field', async () => {
+    const mutation = fc
+      .tuple(fc.nat(2), fc.nat(29), fc.constantFrom(...'0123456789<ABSZIO'))
+      .map(([line, at, c]) => card.map((text, i) => (i === line ? put(text, at, c) : text)));
     await fc.assert(
-      fc.asyncProperty(frames, async (frameList) => {
+      fc.asyncProperty(fc.array(mutation, { minLength: 2, maxLength: 6 }), async (frames) => {
         const h = harness();
-        const reports = frameList.flatMap((blocks) => scanTextBlocks(blocks));
-        await h.feed(reports);
+        await h.scanFrames(frames);
         if (h.actions.length === 0) return;
-        const { documentNumber, dateOfBirth, name } = h.values();
-        const of = (kind: string) => reports.filter((r) => r.line === kind).map((r) => r.match);
-        const numbers = [
-          ...of('one')
-            .map((m) => m.slice(5, 14))
-            .filter((n) => /^[0-9]/.test(n)),
-          ...of('p_two').map((m) => m.slice(0, 9)),
-        ];
-        const births = [
-          ...of('two').map((m) => m.slice(0, 6)),
-          ...of('p_two').map((m) => m.slice(13, 19)),
-        ];
-        expect(numbers).toContain(documentNumber);
-        expect(births).toContain(dateOfBirth);
-        expect(name).not.toBe('');
-        const nameInLines = [...of('three'), ...of('p_one')].some((m) =>
-          m.includes(name.replace(/ /g, '<')),
-        );
-        expect(nameInLines).toBe(true);
+        const { documentNumber, dateOfBirth, dateOfExpiry } = h.values();
+        expect({ documentNumber, dateOfBirth, dateOfExpiry }).toEqual({
+          documentNumber: CARD_RECORD.documentNumber,
+          dateOfBirth: CARD_RECORD.dateOfBirth,
+          dateOfExpiry: CARD_RECORD.dateOfExpiry,
+        });
       }),
       { numRuns: 300 },
     );

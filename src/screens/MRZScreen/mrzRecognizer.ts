@@ -1,5 +1,6 @@
-// The MRZ line recognizer: a stateless line scan for the camera's frame thread, and the
-// accumulator that turns its reports into one identity record on the main thread.
+// The MRZ line recognizer: a stateless line scan, and the accumulator that turns readings of
+// frames into one identity record: each reading corrected, scanned line by line and gated by its
+// check digits, the rest agreed by independent readings.
 import {
   setPersonalDetails,
   type Action,
@@ -7,9 +8,13 @@ import {
   type FieldGroup,
 } from '../../store/actions';
 import { resultTarget, type NavigateToMainStack } from '../../navigation/routes';
-import { cutMrzFields, emptyMrzRecord, MRZ_FIELDS, type MrzRecord } from './mrzFields';
+import { createZoneAgreement, type ReadingId } from './mrzAgreement';
+import { correctMrzBlocks } from './mrzCorrection';
+import { MRZ_FIELDS, type MrzFieldCut } from './mrzFields';
 import { cleanLine, matchMrzLine, type MrzReport } from './mrzLineFormats';
+import { zoneOfReading } from './mrzZone';
 
+export type { ReadingId } from './mrzAgreement';
 export type { MrzLineKind, MrzReport } from './mrzLineFormats';
 
 /** Lines of every block, in order; at most one report per line. */
@@ -33,16 +38,15 @@ export interface MrzAccumulatorServices {
 }
 
 export interface MrzAccumulator {
-  onMrzDetected(report: MrzReport): void | Promise<void>;
+  /** One reading of a frame: its recognised blocks and which reading they are. */
+  onReading(blocks: readonly { text: string }[], reading: ReadingId): void | Promise<void>;
 }
 
-const isComplete = (record: MrzRecord): boolean =>
-  record.documentNumber !== '' && record.dateOfBirth !== '' && record.name !== '';
-
-function storedFields(record: MrzRecord): FieldGroup {
+function storedFields(record: MrzFieldCut): FieldGroup {
   const fields: FieldGroup = {};
   for (const field of MRZ_FIELDS) {
-    if (record[field] !== '') fields[field] = { value: record[field], source: 'ocr' };
+    const value = record[field];
+    if (value) fields[field] = { value, source: 'ocr' };
   }
   return fields;
 }
@@ -59,12 +63,15 @@ async function photoOrNothing(
   }
 }
 
-/** One accumulator per opening of the scan screen: it completes at most once. */
+/**
+ * One accumulator per opening of the scan screen: it completes at most once, with a zone whose
+ * check digits hold and whose other fields independent readings agree on.
+ */
 export function createMrzAccumulator(services: MrzAccumulatorServices): MrzAccumulator {
-  const record = emptyMrzRecord();
+  const agreement = createZoneAgreement();
   let done = false;
 
-  async function complete(): Promise<void> {
+  async function complete(record: MrzFieldCut): Promise<void> {
     const photo = await photoOrNothing(services.handleTakePhoto);
     services.stopCamera();
     services.dispatch(
@@ -77,15 +84,18 @@ export function createMrzAccumulator(services: MrzAccumulatorServices): MrzAccum
     services.navigate('MainStack', resultTarget());
   }
 
-  function onMrzDetected(report: MrzReport): void | Promise<void> {
+  function onReading(
+    blocks: readonly { text: string }[],
+    reading: ReadingId,
+  ): void | Promise<void> {
     if (done) return;
-    const cut = cutMrzFields(report);
-    if (cut) Object.assign(record, cut);
-    if (!isComplete(record)) return;
+    const zone = zoneOfReading(scanTextBlocks(correctMrzBlocks(blocks)));
+    const record = agreement.add(zone, reading);
+    if (!record) return;
     // Set before the photo is awaited: frames keep arriving meanwhile and must be dropped.
     done = true;
-    return complete();
+    return complete(record);
   }
 
-  return { onMrzDetected };
+  return { onReading };
 }

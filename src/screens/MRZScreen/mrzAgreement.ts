@@ -1,0 +1,112 @@
+// Agreement of independent readings. A misreading can hold its check digit, and a card held
+// still gives the same misreading in every frame, so a value is taken only when readings of
+// more than one frame read it alike, and — when the recognition prepares each frame's picture in
+// more than one way — readings of more than one preparation too; and when those readings
+// outnumber all the others of that value's group together.
+import type { MrzFieldCut } from './mrzFields';
+import type { UncheckedGroup, ZoneReading } from './mrzZone';
+
+/** Which reading a set of blocks is: the frame it was read from and how it was prepared. */
+export interface ReadingId {
+  frame: number;
+  preparation: string;
+}
+
+interface Votes {
+  frames: Set<number>;
+  preparations: Set<string>;
+  count: number;
+  fields: MrzFieldCut;
+}
+
+interface Group {
+  values: Map<string, Votes>;
+  total: number;
+}
+
+/** Distinct misreadings kept per group; more are still counted against the others. */
+const MAX_VALUES_PER_GROUP = 16;
+/** Preparation labels come from the recognition layer, but are bounded all the same. */
+const MAX_PREPARATIONS = 8;
+
+type GroupName = UncheckedGroup | 'document';
+
+export interface ZoneAgreement {
+  /** Counts one reading; answers the proven record once every part of it agrees. */
+  add(zone: ZoneReading | undefined, reading: ReadingId): MrzFieldCut | undefined;
+}
+
+export function createZoneAgreement(): ZoneAgreement {
+  const preparations = new Set<string>();
+  // A layer may hand the same finished reading again under the same number: counted once.
+  const lastFrame = new Map<string, number>();
+  let document: string | undefined;
+  let checked: MrzFieldCut = {};
+  let needed: readonly GroupName[] = [];
+  let groups = new Map<GroupName, Group>();
+
+  function startOver(zone: ZoneReading): void {
+    document = zone.document;
+    checked = zone.checked;
+    needed = ['document', ...zone.groups];
+    groups = new Map();
+  }
+
+  function vote(name: GroupName, fields: MrzFieldCut, reading: ReadingId): void {
+    const group = groups.get(name) ?? { values: new Map<string, Votes>(), total: 0 };
+    groups.set(name, group);
+    group.total += 1;
+    const key = JSON.stringify(fields);
+    let votes = group.values.get(key);
+    if (!votes) {
+      if (group.values.size === MAX_VALUES_PER_GROUP) return;
+      votes = { frames: new Set(), preparations: new Set(), count: 0, fields };
+      group.values.set(key, votes);
+    }
+    votes.frames.add(reading.frame);
+    votes.preparations.add(reading.preparation);
+    votes.count += 1;
+  }
+
+  function agreed(name: GroupName): MrzFieldCut | undefined {
+    const group = groups.get(name);
+    if (!group) return undefined;
+    for (const votes of group.values.values()) {
+      const independent =
+        votes.frames.size >= 2 && (preparations.size < 2 || votes.preparations.size >= 2);
+      if (independent && votes.count * 2 > group.total) return votes.fields;
+    }
+    return undefined;
+  }
+
+  function isRepeat({ frame, preparation }: ReadingId): boolean {
+    const last = lastFrame.get(preparation);
+    if (last !== undefined && frame <= last) return true;
+    if (last === undefined && lastFrame.size === MAX_PREPARATIONS) return true;
+    lastFrame.set(preparation, frame);
+    preparations.add(preparation);
+    return false;
+  }
+
+  return {
+    add(zone, reading) {
+      if (isRepeat(reading) || !zone) return undefined;
+      // A proven zone of another document: what was gathered belongs to the one before.
+      if (zone.document !== document) startOver(zone);
+      vote('document', {}, reading);
+      for (const [name, fields] of Object.entries(zone.unchecked) as [
+        UncheckedGroup,
+        MrzFieldCut,
+      ][]) {
+        vote(name, fields, reading);
+      }
+      const record: MrzFieldCut = { ...checked };
+      for (const name of needed) {
+        const fields = agreed(name);
+        if (!fields) return undefined;
+        Object.assign(record, fields);
+      }
+      return record;
+    },
+  };
+}
