@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { age, capitalize, formatDate } from './dates';
+import { age, capitalize, formatBirthDate, formatDate } from './dates';
 
 describe('formatDate', () => {
   it.each([
@@ -30,27 +30,42 @@ describe('formatDate', () => {
   );
 });
 
-describe('age', () => {
+describe('birth dates and ages', () => {
+  // The two-digit year of today, 25, is the turn: 25 and before in this century, after it in the
+  // one before; within the year, the day decides.
   const now = dayjs('2025-06-01');
 
   it.each([
-    ['12-03-1985', 40],
-    ['01-06-1985', 40],
-    ['02-06-1985', 39],
-    ['01-07-2055', 69],
-    ['01-04-2025', 99],
-    ['1985', 40],
-  ])('of %j on 01-06-2025 is %d', (text, years) => {
-    expect(age(text, now)).toBe(years);
+    ['560312', '12-03-1956', 69],
+    ['620101', '01-01-1962', 63],
+    ['681231', '31-12-1968', 56],
+    ['250601', '01-06-2025', 0],
+    ['250602', '02-06-1925', 99],
+    ['241231', '31-12-2024', 0],
+    ['240601', '01-06-2024', 1],
+    ['000101', '01-01-2000', 25],
+    ['850312', '12-03-1985', 40],
+    ['56<<<<', '1956', 69],
+    ['25<<<<', '2025', 0],
+    ['26<<<<', '1926', 99],
+    ['19560312', '12-03-1956', 69],
+  ])('%j is shown as %j, aged %d', (text, shown, years) => {
+    expect(formatBirthDate(text, now)).toBe(shown);
+    expect(age(formatBirthDate(text, now), now)).toBe(years);
   });
 
-  it.each(['', 'ABCDEF', '31-02-1985', 'XX'])('of %j is unknown', (text) => {
-    expect(age(text, now)).toBeUndefined();
+  it.each([
+    ['a date after today written in full', '20560312'],
+    ['no date', 'ABCDEF'],
+    ['a day that does not exist', '31-02-1985'],
+    ['nothing', ''],
+  ])('gives no age for %s', (_case, text) => {
+    expect(age(formatBirthDate(text, now), now)).toBeUndefined();
   });
 
-  it('reads the date that formatDate gives', () => {
-    expect(age(formatDate('850312'), now)).toBe(40);
-    expect(age(formatDate('85<<<<'), now)).toBe(40);
+  it('gives back what is no date unchanged', () => {
+    expect(formatBirthDate('851345', now)).toBe('851345');
+    expect(formatBirthDate(undefined, now)).toBe('');
   });
 });
 

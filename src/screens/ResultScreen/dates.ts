@@ -31,15 +31,31 @@ export function formatDate(text: string | null | undefined): string {
 }
 
 /**
- * Whole years from a date of birth as `formatDate` gives it (DD-MM-YYYY, or a year alone) to
- * `now`. A count that is not above zero gets 99 added: a birth year that the two-digit rule put a
- * century too late then gives the right age. A text that is no date has no age.
+ * A date of birth as `formatDate` shows it, but a two-digit year that would put the birth after
+ * `now` is read in the century before: nobody is born in the future ("560312" is 1956, never
+ * 2056). Only the display changes; the stored text stays as read.
+ */
+export function formatBirthDate(text: string | null | undefined, now: Dayjs = dayjs()): string {
+  const shown = formatDate(text);
+  if (text?.length !== SHORT_FORM_LENGTH || shown === text) return shown;
+  const yearOnly = shown.length === 4;
+  const shownYear = Number(yearOnly ? shown : shown.slice(-4));
+  const birth = yearOnly ? dayjs(`${shown}-01-01`) : dayjs(shown, 'DD-MM-YYYY', true);
+  const future = yearOnly ? shownYear > now.year() : birth.isAfter(now, 'day');
+  if (!future) return shown;
+  const year = String(shownYear - 100);
+  return yearOnly ? year : `${shown.slice(0, -4)}${year}`;
+}
+
+/**
+ * Whole years from a date of birth as `formatBirthDate` gives it (DD-MM-YYYY, or a year alone)
+ * to `now`: 0 for a holder under one year. A text that is no date, or a date after `now`, has no
+ * age.
  */
 export function age(text: string, now: Dayjs = dayjs()): number | undefined {
   const birth = readStrictly(text, text.length > YEAR_ONLY_SUFFIX_LENGTH ? 'DD-MM-YYYY' : 'YYYY');
-  if (!birth) return undefined;
-  const years = now.diff(birth, 'year');
-  return years > 0 ? years : years + 99;
+  if (!birth || birth.isAfter(now, 'day')) return undefined;
+  return now.diff(birth, 'year');
 }
 
 /** The whole text in lower case, then its first character in upper case. */

@@ -1,2 +1,2 @@
 export { ResultScreen, type ResultScreenProps } from './ResultScreen';
-export { age, capitalize, formatDate } from './dates';
+export { age, capitalize, formatBirthDate, formatDate } from './dates';

@@ -8,7 +8,7 @@ import { Icon, Text } from '../../../components';
 import type { RootState } from '../../../store/store';
 import { resultMetrics, spacing, useAppTheme, widgetMetrics } from '../../../theme';
 import { trustLine } from '../chipTrustView';
-import { age, formatDate } from '../dates';
+import { age, formatBirthDate } from '../dates';
 import { genderWord } from '../displayWords';
 import { pageDirection, pageText } from '../pageText';
 import { FaceImage, StoredImage } from './FaceImage';
@@ -49,7 +49,7 @@ export function ResultHeader({ position, onTabPress }: ResultHeaderProps) {
   const arabicName = arabicNameLine(personal, birth);
   const mrz = mrzSummary(personal);
   const trust = trustLine(personal);
-  const years = mrz && age(formatDate(mrz.dateOfBirth));
+  const years = mrz && age(formatBirthDate(mrz.dateOfBirth));
   const textStyle = [pageDirection, { color: look.text }];
   // A part that the record lacks is left out, with its separator.
   const genderAndAge = [

@@ -3,7 +3,7 @@
 // keep a separator. The records themselves (what is stored and sent) are not touched. Pure.
 import type { BirthCertificate, PersonalDetails, RceData } from '../../../store/actions';
 import { joinParts } from '../bidi';
-import { formatDate } from '../dates';
+import { formatBirthDate, formatDate } from '../dates';
 import { genderKey, genderWord, statusWord, type Words } from '../displayWords';
 import { valueOf, withoutBrackets } from '../header/headerModel';
 
@@ -73,7 +73,7 @@ export function identityRows(personal: PersonalDetails, words: Words): DataRow[]
     },
     {
       label: 'result.dateOfBirth',
-      value: formatDate(extra('fullDateOfBirth') || valueOf(basic.dateOfBirth)),
+      value: formatBirthDate(extra('fullDateOfBirth') || valueOf(basic.dateOfBirth)),
     },
     { label: 'result.placeOfBirth', value: placeShown(extra('placeOfBirth'), words) },
     { label: 'result.gender', value: genderShown(valueOf(basic.gender), address[1], words) },
