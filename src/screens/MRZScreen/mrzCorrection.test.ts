@@ -2,9 +2,8 @@ import { mrzCheckDigit } from '../../emrtd/lds/mrz';
 import { correctMrzBlocks } from './mrzCorrection';
 import { CARD_LINES, PASSPORT_LINES } from './mrzFixtures';
 
-// A document number with its true check digit (the fixtures' check digits are not computed).
+// A document number read right (the fixtures' check digits are not computed).
 const NUMBER = '304871256';
-const CHECKED = `${NUMBER}${mrzCheckDigit(NUMBER)}`;
 
 /** A passport's second line with the number as read and the check digit of the true one. */
 const passportSecond = (read: string, truth: string) =>
