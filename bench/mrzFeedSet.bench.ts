@@ -13,8 +13,7 @@ import { createWorker, OEM, PSM } from 'tesseract.js';
 
 import { chromiumPath } from '../e2e/support/browser';
 import type { FieldGroup } from '../src/store/actions';
-import { correctMrzBlocks } from '../src/screens/MRZScreen/mrzCorrection';
-import { createMrzAccumulator, scanTextBlocks } from '../src/screens/MRZScreen/mrzRecognizer';
+import { createMrzAccumulator } from '../src/screens/MRZScreen/mrzRecognizer';
 import {
   DEGRADATIONS,
   feedSet,
@@ -225,7 +224,7 @@ async function runBaseline(feeds: SetFeed[]): Promise<Outcome[]> {
   return outcomes;
 }
 
-/** The screen's own line logic over one text: the stored record, or nothing when not complete. */
+/** The screen's own logic over one text: the stored record, or nothing when not complete. */
 async function readLikeTheScreen(text: string): Promise<FieldGroup | undefined> {
   let stored: FieldGroup | undefined;
   const accumulator = createMrzAccumulator({
@@ -236,9 +235,10 @@ async function readLikeTheScreen(text: string): Promise<FieldGroup | undefined> 
     },
     navigate: () => undefined,
   });
-  for (const report of scanTextBlocks(correctMrzBlocks([{ text }]))) {
-    await accumulator.onMrzDetected(report);
-  }
+  // One text stands for two agreeing frames: the check digits still gate it, but agreement
+  // between readings cannot be asked of a single recognition.
+  for (const frame of [1, 2])
+    await accumulator.onReading([{ text }], { frame, preparation: 'one' });
   return stored;
 }
 
