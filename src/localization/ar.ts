@@ -19,6 +19,7 @@ const ar: ArabicCatalogue = {
   },
   hey: 'مرحبًا',
   result: {
+    typedByHand: 'رقم الوثيقة والتواريخ مُدخلة يدويًا، لم تُقرأ من الوثيقة.',
     documentClassCode: 'رمز فئة المستند',
     issuingStateCode: 'رمز بلد الإصدار',
     documentNumber: 'رقم المستند',
@@ -144,6 +145,22 @@ const ar: ArabicCatalogue = {
   mrz: {
     caption:
       'يرجى توجيه عدسة الكاميرا على الجهة الخلفية لبطاقة التعريف أو على صفحة الصورة في جواز السفر',
+    typeOffer: 'تعذّرت قراءة المنطقة؟ أدخل البيانات يدويًا',
+    typed: {
+      title: 'أدخل بيانات الوثيقة',
+      hint: 'كما هي مطبوعة على الوثيقة، ثم تُقرأ الشريحة بها.',
+      documentNumber: 'رقم الوثيقة',
+      dateOfBirth: 'تاريخ الميلاد',
+      dateOfExpiry: 'تاريخ انتهاء الصلاحية',
+      datePlaceholder: 'يوم-شهر-سنة (DD-MM-YYYY)',
+      readChip: 'قراءة الشريحة',
+      errors: {
+        required: 'حقل إلزامي.',
+        documentNumber: 'حروف وأرقام فقط، 22 على الأكثر.',
+        date: 'تاريخ بصيغة يوم-شهر-سنة (DD-MM-YYYY).',
+        birthInFuture: 'لا يمكن أن يكون تاريخ الميلاد بعد اليوم.',
+      },
+    },
   },
   toast: {
     requireNFC:

@@ -19,6 +19,7 @@ const en = {
   },
   hey: 'Hey',
   result: {
+    typedByHand: 'Document number and dates typed by hand, not read from the document.',
     documentClassCode: 'Document class code',
     issuingStateCode: 'Issuing state code',
     documentNumber: 'Document number',
@@ -143,6 +144,22 @@ const en = {
   },
   mrz: {
     caption: "Point the camera at the back of the identity card or at the passport's photo page",
+    typeOffer: "Can't read the zone? Type the details",
+    typed: {
+      title: "Type the document's details",
+      hint: 'As printed on the document. The chip is then read with them.',
+      documentNumber: 'Document number',
+      dateOfBirth: 'Date of birth',
+      dateOfExpiry: 'Date of expiry',
+      datePlaceholder: 'DD-MM-YYYY',
+      readChip: 'Read the chip',
+      errors: {
+        required: 'Required.',
+        documentNumber: 'Letters and digits only, 22 at most.',
+        date: 'A date as DD-MM-YYYY.',
+        birthInFuture: 'A date of birth cannot be after today.',
+      },
+    },
   },
   toast: {
     requireNFC: 'NFC must be switched on for this feature to work.',

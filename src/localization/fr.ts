@@ -20,6 +20,7 @@ const fr: Catalogue = {
   },
   hey: 'Salut',
   result: {
+    typedByHand: 'Numéro du document et dates saisis à la main, non lus sur le document.',
     documentClassCode: 'Code de classe du document',
     issuingStateCode: "Code de l'État émetteur",
     documentNumber: 'Numéro du document',
@@ -147,6 +148,22 @@ const fr: Catalogue = {
   mrz: {
     caption:
       "Dirigez l'appareil photo vers le dos de la carte d'identité ou vers la page photo du passeport",
+    typeOffer: 'La zone ne se lit pas ? Saisir les données',
+    typed: {
+      title: 'Saisir les données du document',
+      hint: 'Telles qu’imprimées sur le document. La puce est ensuite lue avec elles.',
+      documentNumber: 'Numéro du document',
+      dateOfBirth: 'Date de naissance',
+      dateOfExpiry: "Date d'expiration",
+      datePlaceholder: 'JJ-MM-AAAA',
+      readChip: 'Lire la puce',
+      errors: {
+        required: 'Champ obligatoire.',
+        documentNumber: 'Lettres et chiffres uniquement, 22 au plus.',
+        date: 'Une date au format JJ-MM-AAAA.',
+        birthInFuture: 'La date de naissance ne peut pas être postérieure à aujourd’hui.',
+      },
+    },
   },
   toast: {
     requireNFC: 'Veuillez activer le NFC pour utiliser cette fonctionnalité.',

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { focusedRoutePath, renderApp } from '../../../testing/renderApp';
 import { mrzTarget, qrScannerTarget } from '../../navigation/routes';
@@ -50,6 +50,11 @@ jest.mock(
   '../../platform/documentReader',
   () => require('../../../testing/captureStandIns').documentReader,
 );
+// The offer's timer is tested on its own; here it is offered at once when a test asks.
+const mockOffer = { now: false };
+jest.mock('./useTypedFallback', () => ({
+  useTypedFallbackOffer: (scanning: boolean) => scanning && mockOffer.now,
+}));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 type App = Awaited<ReturnType<typeof renderApp>>;
@@ -186,5 +191,55 @@ describe('MRZScreen', () => {
     expect(details.images.OCRPhotoPath).toBeUndefined();
     expect(error).toHaveBeenCalledWith('Take photo: ', expect.any(Error));
     expect(mockDevice.takePhoto).toHaveBeenCalledTimes(1);
+  });
+
+  describe('typed fallback', () => {
+    afterEach(() => {
+      mockOffer.now = false;
+    });
+
+    async function openTypingAfterAWhile(app: App) {
+      mockOffer.now = true;
+      await openScanScreen(app);
+      await screen.findByTestId('mrz-camera');
+      fireEvent.press(await screen.findByTestId('mrz-type-offer'));
+      await screen.findByTestId('mrz-typed-dialog');
+    }
+
+    const type = (field: string, text: string) =>
+      fireEvent.changeText(screen.getByTestId(`mrz-typed-${field}`), text);
+
+    it('shows what is wrong in typed access data and keeps scanning', async () => {
+      const app = await renderApp();
+      await openTypingAfterAWhile(app);
+      type('documentNumber', '3048-7125');
+      type('dateOfBirth', '31-02-1988');
+      fireEvent.press(screen.getByTestId('mrz-typed-submit'));
+      expect(await screen.findByText('Letters and digits only, 22 at most.')).toBeTruthy();
+      expect(screen.getByText('A date as DD-MM-YYYY.')).toBeTruthy();
+      expect(screen.getByTestId('mrz-typed-dateOfExpiry-error')).toBeTruthy();
+      expect(focusedRoutePath(app.navigation.getRootState())).toContain('MRZ');
+      expect(app.store.getState().results.personalDetails.basicDetails).toEqual({});
+    });
+
+    it('stores what was typed as typed, of source "manual", and opens the chip read', async () => {
+      const app = await renderApp();
+      await openTypingAfterAWhile(app);
+      type('documentNumber', '304871256');
+      type('dateOfBirth', '23-05-1988');
+      type('dateOfExpiry', '11-04-2033');
+      fireEvent.press(screen.getByTestId('mrz-typed-submit'));
+      await waitFor(() =>
+        expect(focusedRoutePath(app.navigation.getRootState())).toEqual(['MainStack', 'EIDReader']),
+      );
+      expect(app.store.getState().results.personalDetails).toMatchObject({
+        basicDetails: {
+          documentNumber: { value: '304871256', source: 'manual' },
+          dateOfBirth: { value: '880523', source: 'manual' },
+          dateOfExpiry: { value: '330411', source: 'manual' },
+        },
+        ocrStatus: 'none',
+      });
+    });
   });
 });

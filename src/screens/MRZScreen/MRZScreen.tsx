@@ -18,11 +18,15 @@ import {
   type TextBlock,
   type TextReading,
 } from '../../platform/textRecognition';
-import { clearPersonalDetails, type DataField } from '../../store/actions';
+import { clearPersonalDetails, setPersonalDetails, type DataField } from '../../store/actions';
 import { captureColors } from '../../theme';
 import { CameraUnavailable, CaptureCloseButton, cameraProblem } from '../capture';
 import { createMrzAccumulator, type MrzAccumulator } from './mrzRecognizer';
 import { MrzOverlay } from './MrzOverlay';
+import { TypedAccessDialog } from './TypedAccessDialog';
+import { TypedFallbackOffer } from './TypedFallbackOffer';
+import { typedBasicDetails, type TypedValues } from './typedAccessData';
+import { useTypedFallbackOffer } from './useTypedFallback';
 
 /** The whole screen's height, read once: the camera view keeps it through rotations. */
 const SCREEN_HEIGHT = Dimensions.get('screen').height;
@@ -75,9 +79,20 @@ export function MRZScreen() {
   }, []);
   const frameFunction = useTextRecognition(onText, { band: MRZ_BAND });
 
+  const showsCamera = hasBackCamera && permission === 'granted' && isFocused;
+  const typingOffered = useTypedFallbackOffer(showsCamera && cameraActive);
+  const [typing, setTyping] = useState(false);
+  // Typed access data stand in for the zone: kept as typed, then the chip is read with them.
+  const readChipWithTyped = (values: TypedValues) => {
+    setTyping(false);
+    dispatch(setPersonalDetails({ basicDetails: typedBasicDetails(values) }));
+    navigation.navigate('MainStack', { screen: 'EIDReader' });
+  };
+
   if (cameraProblem(permission)) {
     return <CameraUnavailable answer={permission} onAnswer={setPermission} />;
   }
+
   if (!hasBackCamera) {
     return (
       <View style={styles.waiting}>
@@ -103,6 +118,12 @@ export function MRZScreen() {
       />
       <MrzOverlay />
       <CaptureCloseButton />
+      {typingOffered ? <TypedFallbackOffer onPress={() => setTyping(true)} /> : null}
+      <TypedAccessDialog
+        visible={typing}
+        onSubmit={readChipWithTyped}
+        onClose={() => setTyping(false)}
+      />
     </View>
   );
 }

@@ -3,10 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { Text } from '../../../components';
 import { sendData } from '../../../services/officeServer';
 import { setPersonalDetails } from '../../../store/actions';
 import type { RootState } from '../../../store/store';
 import { resultMetrics } from '../../../theme';
+import { pageDirection } from '../pageText';
 import { identityRows } from '../rows/rows';
 import { useRecordSend } from '../send/useRecordSend';
 import { useResultNavigation } from '../useResultNavigation';
@@ -24,6 +26,7 @@ import {
   type ExtraFieldValues,
 } from './extraFields';
 import { pageLayout } from './pageLayout';
+import { hasTypedAccessData } from '../../MRZScreen/typedAccessData';
 import { RowsPanel } from './RowsPanel';
 
 /** The typed fields are stored this long before the record is sent. */
@@ -62,7 +65,8 @@ export function IdDataPage() {
       () => setExtraFieldsOpen(false),
     );
 
-  if (personal.ocrStatus !== 'success') {
+  // A record whose access data were typed by hand has a page once its chip is read.
+  if (personal.ocrStatus !== 'success' && personal.mrtdStatus !== 'success') {
     return (
       <NoDataBlock
         text={t('result.noData.id')}
@@ -84,6 +88,9 @@ export function IdDataPage() {
         <ZoneDifferences fields={personal.chipZoneDifferences} />
       )}
       {personal.chipTrust && <ChipChecks trust={personal.chipTrust} />}
+      {hasTypedAccessData(personal.basicDetails) ? (
+        <Text text={t('result.typedByHand')} style={pageDirection} testID="id-typed-by-hand" />
+      ) : null}
       <RowsPanel rows={identityRows(personal, t)} testID="id-rows" />
       <ExtraFieldsDialog
         key={openings}
