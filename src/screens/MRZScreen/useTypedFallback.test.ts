@@ -7,9 +7,12 @@ describe('useTypedFallbackOffer', () => {
   afterEach(() => jest.useRealTimers());
 
   it('offers typing once the camera has run that long, and keeps offering it', () => {
-    const { result, rerender } = renderHook(({ scanning }) => useTypedFallbackOffer(scanning), {
-      initialProps: { scanning: true },
-    });
+    const { result, rerender } = renderHook(
+      ({ scanning }: { scanning: boolean }) => useTypedFallbackOffer(scanning),
+      {
+        initialProps: { scanning: true },
+      },
+    );
     act(() => jest.advanceTimersByTime(TYPED_FALLBACK_AFTER_MS - 1));
     expect(result.current).toBe(false);
     act(() => jest.advanceTimersByTime(1));
@@ -19,9 +22,12 @@ describe('useTypedFallbackOffer', () => {
   });
 
   it('counts afresh when the camera stops and runs again', () => {
-    const { result, rerender } = renderHook(({ scanning }) => useTypedFallbackOffer(scanning), {
-      initialProps: { scanning: true },
-    });
+    const { result, rerender } = renderHook(
+      ({ scanning }: { scanning: boolean }) => useTypedFallbackOffer(scanning),
+      {
+        initialProps: { scanning: true },
+      },
+    );
     act(() => jest.advanceTimersByTime(TYPED_FALLBACK_AFTER_MS - 1000));
     rerender({ scanning: false });
     act(() => jest.advanceTimersByTime(TYPED_FALLBACK_AFTER_MS));
