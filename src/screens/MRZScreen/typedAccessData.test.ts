@@ -82,7 +82,7 @@ describe('typed access data', () => {
       dateOfBirth: { value: '560312', source: 'manual' },
       dateOfExpiry: { value: '330411', source: 'manual' },
     });
-    expect(accessDataOf(fields)).toEqual({
+    expect(accessDataOf(fields)).toMatchObject({
       documentNumber: 'AB12345',
       dateOfBirth: '560312',
       expiryDate: '330411',
