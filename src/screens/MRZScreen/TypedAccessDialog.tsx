@@ -43,7 +43,12 @@ export function TypedAccessDialog({ visible, onSubmit, onClose }: TypedAccessDia
   };
 
   return (
-    <DialogFrame visible={visible} onClose={onClose} testID="mrz-typed-dialog">
+    <DialogFrame
+      visible={visible}
+      label={t('mrz.typed.title')}
+      onClose={onClose}
+      testID="mrz-typed-dialog"
+    >
       <Text preset="subheading" text={t('mrz.typed.title')} />
       <Text size="xs" style={styles.hint} text={t('mrz.typed.hint')} />
       {TYPED_FIELDS.map((field) => (
