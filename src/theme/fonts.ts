@@ -1,28 +1,29 @@
 import { FontDisplay, isLoaded, loadAsync, type FontSource } from 'expo-font';
 
+import { fontFiles } from './fontFiles';
 import { fonts } from './typographyTable';
 
 // Only the primary group is shipped. Helvetica Neue, Courier, sans-serif and monospace are the
 // platforms' own families; a family that is not loaded falls back to the platform's default font.
 export const fontSources: Record<string, FontSource> = {
   [fonts.ubuntu.light]: {
-    uri: require('../assets/fonts/Ubuntu_300Light.ttf'),
+    uri: fontFiles.light,
     display: FontDisplay.SWAP,
   },
   [fonts.ubuntu.normal]: {
-    uri: require('../assets/fonts/Ubuntu_400Regular.ttf'),
+    uri: fontFiles.normal,
     display: FontDisplay.SWAP,
   },
   [fonts.ubuntu.medium]: {
-    uri: require('../assets/fonts/Ubuntu_500Medium.ttf'),
+    uri: fontFiles.medium,
     display: FontDisplay.SWAP,
   },
   [fonts.ubuntu.semiBold]: {
-    uri: require('../assets/fonts/SpaceGrotesk_600SemiBold.ttf'),
+    uri: fontFiles.semiBold,
     display: FontDisplay.SWAP,
   },
   [fonts.ubuntu.bold]: {
-    uri: require('../assets/fonts/Ubuntu_700Bold.ttf'),
+    uri: fontFiles.bold,
     display: FontDisplay.SWAP,
   },
 };
