@@ -1,0 +1,146 @@
+// What a browser downloads and how long it takes to show Home, for the release web build as
+// `npm run web` serves it: the bytes of a first visit (as sent, compressed) and of a second one
+// (from the browser's cache, revalidated), the JavaScript Home needs (as sent and gzipped), and
+// the cold start to Home at full speed and with the page's CPU slowed four times (Chrome's
+// DevTools Protocol throttling, about a mid-range phone), a fresh browser each run.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { CDPSession, Page } from 'playwright-core';
+
+import { launchBrowser, PHONE_VIEWPORT } from '../e2e/support/browser';
+import { serveFolder } from '../tools/static-server';
+import { shownAt } from './support/pageClock';
+import { median } from './support/testBuild';
+
+const RUNS = 7;
+const THROTTLED_CPU = 4;
+/** Targets for the release build. */
+const HOME_JS_GZIP_TARGET_KB = 350;
+const THROTTLED_START_TARGET_S = 1.2;
+
+interface Download {
+  path: string;
+  type: string;
+  bytes: number;
+}
+
+/** Counts what the page downloads: bytes as they came over the wire, headers included. */
+async function recordDownloads(session: CDPSession): Promise<Download[]> {
+  const downloads: Download[] = [];
+  const requests = new Map<string, { path: string; type: string }>();
+  await session.send('Network.enable');
+  session.on('Network.responseReceived', ({ requestId, response, type }) => {
+    requests.set(requestId, { path: new URL(response.url).pathname, type });
+  });
+  session.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    const request = requests.get(requestId);
+    if (request) downloads.push({ ...request, bytes: encodedDataLength });
+  });
+  return downloads;
+}
+
+interface Visit {
+  startSeconds: number;
+  downloads: Download[];
+}
+
+/** Opens the page and waits for Home, then for the network to settle (fonts, pictures). */
+async function visit(page: Page, url: string, downloads: Download[]): Promise<Visit> {
+  downloads.length = 0;
+  const home = shownAt(page, 'home-id-item');
+  await page.goto(url);
+  const startSeconds = (await home) / 1000;
+  await page.waitForLoadState('networkidle');
+  return { startSeconds, downloads: [...downloads] };
+}
+
+/** A first visit on a fresh browser, CPU slowed `rate` times, and a second visit when asked. */
+async function coldStart(url: string, rate: number, again = false) {
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'en-US' });
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    const downloads = await recordDownloads(session);
+    await session.send('Emulation.setCPUThrottlingRate', { rate });
+    const first = await visit(page, url, downloads);
+    const second = again ? await visit(page, url, downloads) : undefined;
+    return { first, second };
+  } finally {
+    await browser.close();
+  }
+}
+
+const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const total = (downloads: Download[], type?: string) =>
+  downloads.filter((d) => !type || d.type === type).reduce((sum, d) => sum + d.bytes, 0);
+
+function line(name: string, value: string, target = '') {
+  console.log(`  ${name.padEnd(52)} ${value.padStart(10)}   ${target}`);
+}
+
+function printStarts(name: string, starts: number[], target?: number) {
+  const shown = starts.map((start) => start.toFixed(2)).join(', ');
+  const goal = target === undefined ? '' : `target ≤ ${target} s`;
+  line(name, `${median(starts).toFixed(2)} s`, `${goal}   (${shown})`);
+}
+
+function exportRelease(build: string) {
+  const environment = { ...process.env };
+  delete environment.EXPO_PUBLIC_RAVELO_TEST_HOOKS;
+  const exported = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', build, '--clear'],
+    { stdio: 'ignore', env: environment },
+  );
+  if (exported.status !== 0) throw new Error('The web export failed');
+}
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'web-load-bench-'));
+  const build = join(work, 'web');
+  exportRelease(build);
+  const server = await serveFolder(build, 0);
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  try {
+    const { first, second } = await coldStart(url, 1, true);
+    const scripts = first.downloads.filter((d) => d.type === 'Script');
+    const gzipped = scripts.reduce(
+      (sum, d) => sum + gzipSync(readFileSync(join(build, d.path)), { level: 9 }).length,
+      0,
+    );
+    const fullSpeed: number[] = [];
+    const throttled: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      fullSpeed.push((await coldStart(url, 1)).first.startSeconds);
+      throttled.push((await coldStart(url, THROTTLED_CPU)).first.startSeconds);
+    }
+
+    console.log('Release web build, as `npm run web` serves it (compressed, cached):');
+    line('Home, first visit: everything downloaded', kilobytes(total(first.downloads)));
+    line(`  of it JavaScript, as sent (${scripts.length} files)`, kilobytes(total(scripts)));
+    line(
+      '  of it JavaScript, gzipped (-9)',
+      kilobytes(gzipped),
+      `target ≤ ${HOME_JS_GZIP_TARGET_KB} KB`,
+    );
+    line('  of it fonts', kilobytes(total(first.downloads, 'Font')));
+    line('  of it pictures', kilobytes(total(first.downloads, 'Image')));
+    line('Home, second visit: everything downloaded', kilobytes(total(second!.downloads)));
+    console.log(`Cold start → Home, a fresh browser each run (median of ${RUNS}):`);
+    printStarts('full speed', fullSpeed);
+    printStarts(`page CPU ${THROTTLED_CPU}× slower`, throttled, THROTTLED_START_TARGET_S);
+  } finally {
+    server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
