@@ -65,7 +65,9 @@ async function expectInsideWindow(page: Page, testId: string) {
 async function readChip(page: Page, testInfo: TestInfo, shotName: string) {
   await page.getByTestId('read-chip').click();
   await expect(page.getByTestId('eidReader-screen')).toBeVisible();
-  await expect(page.getByTestId('eidReader-animation').locator('canvas')).toBeVisible();
+  // The animation is drawn in the page as SVG, its shapes laid out.
+  await expect(page.getByTestId('eidReader-animation').locator('svg path').first()).toBeAttached();
+  await expect(page.getByTestId('eidReader-animation').locator('svg')).toBeVisible();
   await expectInsideWindow(page, 'eidReader-status');
   await page.waitForTimeout(500);
   await keepScreenshot(page, testInfo, shotName, 0);
@@ -111,7 +113,8 @@ for (const language of ['en', 'ar'] as const) {
       expect(details.images.faceImage?.value).toMatch(/^data:image\/jpeg;base64,/);
       expect(details.images.signatureImage?.value).toMatch(/^data:image\/jpeg;base64,/);
       await keepScreenshot(page, testInfo, `eid-result-${language}`, 0);
-      expect(requests.some((url) => url.includes('dotlottie-player'))).toBe(true);
+      // The player is JavaScript only: no renderer of its own is fetched.
+      expect(requests.filter((url) => url.endsWith('.wasm'))).toEqual([]);
       expect(offMachine(requests)).toEqual([]);
 
       // The pictures of people live as long as their record: kept in the browser's store while

@@ -1,6 +1,6 @@
 // The animation player: plays one Lottie animation of the application's assets. The bundler
-// picks index.native.ts (lottie-react-native) or index.web.ts (its web player, whose wasm is
-// one of the web build's own files).
+// picks AnimationView.tsx (lottie-react-native) on the phone and AnimationView.web.tsx
+// (lottie-web's light SVG player) in the browser.
 import type { ReactElement, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
