@@ -1,6 +1,6 @@
 // The localisation set-up: the three catalogues, Arabic as the fallback of every language, and
 // the language detector that decides the language at start.
-import 'intl-pluralrules'; // plural rules on devices whose JavaScript engine lacks them
+import './pluralRules';
 import i18next, { type i18n as I18n, type Resource } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 

@@ -1,6 +1,4 @@
 // What the Home screen shows, decided from the store alone.
-import dayjs from 'dayjs';
-
 import type { ResultsState } from '../../store/reducers/results';
 import { businessName } from '../ResultScreen/header/headerModel';
 
@@ -8,7 +6,9 @@ import { businessName } from '../ResultScreen/header/headerModel';
 export const ANNOUNCEMENT_ENDS = '2024-01-23';
 
 export function showsAnnouncement(now: Date, notified: boolean): boolean {
-  return dayjs(ANNOUNCEMENT_ENDS).isAfter(now) && !notified;
+  const [year, month, day] = ANNOUNCEMENT_ENDS.split('-').map(Number);
+  // Local midnight: Date's own parsing of "YYYY-MM-DD" would give midnight UTC.
+  return new Date(year, month - 1, day).getTime() > now.getTime() && !notified;
 }
 
 /** Whether any document has been read, so the shortcut to the results replaces the tip. */

@@ -1,0 +1,2 @@
+// Plural rules on phones whose JavaScript engine lacks Intl.PluralRules.
+import 'intl-pluralrules';

@@ -1,0 +1,2 @@
+// Browsers have Intl.PluralRules of their own: the browser build carries no polyfill.
+export {};
