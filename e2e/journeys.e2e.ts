@@ -478,10 +478,9 @@ test('no office server: the send, the connection help, and pairing with a new se
   const replacement = await startOffice({ statusMessage: OFFICE_MESSAGE });
   await showPairingCode(page, journey.scene, replacement);
   await dialog.getByTestId('no-connection-scan').click();
-  await expect(page.getByTestId('qrCode-camera')).toBeVisible();
-
-  // Paired, the scanner leads back to the record, nothing of it lost: the help closed, the send
-  // ready, and the record sent again reaches the new server.
+  // The scanner may read the code and close before a look at the page sees it: where it leads
+  // is what counts. Paired, it leads back to the record, nothing of it lost: the help closed,
+  // the send ready, and the record sent again reaches the new server.
   await expect(page.getByTestId('result-trust')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('qrCode-camera')).toHaveCount(0);
   await expect(dialog).toHaveCount(0);
