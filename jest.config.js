@@ -3,9 +3,9 @@ module.exports = {
   preset: 'jest-expo',
   resolver: 'react-native-worklets/jest/resolver.js',
   setupFiles: ['./jest.setup.ts'],
-  // A screen test's first render loads the whole tree; on a cold transform cache that alone
-  // can take longer than Jest's default 5 s.
-  testTimeout: 60_000,
+  // A screen test's first render loads the whole tree; on a cold transform cache, with every
+  // worker transforming at once on a busy machine, that alone has taken over a minute.
+  testTimeout: 180_000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tools/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/test-results/'],

@@ -1,7 +1,7 @@
 // Cuts the band where text is expected out of a browser frame, levels its lines, keeps only the
 // rows of its machine-readable lines and enlarges them for the recognizer, in two differently
-// prepared copies (two scales, the engine's own threshold and an adaptive one), so that the two
-// readings of a frame are independent.
+// prepared copies (one sharpened for the engine's own threshold, one thresholded adaptively), so
+// that the two readings of a frame are independent.
 import type { WebFrame } from '../camera';
 import {
   bandRect,
@@ -18,13 +18,20 @@ import type { FrameBand } from './index';
 export interface PreparedPicture {
   preparation: 'grey' | 'binary';
   canvas: HTMLCanvasElement;
+  /**
+   * The same copy before it was thresholded, for judging the shapes of the characters the engine
+   * found: a threshold that helps the engine find them can thin away the strokes that tell OCR-B's
+   * M from H.
+   */
+  shapes: HTMLCanvasElement;
 }
 
 /**
  * The zone lines' height (in the rows of the edge profile, about the capitals' height) that each
- * copy is enlarged to: the legacy engine reads zone characters best at about 30 px high.
+ * copy is enlarged to: the legacy engine reads zone characters best at about 30 px high. A
+ * thresholded copy enlarged less lost the thin strokes of OCR-B's M and 4 (read H and "10").
  */
-const LINE_HEIGHT_FOR: Record<PreparedPicture['preparation'], number> = { grey: 34, binary: 26 };
+const LINE_HEIGHT_FOR: Record<PreparedPicture['preparation'], number> = { grey: 34, binary: 34 };
 const MIN_SCALE = 1.25;
 const MAX_SCALE = 4;
 /** The adaptive threshold's neighbourhood, in zone-line heights of the enlarged copy. */
@@ -56,9 +63,13 @@ export function bandPictures(frame: WebFrame, band: FrameBand): PreparedPicture[
         : levelledZone(frame, rect, layout, scale),
     );
     flattenInPlace(canvas, lineHeight * scale);
-    if (preparation === 'binary') thresholdInPlace(canvas, lineHeight * scale);
-    else sharpenInPlace(canvas, scale);
-    return { preparation, canvas };
+    if (preparation === 'grey') {
+      sharpenInPlace(canvas, scale);
+      return { preparation, canvas, shapes: canvas };
+    }
+    const shapes = copyOf(canvas);
+    thresholdInPlace(canvas, lineHeight * scale);
+    return { preparation, canvas, shapes };
   });
 }
 
@@ -179,6 +190,14 @@ function levelledZone(
   context.translate(-(rect.x + rect.width / 2), -(rect.y + rect.height / 2));
   context.drawImage(frame.canvas, 0, 0);
   return picture;
+}
+
+function copyOf(picture: HTMLCanvasElement): HTMLCanvasElement {
+  const copy = document.createElement('canvas');
+  copy.width = picture.width;
+  copy.height = picture.height;
+  copy.getContext('2d', { willReadFrequently: true })?.drawImage(picture, 0, 0);
+  return copy;
 }
 
 /** The neighbourhood that the paper's brightness is judged on, in zone-line heights. */

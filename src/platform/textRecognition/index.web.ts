@@ -66,11 +66,11 @@ export function useTextRecognition(
       framesRead.current += 1;
       const frameNumber = framesRead.current;
       const recognizers = textRecognizers();
-      const readings = pictures.map(({ preparation, canvas }, slot) =>
+      const readings = pictures.map(({ preparation, canvas, shapes }, slot) =>
         recognizers.recognize(slot, canvas).then(
           (reading) => {
             if (!mounted.current) return;
-            const text = rereadText(canvas, reading);
+            const text = rereadText(shapes, reading);
             latest.current(boundedBlocks([{ text }]), { frame: frameNumber, preparation });
           },
           (error: unknown) => {
