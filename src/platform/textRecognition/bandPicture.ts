@@ -203,23 +203,27 @@ function copyOf(picture: HTMLCanvasElement): HTMLCanvasElement {
 /** The neighbourhood that the paper's brightness is judged on, in zone-line heights. */
 const LIGHT_REACH = 1.5;
 
-function flattenInPlace(canvas: HTMLCanvasElement, lineHeight: number): void {
+type GreyOperation = (grey: Uint8ClampedArray, width: number, height: number) => ArrayLike<number>;
+
+/** Replaces the canvas's pixels by the opaque greys that `operation` makes of its own greys. */
+function regreyInPlace(canvas: HTMLCanvasElement, operation: GreyOperation): void {
   const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) return;
   const image = context.getImageData(0, 0, canvas.width, canvas.height);
-  const flat = flattenLight(
-    greyLevels(image.data),
-    canvas.width,
-    canvas.height,
-    Math.max(4, Math.round(lineHeight * LIGHT_REACH)),
-  );
-  for (let i = 0; i < flat.length; i += 1) {
+  const values = operation(greyLevels(image.data), canvas.width, canvas.height);
+  for (let i = 0; i < values.length; i += 1) {
     const p = i * 4;
-    image.data[p] = flat[i];
-    image.data[p + 1] = flat[i];
-    image.data[p + 2] = flat[i];
+    image.data[p] = values[i];
+    image.data[p + 1] = values[i];
+    image.data[p + 2] = values[i];
+    image.data[p + 3] = 255;
   }
   context.putImageData(image, 0, 0);
+}
+
+function flattenInPlace(canvas: HTMLCanvasElement, lineHeight: number): void {
+  const reach = Math.max(4, Math.round(lineHeight * LIGHT_REACH));
+  regreyInPlace(canvas, (grey, width, height) => flattenLight(grey, width, height, reach));
 }
 
 /** How much of the detail that a blur takes away the sharpening puts back. */
@@ -227,37 +231,13 @@ const SHARPEN_AMOUNT = 1.2;
 
 /** An unsharp mask over about one pixel of the frame (`scale` pixels of the enlarged copy). */
 function sharpenInPlace(canvas: HTMLCanvasElement, scale: number): void {
-  const context = canvas.getContext('2d', { willReadFrequently: true });
-  if (!context) return;
-  const image = context.getImageData(0, 0, canvas.width, canvas.height);
-  const grey = greyLevels(image.data);
-  const smooth = boxBlur(grey, canvas.width, canvas.height, Math.max(1, Math.round(scale)));
-  for (let i = 0; i < grey.length; i += 1) {
-    const value = grey[i] + (grey[i] - smooth[i]) * SHARPEN_AMOUNT;
-    const p = i * 4;
-    image.data[p] = value;
-    image.data[p + 1] = value;
-    image.data[p + 2] = value;
-  }
-  context.putImageData(image, 0, 0);
+  regreyInPlace(canvas, (grey, width, height) => {
+    const smooth = boxBlur(grey, width, height, Math.max(1, Math.round(scale)));
+    return grey.map((value, i) => value + (value - smooth[i]) * SHARPEN_AMOUNT);
+  });
 }
 
 function thresholdInPlace(canvas: HTMLCanvasElement, lineHeight: number): void {
-  const context = canvas.getContext('2d', { willReadFrequently: true });
-  if (!context) return;
-  const image = context.getImageData(0, 0, canvas.width, canvas.height);
-  const ink = binarise(
-    greyLevels(image.data),
-    canvas.width,
-    canvas.height,
-    Math.max(4, Math.round(lineHeight * THRESHOLD_REACH)),
-  );
-  for (let i = 0; i < ink.length; i += 1) {
-    const p = i * 4;
-    image.data[p] = ink[i];
-    image.data[p + 1] = ink[i];
-    image.data[p + 2] = ink[i];
-    image.data[p + 3] = 255;
-  }
-  context.putImageData(image, 0, 0);
+  const reach = Math.max(4, Math.round(lineHeight * THRESHOLD_REACH));
+  regreyInPlace(canvas, (grey, width, height) => binarise(grey, width, height, reach));
 }
