@@ -25,14 +25,17 @@ const files = buildLdsFiles(
 );
 
 /** Counts the APDUs and lets a test spoil an answer on its way back. */
-function recording(chip: Transport, spoil?: (answer: Uint8Array, index: number) => Uint8Array) {
+function recording(
+  chip: Transport,
+  spoil?: (answer: Uint8Array, index: number, command: Uint8Array) => Uint8Array,
+) {
   const link = {
     apdus: 0,
     maxTransceiveLength: chip.maxTransceiveLength,
     async transceive(apdu: Uint8Array): Promise<Uint8Array> {
       const answer = await chip.transceive(apdu);
       link.apdus += 1;
-      return spoil ? spoil(answer, link.apdus) : answer;
+      return spoil ? spoil(answer, link.apdus, apdu) : answer;
     },
   };
   return link;
@@ -77,9 +80,11 @@ describe('reading the chip', () => {
   });
 
   it('rejects answers changed on their way from the chip, in the second session too', async () => {
-    // From the DG1 header read on, every protected answer has a changed byte.
-    const link = recording(chipWith(), (answer, index) => {
-      const protectedAnswer = answer[0] === 0x87 || answer[0] === 0x99;
+    // From the DG1 header read on, every answer to a protected command has a changed byte. The
+    // command says so (its class byte), not the answer: the second session's plain answer to
+    // mutual authentication is random, and began with a protected answer's tag now and then.
+    const link = recording(chipWith(), (answer, index, command) => {
+      const protectedAnswer = (command[0] & 0x0c) === 0x0c;
       if (index >= 9 && protectedAnswer) answer[3] ^= 0x40;
       return answer;
     });
