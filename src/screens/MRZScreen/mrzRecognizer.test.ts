@@ -123,31 +123,6 @@ describe('scanTextBlocks', () => {
   });
 });
 
-describe('scanTextBlocks', () => {
-  it('reports fitting lines of every block, in order, skipping other text', () => {
-    const blocks = [
-      { text: `REPUBLIQUE ALGERIENNE\n${second}` },
-      { text: `carte d'identité\n${first}\n\n${third}\r` },
-    ];
-    expect(scanTextBlocks(blocks)).toEqual([
-      { line: 'two', match: second },
-      { line: 'one', match: first },
-      { line: 'three', match: third },
-    ]);
-  });
-
-  it('yields at most one report per line, the first format that fits', () => {
-    // Fits "two" (from the date of birth) and "p_two" (whole line): "two" is tried first.
-    const line = `1234567890DZA9001153F3101154ABC${fill(11)}06`;
-    expect(scanTextBlocks([{ text: line }])).toEqual([{ line: 'two', match: line.slice(13, 43) }]);
-  });
-
-  it('keeps no state between frames', () => {
-    const frame = [{ text: `${first}\n${second}` }];
-    expect(scanTextBlocks(frame)).toEqual(scanTextBlocks(frame));
-  });
-});
-
 describe('worked examples', () => {
   it.each([
     ['identity card', [first, second, third], CARD_RECORD],
@@ -236,7 +211,7 @@ describe('the check-digit gate', () => {
 
   it.each([
     ['a card without its second line', [first, third]],
-    ['the spec sample, whose check digits are not computed', Object.values(CARD_LINES)],
+    ['the sample zone, whose check digits are not computed', Object.values(CARD_LINES)],
     [
       'a first line whose document number begins with a letter',
       [put(first, 5, 'A'), second, third],
