@@ -4,12 +4,12 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { initLocalisation } from './localization';
 import { RootNavigator } from './navigation/RootNavigator';
 import { FeedbackHost } from './platform/feedback';
-import { persistor, store } from './store/store';
+import { languageRecord, persistor, store } from './store/store';
 import { ThemeProvider } from './theme';
 
 /** Runs once the stored preferences are back, before any screen shows. */
 export async function onBeforeLift(): Promise<void> {
-  await initLocalisation();
+  await initLocalisation(languageRecord);
 }
 
 export default function App() {

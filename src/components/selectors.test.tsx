@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 import { i18n, initLocalisation } from '../localization';
 import { restartApplication } from '../platform/layoutDirection';
 import { setThemeUserPreference, setUserLocalePreference } from '../store/actions';
-import { store } from '../store/store';
+import { languageRecord, store } from '../store/store';
 import { useAppTheme } from '../theme/ThemeProvider';
 import { renderInKit } from '../../testing/renderInKit';
 import { LanguageSelector } from './LanguageSelector';
@@ -22,7 +22,7 @@ jest.mock('../platform/layoutDirection', () => ({
 
 beforeAll(async () => {
   store.dispatch(setUserLocalePreference('en'));
-  await initLocalisation();
+  await initLocalisation(languageRecord);
 });
 
 beforeEach(() => jest.clearAllMocks());

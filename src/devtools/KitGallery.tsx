@@ -29,13 +29,17 @@ import {
 } from '../components';
 import { CircularProgress } from '../components/CircularProgress';
 import { initLocalisation } from '../localization';
-import { persistor, store } from '../store/store';
+import { languageRecord, persistor, store } from '../store/store';
 import { palette, spacing, ThemeProvider } from '../theme';
 
 export function KitGallery() {
   return (
     <Provider store={store}>
-      <PersistGate persistor={persistor} onBeforeLift={initLocalisation} loading={null}>
+      <PersistGate
+        persistor={persistor}
+        onBeforeLift={() => initLocalisation(languageRecord)}
+        loading={null}
+      >
         <SafeAreaProvider>
           <ThemeProvider>
             <KitGalleryContent />

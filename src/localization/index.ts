@@ -8,10 +8,10 @@ import { markDocumentLanguage } from '../platform/documentLanguage';
 import ar from './ar';
 import en from './en';
 import fr from './fr';
-import { languageDetector, restartRequested } from './languageDetector';
+import { createLanguageDetector, type LanguageRecord } from './languageDetector';
 
 export type { Catalogue, ArabicCatalogue, TranslationKey } from './keys';
-export { SUPPORTED_LANGUAGES } from './languageDetector';
+export { SUPPORTED_LANGUAGES, type LanguageRecord } from './languageDetector';
 
 export const resources: Resource = {
   en: { translation: en },
@@ -26,18 +26,21 @@ let setUp: Promise<void> | null = null;
 let modulesRegistered = false;
 
 /**
- * Loads the catalogues and puts the detected language into effect. Called once per start;
- * later calls share the first one's result. When the language needs the other layout
- * direction, the application restarts instead of resolving.
+ * Loads the catalogues and puts the detected language into effect, read from and recorded in
+ * `record`. Called once per start; later calls share the first one's result. When the language
+ * needs the other layout direction, the application restarts instead of resolving.
  */
-export function initLocalisation(): Promise<void> {
-  setUp ??= setUpLocalisation();
+export function initLocalisation(record: LanguageRecord): Promise<void> {
+  setUp ??= setUpLocalisation(record);
   return setUp;
 }
 
-async function setUpLocalisation(): Promise<void> {
+async function setUpLocalisation(record: LanguageRecord): Promise<void> {
+  const detector = createLanguageDetector(record);
+  // Registering a detector replaces the one before it: the binding and the listener stay.
+  i18n.use(detector);
   if (!modulesRegistered) {
-    i18n.use(languageDetector).use(initReactI18next);
+    i18n.use(initReactI18next);
     i18n.on('languageChanged', markDocumentLanguage);
     modulesRegistered = true;
   }
@@ -51,7 +54,7 @@ async function setUpLocalisation(): Promise<void> {
     // A path that no catalogue holds (the reader's step 0) shows nothing rather than the path.
     parseMissingKeyHandler: (_key: string, defaultValue?: string) => defaultValue ?? '',
   });
-  await restartRequested();
+  await detector.restartRequested();
 }
 
 /** Forgets the set-up so that the next `initLocalisation` runs it afresh (for tests). */

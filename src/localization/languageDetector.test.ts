@@ -9,14 +9,12 @@ import {
 } from '../platform/layoutDirection';
 import { secureStorage } from '../platform/secureStorage';
 import { setAppCurrentLanguage, setUploadUrl, setUserLocalePreference } from '../store/actions';
-import { persistor, store } from '../store/store';
+import { languageRecord, persistor, store } from '../store/store';
 import { waitForRestore } from '../../testing/waitForRestore';
 import {
-  cacheUserLanguage,
-  detect,
+  createLanguageDetector,
   readDeviceLocale,
-  restartRequested,
-  setDirection,
+  type LanguageDetector,
 } from './languageDetector';
 
 jest.mock('../platform/deviceLocale', () => ({ deviceLocaleSetting: jest.fn() }));
@@ -48,7 +46,15 @@ beforeAll(async () => {
   await restored();
 });
 
+// The detector as the start-up wires it: reading and recording through the application's store.
+let detector: LanguageDetector;
+const detect = () => detector.detect();
+const cacheUserLanguage = (code: string) => detector.cacheUserLanguage(code);
+const setDirection = (code: string) => detector.setDirection(code);
+const restartRequested = () => detector.restartRequested();
+
 beforeEach(() => {
+  detector = createLanguageDetector(languageRecord);
   jest.clearAllMocks();
   restart.mockResolvedValue(undefined as never);
   givenLocales(null, '');
@@ -123,6 +129,29 @@ describe('cacheUserLanguage', () => {
 
     expect(restart).toHaveBeenCalledTimes(1);
     expect(storedAtRestart).toMatchObject({ currentAppLanguage: 'ar' });
+  });
+});
+
+describe('a detector handed a record of its own', () => {
+  it('reads the preference from it and records the new language through its dispatch', async () => {
+    const locales = {
+      defaultLanguage: 'ar',
+      currentAppLanguage: 'en',
+      userPrefferedLanguage: 'fr',
+    };
+    const dispatched: unknown[] = [];
+    const own = createLanguageDetector({
+      readLocales: () => locales,
+      dispatch: (action) => dispatched.push(action),
+      flush: async () => undefined,
+    });
+    const before = store.getState().locales;
+
+    await expect(own.detect()).resolves.toBe('fr');
+    own.cacheUserLanguage('fr');
+
+    expect(dispatched).toEqual([setAppCurrentLanguage('fr')]);
+    expect(store.getState().locales).toBe(before);
   });
 });
 

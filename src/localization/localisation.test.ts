@@ -1,7 +1,7 @@
 import { deviceLocaleSetting } from '../platform/deviceLocale';
 import { forceRightToLeft, isRightToLeft, restartApplication } from '../platform/layoutDirection';
 import { setAppCurrentLanguage, setUserLocalePreference } from '../store/actions';
-import { persistor, store } from '../store/store';
+import { languageRecord, persistor, store } from '../store/store';
 import { waitForRestore } from '../../testing/waitForRestore';
 import { i18n, initLocalisation, resetLocalisation } from './index';
 import ar from './ar';
@@ -33,7 +33,7 @@ async function start(options: {
   deviceLocale.mockReturnValue(options.device);
   rightToLeft.mockReturnValue(options.rightToLeft);
   resetLocalisation();
-  await initLocalisation();
+  await initLocalisation(languageRecord);
 }
 
 beforeAll(async () => {
@@ -83,7 +83,7 @@ describe('initLocalisation', () => {
 
   it('sets up once per start, whoever calls it', async () => {
     await start({ recorded: 'en', device: 'en_US', rightToLeft: false });
-    await Promise.all([initLocalisation(), initLocalisation()]);
+    await Promise.all([initLocalisation(languageRecord), initLocalisation(languageRecord)]);
     expect(deviceLocale).toHaveBeenCalledTimes(1);
   });
 

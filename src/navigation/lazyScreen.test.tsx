@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { renderInKit } from '../../testing/renderInKit';
 import { initLocalisation } from '../localization';
 import { setUserLocalePreference } from '../store/actions';
-import { store } from '../store/store';
+import { languageRecord, store } from '../store/store';
 import { lazyScreen } from './lazyScreen';
 
 interface Deferred<T> {
@@ -50,7 +50,7 @@ class Outer extends Component<{ children: ReactNode }, { error?: Error }> {
 
 beforeAll(async () => {
   store.dispatch(setUserLocalePreference('en'));
-  await initLocalisation();
+  await initLocalisation(languageRecord);
 });
 
 describe('a screen fetched when it first opens', () => {

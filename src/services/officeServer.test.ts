@@ -7,9 +7,14 @@ import { join } from 'node:path';
 
 import { withNodeFetch } from '../../testing/resultPages';
 import { startOfficeServer, type OfficeServerOptions } from '../../tools/office-server/server';
-import { setUploadUrl } from '../store/actions';
-import { store } from '../store/store';
-import { encodeFormData, getServerUrl, OfficeServerError, sendData } from './officeServer';
+import {
+  encodeFormData,
+  getServerUrl,
+  OfficeServerError,
+  sendData as sendTo,
+  type SendRequest,
+  type ServerAddresses,
+} from './officeServer';
 import { RequestTimeoutError } from './timedFetch';
 
 // A short post time-out, so that a server that never answers is given up on quickly.
@@ -95,9 +100,13 @@ async function startStandIn(options: Partial<OfficeServerOptions> = {}) {
   return server;
 }
 
+let paired: ServerAddresses = { ip: '', host: '' };
+
 function pair(ip: string, host: string): void {
-  store.dispatch(setUploadUrl({ ip, host }));
+  paired = { ip, host };
 }
+
+const sendData = (request: SendRequest) => sendTo(request, paired);
 
 let consoleLog: jest.SpyInstance;
 
@@ -194,14 +203,14 @@ describe('getServerUrl and sendData against loopback servers', () => {
     const host = await startRecordingServer();
     pair(ip.address, host.address);
 
-    await expect(getServerUrl()).resolves.toBe(`http://${host.address}/api/`);
+    await expect(getServerUrl(paired)).resolves.toBe(`http://${host.address}/api/`);
     expect(consoleLines()).toEqual([expect.stringMatching(line)]);
   });
 
   it('completes with nothing when the host answers another 2xx after a failed IP probe', async () => {
     const host = await startStandIn({ probeStatus: 202 });
     pair('', host.address);
-    await expect(getServerUrl()).resolves.toBeUndefined();
+    await expect(getServerUrl(paired)).resolves.toBeUndefined();
     expect(consoleLines()).toEqual([expect.stringMatching(/^IP Check: /)]);
   });
 

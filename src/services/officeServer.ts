@@ -1,10 +1,15 @@
 // The application's only road to the office server: find a reachable server by probing the
 // paired IP address and then the host name, and post one record to it as a URL-encoded form.
-// Nothing is remembered between calls: each send reads the settings and probes anew.
+// Nothing is remembered between calls: each send is handed the paired addresses and probes anew.
 import { POST_TIMEOUT_MS, PROBE_TIMEOUT_MS } from '../config';
-import { store } from '../store/store';
 import { isUsableServerAddress, RECORD_PATH, serverBaseUrl } from './serverAddress';
 import { boundedText, describeRequestError, discardBody, fetchWithin } from './timedFetch';
+
+/** The two addresses of the `settings` slice that the client probes, IP address first. */
+export interface ServerAddresses {
+  ip: string;
+  host: string;
+}
 
 export type RecordType = 'ID' | 'acte_de_naissance' | 'RC';
 
@@ -38,11 +43,6 @@ const MAX_ANSWER_LENGTH = 64 * 1024;
 
 const isSuccess = (status: number) => status >= 200 && status <= 299;
 
-function readServerAddresses(): { ip: string; host: string } {
-  const { ip, host } = store.getState().settings;
-  return { ip, host };
-}
-
 type ProbeOutcome = 'accepted' | 'other-success' | 'failed';
 
 async function probe(address: string, logPrefix: string): Promise<ProbeOutcome> {
@@ -69,8 +69,7 @@ async function probe(address: string, logPrefix: string): Promise<ProbeOutcome> 
 }
 
 /** The base address ("http://…/api/") of the first server that answers the probe with 200. */
-export async function getServerUrl(): Promise<string | undefined> {
-  const { ip, host } = readServerAddresses();
+export async function getServerUrl({ ip, host }: ServerAddresses): Promise<string | undefined> {
   if ((await probe(ip, 'IP Check: ')) === 'accepted') return serverBaseUrl(ip);
   if ((await probe(host, 'Host Check: ')) === 'accepted') return serverBaseUrl(host);
   return undefined;
@@ -110,13 +109,16 @@ async function readAnswer(response: Response): Promise<OfficeAnswer> {
 }
 
 /**
- * Posts one record to the first reachable office server. Fails with NO_SERVER_MESSAGE when no
+ * Posts one record to the first of `addresses` that answers the probe. Fails with NO_SERVER_MESSAGE when no
  * server answers the probe, with an OfficeServerError for an answer outside 200 to 299, and with
  * a RequestTimeoutError when the post has not ended within POST_TIMEOUT_MS.
  */
-export async function sendData(request: SendRequest): Promise<OfficeAnswer> {
+export async function sendData(
+  request: SendRequest,
+  addresses: ServerAddresses,
+): Promise<OfficeAnswer> {
   const body = encodeFormData(request);
-  const baseUrl = await getServerUrl();
+  const baseUrl = await getServerUrl(addresses);
   if (baseUrl === undefined) throw new Error(NO_SERVER_MESSAGE);
   return fetchWithin(
     `${baseUrl}${RECORD_PATH}`,

@@ -1,3 +1,4 @@
+import type { LanguageRecord } from '../localization';
 import { removePersonalPictures } from '../platform/files';
 import { secureStorage } from '../platform/secureStorage';
 import { createAppStore } from './createAppStore';
@@ -8,3 +9,13 @@ export type { RootState, AppDispatch } from './createAppStore';
 export const { store, persistor, vault } = createAppStore(secureStorage, {
   removePersonalPictures,
 });
+
+/** What the language detector reads and records, handed to it by the start-up. */
+export const languageRecord: LanguageRecord = {
+  readLocales: () => store.getState().locales,
+  dispatch: (action) => store.dispatch(action),
+  flush: async () => {
+    await persistor.flush();
+    await vault.flush();
+  },
+};

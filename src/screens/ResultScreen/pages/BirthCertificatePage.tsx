@@ -2,11 +2,11 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { sendData } from '../../../services/officeServer';
 import type { RootState } from '../../../store/store';
 import { resultMetrics } from '../../../theme';
 import { birthCertificateRows } from '../rows/rows';
 import { useRecordSend } from '../send/useRecordSend';
+import { useSendData } from '../send/useSendData';
 import { useResultNavigation } from '../useResultNavigation';
 import { NoConnectionDialog } from '../widgets/NoConnectionDialog';
 import { NoDataBlock } from '../widgets/NoDataBlock';
@@ -23,6 +23,7 @@ export function BirthCertificatePage() {
   const birth = useSelector(selectBirthCertificate);
   const navigation = useResultNavigation();
   const sending = useRecordSend();
+  const sendData = useSendData();
 
   const sendBirthCertificateData = () =>
     sending.send(() => sendData({ type: 'acte_de_naissance', data: birth.data.string }));

@@ -4,13 +4,13 @@ import { View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { Text } from '../../../components';
-import { sendData } from '../../../services/officeServer';
 import { setPersonalDetails } from '../../../store/actions';
 import type { RootState } from '../../../store/store';
 import { resultMetrics } from '../../../theme';
 import { pageDirection } from '../pageText';
 import { identityRows } from '../rows/rows';
 import { useRecordSend } from '../send/useRecordSend';
+import { useSendData } from '../send/useSendData';
 import { useResultNavigation } from '../useResultNavigation';
 import { NoConnectionDialog } from '../widgets/NoConnectionDialog';
 import { NoDataBlock } from '../widgets/NoDataBlock';
@@ -44,6 +44,7 @@ export function IdDataPage() {
   const dispatch = useDispatch();
   const navigation = useResultNavigation();
   const sending = useRecordSend();
+  const sendData = useSendData();
   const [extraFieldsOpen, setExtraFieldsOpen] = useState(false);
   // A new dialog at every opening, so that its inputs start from the stored values.
   const [openings, setOpenings] = useState(0);

@@ -2,11 +2,11 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '../../../components';
-import { sendData } from '../../../services/officeServer';
 import type { RceRecord } from '../../../store/reducers/results';
 import { resultColors, resultMetrics, spacing } from '../../../theme';
 import { tradeRegisterRows } from '../rows/rows';
 import { useRecordSend } from '../send/useRecordSend';
+import { useSendData } from '../send/useSendData';
 import { useResultNavigation } from '../useResultNavigation';
 import { NoConnectionDialog } from '../widgets/NoConnectionDialog';
 import { NoDataBlock } from '../widgets/NoDataBlock';
@@ -23,6 +23,7 @@ export function RceDataPage({ rce }: { rce: RceRecord }) {
   const navigation = useResultNavigation();
   const lookup = useTradeRegisterLookup(rce);
   const sending = useRecordSend();
+  const sendData = useSendData();
   const rows = isLookedUp(rce) ? tradeRegisterRows(rce.data, t) : [];
 
   const handleSendDataPress = () => sending.send(() => sendData({ type: 'RC', data: rce }));
