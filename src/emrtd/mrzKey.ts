@@ -1,5 +1,5 @@
 // The BAC access key: document number, date of birth and date of expiry with their check digits.
-import { mrzCheckDigit } from './lds/mrz';
+import { mrzCheckDigit } from '../mrz';
 
 export interface MrzAccessData {
   documentNumber: string;

@@ -1,4 +1,4 @@
-import { mrzCheckDigit } from '../../src/emrtd/lds/mrz';
+import { mrzCheckDigit } from '../../src/mrz';
 import { scanTextBlocks } from '../../src/screens/MRZScreen/mrzRecognizer';
 import { CARD_HOLDER, cardZone, PASSPORT_HOLDER, passportZone } from './holders';
 

@@ -1,6 +1,6 @@
 // The made-up holders of the test documents and their machine-readable zones, with check digits
 // computed as the documents' own (weights 7, 3, 1).
-import { mrzCheckDigit as checkDigit } from '../../src/emrtd/lds/mrz';
+import { mrzCheckDigit as checkDigit } from '../../src/mrz';
 
 export interface Holder {
   surname: string;

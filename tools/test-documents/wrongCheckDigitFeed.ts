@@ -3,7 +3,7 @@
 // so that only the document number's own digit is wrong.
 import { join } from 'node:path';
 
-import { mrzCheckDigit } from '../../src/emrtd/lds/mrz';
+import { mrzCheckDigit } from '../../src/mrz';
 import { SCENES } from './feeds';
 import { drawScene, openDrawingPage } from './render';
 import { writeY4m } from './y4m';

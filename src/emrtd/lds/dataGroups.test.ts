@@ -179,6 +179,10 @@ describe('malformed files', () => {
     ['DG11 cut short', () => parseDg11(buildDg11({ title: 'DR' }).slice(0, 6))],
     ['DG1 without its MRZ', () => parseDg1(encodeTlv(0x61, new Uint8Array()))],
     [
+      'DG1 whose MRZ has no known length',
+      () => parseDg1(encodeTlv(0x61, encodeTlv(0x5f1f, asciiBytes('P<UTO')))),
+    ],
+    [
       'EF.COM naming an unknown tag',
       () => parseEfCom(encodeTlv(0x60, encodeTlv(0x5c, fromHex('99')))),
     ],

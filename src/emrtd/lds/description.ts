@@ -1,7 +1,7 @@
 // What a document holds, as the virtual chip is given it.
 import { AdditionalPersonalDetails } from './dg11';
 import { AdditionalDocumentDetails } from './dg12';
-import { MrzData } from './mrz';
+import type { MrzData } from '../../mrz';
 
 export interface DocumentDescription {
   mrz: MrzData;

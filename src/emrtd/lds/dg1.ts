@@ -2,7 +2,7 @@
 import { readTemplate, textElement } from './elements';
 import { LdsFormatError } from './errors';
 import { dataGroupTag } from './fileIds';
-import { MrzInfo, parseMrz } from './mrz';
+import { type MrzInfo, MrzTextError, parseMrz } from '../../mrz';
 
 /** The element that holds the MRZ text. */
 export const TAG_MRZ = 0x5f1f;
@@ -10,5 +10,11 @@ export const TAG_MRZ = 0x5f1f;
 export function parseDg1(file: Uint8Array): MrzInfo {
   const text = textElement(readTemplate(file, dataGroupTag(1), 'DG1'), TAG_MRZ);
   if (text === undefined) throw new LdsFormatError('DG1 holds no MRZ');
-  return parseMrz(text);
+  try {
+    return parseMrz(text);
+  } catch (error) {
+    // To the chip reader a zone of no known length is one more malformed file.
+    if (error instanceof MrzTextError) throw new LdsFormatError(error.message);
+    throw error;
+  }
 }

@@ -36,8 +36,6 @@ export {
 export type { HashAlgorithm } from './hash';
 export { detectImageFormat, encodeJpeg, imageSize, toJpeg } from './image';
 export type { ImageFormat, RgbaImage } from './image';
-export { mrzCheckDigit, parseMrz } from './mrz';
-export type { MrzCheckDigits, MrzData, MrzFormat, MrzInfo } from './mrz';
 export { parseLdsFiles } from './parse';
 export type { ParsedLds } from './parse';
 export { toResultPayload } from './payload';

@@ -8,7 +8,7 @@ import { DisplayedImage, parseDg7 } from './dg7';
 import { EfCom, parseEfCom } from './efCom';
 import { LdsFormatError } from './errors';
 import { EF_COM, LDS_FILE_IDS } from './fileIds';
-import { MrzInfo } from './mrz';
+import type { MrzInfo } from '../../mrz';
 
 export interface ParsedLds {
   com?: EfCom;

@@ -7,7 +7,7 @@
 // turned into JPEG leaves its members empty; the texts are delivered all the same.
 import { bytesToBase64 } from './base64';
 import { toJpeg } from './image';
-import { MrzFormat } from './mrz';
+import { DOCUMENT_TYPES, genderWord, MRZ_TYPE_WORDS } from '../../mrz';
 import { ParsedLds } from './parse';
 import { PassiveAuthenticationResult } from './verify';
 
@@ -51,11 +51,6 @@ export interface ResultPayload extends ReadChecks {
   demoDocument?: true;
 }
 
-const DOCUMENT_TYPES: Record<MrzFormat, string> = { TD1: '1', TD2: '2', TD3: '3' };
-/** The same texts as the camera's MRZ reading gives. */
-const MRZ_TYPES: Record<MrzFormat, string> = { TD1: 'MRZ ID-1', TD2: 'ID-2', TD3: 'MRZ ID-3' };
-const GENDERS: Record<string, string> = { M: 'MALE', F: 'FEMALE' };
-
 /** A list as the pages read it: items joined by ",", in square brackets. */
 const list = (items: string[] | undefined): string | undefined =>
   items && items.length > 0 ? `[${items.join(',')}]` : undefined;
@@ -97,10 +92,10 @@ export function toResultPayload(parsed: ParsedLds, checks: ReadChecks): ResultPa
       surname: mrz.surname,
       name: mrz.givenNames,
       fullName: `${mrz.surname} ${mrz.givenNames}`.trim(),
-      gender: GENDERS[mrz.sex] ?? 'unspecified',
+      gender: genderWord(mrz.sex),
       nationalityCode: mrz.nationality,
       nationality: mrz.nationality,
-      MRZType: MRZ_TYPES[mrz.format],
+      MRZType: MRZ_TYPE_WORDS[mrz.format],
       optionalData: mrz.optionalData,
       optionalData2: mrz.optionalData2,
       snCheckDigit: mrz.checkDigits.documentNumber,

@@ -2,6 +2,7 @@
 // the access data it is given, so that any access key the screen hands over opens it, and the
 // rest of the zone just read, so that it answers as the document the user holds would.
 import { DocumentDescription, encodeJpeg } from '../lds';
+import { MRZ_TYPE_WORDS, sexOfGenderWord } from '../../mrz';
 import { MrzAccessData, ScannedZone } from '../mrzKey';
 
 export interface DemoPictureOptions {
@@ -65,7 +66,6 @@ function mrzText(value: string | undefined, maxLength: number): string | undefin
   return text !== '' && text.length <= maxLength && /^[A-Z0-9<]+$/.test(text) ? text : undefined;
 }
 
-const SEXES: Record<string, string> = { MALE: 'M', FEMALE: 'F' };
 /** The Arabic gender the identity page shows after the address, as issued cards hold it. */
 const ARABIC_GENDERS: Record<string, string> = { M: 'ذكر', F: 'أنثى', '<': '' };
 /** The Arabic name parts of the demo document: "specimen" and "demonstration". */
@@ -98,12 +98,12 @@ export function demoDocumentDescription(
   now = new Date(),
 ): DocumentDescription {
   const passport =
-    zone.MRZType === 'MRZ ID-3' || (zone.documentClassCode ?? '').trim().startsWith('P');
+    zone.MRZType === MRZ_TYPE_WORDS.TD3 || (zone.documentClassCode ?? '').trim().startsWith('P');
   const nameRoom = passport ? 39 : 30;
   const surname = mrzText(zone.surname, nameRoom - 3) ?? 'BENALI';
   const givenNames =
     mrzText(zone.name, nameRoom - 2 - surname.length) ?? (zone.surname ? '' : 'AMINA');
-  const sex = zone.gender ? (SEXES[zone.gender.trim().toUpperCase()] ?? '<') : 'F';
+  const sex = zone.gender ? (sexOfGenderWord(zone.gender) ?? '<') : 'F';
   const optionalData = mrzText(zone.optionalData, passport ? 14 : 15);
   const dateOfBirth = access.dateOfBirth.trim();
   const dateOfExpiry = access.dateOfExpiry.trim();

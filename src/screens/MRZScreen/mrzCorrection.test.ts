@@ -1,4 +1,4 @@
-import { mrzCheckDigit } from '../../emrtd/lds/mrz';
+import { mrzCheckDigit } from '../../mrz';
 import { correctMrzBlocks } from './mrzCorrection';
 import { CARD_LINES, PASSPORT_LINES } from './mrzFixtures';
 

@@ -3,102 +3,21 @@
 // a "0" where a letter must stand is an "O" (or a "D"), an "S" where a digit must stand a "5";
 // where a field can hold both, its check digit decides. Lines that are not zone lines, and
 // confusions that cannot be settled, pass unchanged.
-import { mrzCheckDigit } from '../../emrtd/lds/mrz';
+import {
+  mrzCheckDigit,
+  type PositionClass,
+  zoneLineTemplate,
+  type ZoneLineTemplate,
+} from '../../mrz';
 
-/** What a position of a zone line may hold. */
-type PositionClass =
-  | 'letter' // A–Z
-  | 'letterOrFiller' // A–Z or "<"
-  | 'digit' // 0–9
-  | 'digitOrFiller' // 0–9 or "<"
-  | 'alphanumeric' // A–Z, 0–9 or "<", settled by a check digit
-  | 'sex' // M, F or "<"
-  | 'name' // A–Z or "<"
-  | 'free'; // anything of the zone's alphabet
-
-interface CheckedField {
-  start: number;
-  end: number;
-  check: number;
-}
-
-interface ZoneLineTemplate {
-  length: number;
-  classes: PositionClass[];
-  /** Alphanumeric fields with the position of their check digit. */
-  checked: CheckedField[];
-  /** Where an issuing-state or nationality code stands. */
-  codes: number[];
-}
-
-function template(
-  length: number,
-  runs: [PositionClass, number][],
-  checked: CheckedField[],
-  codes: number[],
-): ZoneLineTemplate {
-  const classes = runs.flatMap(([kind, count]) => Array<PositionClass>(count).fill(kind));
-  if (classes.length !== length) throw new Error('A zone line template has the wrong length');
-  return { length, classes, checked, codes };
-}
-
-const CARD_FIRST = template(
-  30,
-  [
-    ['letter', 1],
-    ['letterOrFiller', 1],
-    ['letter', 3],
-    ['alphanumeric', 9],
-    ['digitOrFiller', 1],
-    ['free', 15],
-  ],
-  [{ start: 5, end: 14, check: 14 }],
-  [2],
-);
-const CARD_SECOND = template(
-  30,
-  [
-    ['digitOrFiller', 6],
-    ['digit', 1],
-    ['sex', 1],
-    ['digit', 7],
-    ['letter', 3],
-    ['free', 11],
-    ['digit', 1],
-  ],
-  [],
-  [15],
-);
-const CARD_THIRD = template(30, [['name', 30]], [], []);
-const PASSPORT_FIRST = template(
-  44,
-  [
-    ['letter', 1],
-    ['letterOrFiller', 1],
-    ['letter', 3],
-    ['name', 39],
-  ],
-  [],
-  [2],
-);
-const PASSPORT_SECOND = template(
-  44,
-  [
-    ['alphanumeric', 9],
-    ['digit', 1],
-    ['letter', 3],
-    ['digit', 7],
-    ['sex', 1],
-    ['digit', 7],
-    ['free', 14],
-    ['digitOrFiller', 1],
-    ['digit', 1],
-  ],
-  [{ start: 0, end: 9, check: 9 }],
-  [10],
-);
-
-const TEMPLATES = [CARD_FIRST, CARD_SECOND, CARD_THIRD, PASSPORT_FIRST, PASSPORT_SECOND];
+/** The lines the camera reads: a card's three, then a passport's two. */
+const TEMPLATES: readonly ZoneLineTemplate[] = [
+  zoneLineTemplate('TD1', 0),
+  zoneLineTemplate('TD1', 1),
+  zoneLineTemplate('TD1', 2),
+  zoneLineTemplate('TD3', 0),
+  zoneLineTemplate('TD3', 1),
+];
 
 /** Letters that recognition gives for digits, and the other way round. */
 const DIGIT_FOR: Record<string, string> = {

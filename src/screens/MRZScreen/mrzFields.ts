@@ -1,4 +1,12 @@
 // Cuts the fields of the identity record out of one reported line.
+import {
+  cutSlot,
+  genderWord,
+  type MrzFormat,
+  mrzTypeOfDocumentCode,
+  slotOf,
+  type SlotName,
+} from '../../mrz';
 import type { MrzReport } from './mrzLineFormats';
 
 /** The partial record's fields, in the order in which they are stored. */
@@ -35,18 +43,6 @@ export function emptyMrzRecord(): MrzRecord {
   return record;
 }
 
-export function genderOf(sex: string): string {
-  if (sex === 'M') return 'MALE';
-  if (sex === 'F') return 'FEMALE';
-  return 'unspecified';
-}
-
-export function mrzTypeOf(documentClassCode: string): string {
-  if (documentClassCode.includes('I')) return 'MRZ ID-1';
-  if (documentClassCode.includes('P')) return 'MRZ ID-3';
-  return 'ID-2';
-}
-
 /** Surname, given names and full name from a names stretch split at "<<". */
 function namesOf(stretch: string): MrzFieldCut {
   const pieces = stretch.split('<<');
@@ -62,40 +58,44 @@ function passportNamesOf(match: string): MrzFieldCut {
   return namesOf(match.replace('P<', '').replace(/<{3,}/g, '').slice(3));
 }
 
+/** The text of a slot of the format within a reported line, which is the whole line. */
+const cut = (match: string, format: MrzFormat, name: SlotName): string =>
+  cutSlot(match, slotOf(format, name));
+
 function identityCardFirstLine(match: string): MrzFieldCut | null {
-  const documentNumber = match.slice(5, 14);
+  const documentNumber = cut(match, 'TD1', 'documentNumber');
   // A card number always starts with a digit; a letter means the stretch was found inside
   // some other line (a passport's names, for one).
   if (!/^[0-9]/.test(documentNumber)) return null;
-  const documentClassCode = match.slice(0, 2);
+  const documentClassCode = cut(match, 'TD1', 'documentCode');
   return {
     documentClassCode,
-    issuingStateCode: match.slice(2, 5),
+    issuingStateCode: cut(match, 'TD1', 'issuingState'),
     documentNumber,
-    snCheckDigit: match.slice(14, 15),
-    MRZType: mrzTypeOf(documentClassCode),
+    snCheckDigit: cut(match, 'TD1', 'documentNumberCheck'),
+    MRZType: mrzTypeOfDocumentCode(documentClassCode),
   };
 }
 
 function identityCardSecondLine(match: string): MrzFieldCut {
   return {
-    dateOfBirth: match.slice(0, 6),
-    dobCheckDigit: match.slice(6, 7),
-    gender: genderOf(match.slice(7, 8)),
-    dateOfExpiry: match.slice(8, 14),
-    doeCheckDigit: match.slice(14, 15),
-    nationalityCode: match.slice(15, 18),
-    finalCheckDigit: match.slice(-1),
+    dateOfBirth: cut(match, 'TD1', 'dateOfBirth'),
+    dobCheckDigit: cut(match, 'TD1', 'dateOfBirthCheck'),
+    gender: genderWord(cut(match, 'TD1', 'sex')),
+    dateOfExpiry: cut(match, 'TD1', 'dateOfExpiry'),
+    doeCheckDigit: cut(match, 'TD1', 'dateOfExpiryCheck'),
+    nationalityCode: cut(match, 'TD1', 'nationality'),
+    finalCheckDigit: cut(match, 'TD1', 'compositeCheck'),
   };
 }
 
 function passportSecondLine(match: string): MrzFieldCut {
   return {
-    documentNumber: match.slice(0, 9),
-    nationalityCode: match.slice(10, 13),
-    dateOfBirth: match.slice(13, 19),
-    gender: genderOf(match.slice(20, 21)),
-    dateOfExpiry: match.slice(21, 27),
+    documentNumber: cut(match, 'TD3', 'documentNumber'),
+    nationalityCode: cut(match, 'TD3', 'nationality'),
+    dateOfBirth: cut(match, 'TD3', 'dateOfBirth'),
+    gender: genderWord(cut(match, 'TD3', 'sex')),
+    dateOfExpiry: cut(match, 'TD3', 'dateOfExpiry'),
   };
 }
 

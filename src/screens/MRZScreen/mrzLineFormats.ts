@@ -2,9 +2,25 @@
 // here is linear in the line length: the fixed-width formats try at most 44 characters per
 // start, the third line's format is anchored and unambiguous, and the passport's first line,
 // whose variable length would make a regular expression rescan the same stretch from every
-// "P<", is matched by hand over one precomputed table.
+// "P<", is matched by hand over one precomputed table. The fixed-width formats are written slot
+// by slot over the zone's layout: what each slot may hold here is the line scan's own, looser
+// than what the correction or the check digits later demand.
+import { MRZ_LAYOUTS, type MrzFormat, type SlotName, slotsOfLine } from '../../mrz';
 
 export type MrzLineKind = 'one' | 'two' | 'three' | 'p_one' | 'p_two';
+
+/** The line of the zone that each kind of report is. */
+export const LINE_OF_KIND: Readonly<Record<MrzLineKind, { format: MrzFormat; line: number }>> = {
+  one: { format: 'TD1', line: 0 },
+  two: { format: 'TD1', line: 1 },
+  three: { format: 'TD1', line: 2 },
+  p_one: { format: 'TD3', line: 0 },
+  p_two: { format: 'TD3', line: 1 },
+};
+
+/** The length of the line a kind of report is. */
+export const lineLengthOf = (kind: MrzLineKind): number =>
+  MRZ_LAYOUTS[LINE_OF_KIND[kind].format].lineLength;
 
 /** What the line scan reports for one line that fits a format. */
 export interface MrzReport {
@@ -20,14 +36,60 @@ export function cleanLine(line: string): string {
   return line.replace(WHITE_SPACE, '').replace('«', '<');
 }
 
-const TD1_FIRST = /[ID][A-Z<][A-Z]{3}[A-Z0-9]{9}[A-Z0-9<]{16}/;
-const TD1_SECOND = /(?:[0-9]{6}|[0-9]{2}<{4})[0-9][MF][0-9]{6}[0-9][A-Z]{3}[A-Z0-9<]{11}[0-9]/;
+/** A character class, repeated over the slot; or, as `whole`, the pattern of the whole slot. */
+type SlotPattern = string | { whole: string };
+
+/** The pattern of a whole fixed-width line, found anywhere. */
+function fixedLine(kind: MrzLineKind, patterns: Partial<Record<SlotName, SlotPattern>>): RegExp {
+  const { format, line } = LINE_OF_KIND[kind];
+  const source = slotsOfLine(format, line).map(([name, [, , length]]) => {
+    const pattern = patterns[name];
+    if (pattern === undefined) throw new Error(`The "${kind}" format says nothing of ${name}`);
+    return typeof pattern === 'string' ? `${pattern}{${length}}` : pattern.whole;
+  });
+  return new RegExp(source.join(''));
+}
+
+const DIGIT = '[0-9]';
+const CAPITAL = '[A-Z]';
+const ZONE_CHARACTER = '[A-Z0-9<]';
+const WORD_CHARACTER = '[A-Za-z0-9_]';
+
+const TD1_FIRST = fixedLine('one', {
+  documentCode: { whole: '[ID][A-Z<]' },
+  issuingState: CAPITAL,
+  documentNumber: '[A-Z0-9]',
+  documentNumberCheck: ZONE_CHARACTER,
+  optionalData: ZONE_CHARACTER,
+});
+const TD1_SECOND = fixedLine('two', {
+  // An unknown day and month of birth are written "<<<<".
+  dateOfBirth: { whole: '(?:[0-9]{6}|[0-9]{2}<{4})' },
+  dateOfBirthCheck: DIGIT,
+  sex: '[MF]',
+  dateOfExpiry: DIGIT,
+  dateOfExpiryCheck: DIGIT,
+  nationality: CAPITAL,
+  optionalData2: ZONE_CHARACTER,
+  compositeCheck: DIGIT,
+});
 // Names are capitals joined by single "<", so each split point is forced and a failed attempt
 // gives back each character at most once.
 const TD1_THIRD = /^(?!P<)[A-Z]+(?:<[A-Z]+)*<<<*[A-Z]+(?:<[A-Z]+)*(?:<[^]+)?/;
-// An unused personal number may carry "<" as its check digit (position 42).
-const TD3_SECOND =
-  /[A-Za-z0-9_]{9}[0-9][A-Za-z0-9_]{3}[0-9]{6}[0-9][MF<][0-9]{6}[0-9][A-Za-z0-9_<]{14}[0-9<][0-9]/;
+const TD3_SECOND = fixedLine('p_two', {
+  documentNumber: WORD_CHARACTER,
+  documentNumberCheck: DIGIT,
+  nationality: WORD_CHARACTER,
+  dateOfBirth: DIGIT,
+  dateOfBirthCheck: DIGIT,
+  sex: '[MF<]',
+  dateOfExpiry: DIGIT,
+  dateOfExpiryCheck: DIGIT,
+  optionalData: '[A-Za-z0-9_<]',
+  // An unused personal number may carry "<" as its check digit.
+  optionalDataCheck: '[0-9<]',
+  compositeCheck: DIGIT,
+});
 
 const isCapital = (c: string | undefined): boolean => c !== undefined && c >= 'A' && c <= 'Z';
 const isWordChar = (c: string | undefined): boolean => c !== undefined && /[A-Za-z0-9_]/.test(c);

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { resultTarget } from '../../navigation/routes';
 import { SET_PERSONAL_DETAILS, type Action, type DataField } from '../../store/actions';
-import { mrzCheckDigit } from '../../emrtd/lds/mrz';
+import { mrzCheckDigit } from '../../mrz';
 import { CARD_LINES, CHECKED_CARD_LINES, CHECKED_PASSPORT_LINES } from './mrzFixtures';
 import {
   createMrzAccumulator,

@@ -1,9 +1,9 @@
 // The zone of one reading: the lines that the line scan found in one recognised picture, taken
 // only when their check digits hold. What no check digit covers is set apart, to be confirmed
 // by the agreement of independent readings.
-import { failedMrzChecks, mrzCheckedText, parseMrz } from '../../emrtd/lds/mrz';
+import { failedMrzChecks, mrzCheckedText, parseMrz } from '../../mrz';
 import { cutMrzFields, type MrzField, type MrzFieldCut } from './mrzFields';
-import type { MrzLineKind, MrzReport } from './mrzLineFormats';
+import { lineLengthOf, type MrzLineKind, type MrzReport } from './mrzLineFormats';
 
 /** Fields that no check digit covers, in the groups that are read from one stretch. */
 export type UncheckedGroup = 'header' | 'sex' | 'nationality' | 'names';
@@ -65,9 +65,11 @@ const proven = (text: string): boolean => failedMrzChecks(text).length === 0;
 function cardZone(cuts: ReturnType<typeof cutsByKind>): ZoneReading | undefined {
   const first = cuts.one?.match;
   const second = cuts.two?.match;
-  if (first?.length !== 30 || second?.length !== 30) return undefined;
+  if (first?.length !== lineLengthOf('one') || second?.length !== lineLengthOf('two')) {
+    return undefined;
+  }
   // The name line is covered by no check digit: a filler line stands in for it.
-  const text = `${first}${second}${'<'.repeat(30)}`;
+  const text = `${first}${second}${'<'.repeat(lineLengthOf('three'))}`;
   if (!proven(text)) return undefined;
   const { checked, unchecked } = split(['one', 'two', 'three'], cuts);
   // A number longer than nine characters goes on in the optional data; the chip needs it whole.
@@ -77,8 +79,8 @@ function cardZone(cuts: ReturnType<typeof cutsByKind>): ZoneReading | undefined 
 
 function passportZone(cuts: ReturnType<typeof cutsByKind>): ZoneReading | undefined {
   const second = cuts.p_two?.match;
-  if (second?.length !== 44) return undefined;
-  const text = `${'<'.repeat(44)}${second}`;
+  if (second?.length !== lineLengthOf('p_two')) return undefined;
+  const text = `${'<'.repeat(lineLengthOf('p_one'))}${second}`;
   if (!proven(text)) return undefined;
   const { checked, unchecked } = split(['p_one', 'p_two'], cuts);
   return { document: `TD3${mrzCheckedText(text)}`, checked, unchecked, groups: PASSPORT_GROUPS };

@@ -16,7 +16,7 @@ import { TAG_LIST } from '../../lds/elements';
 import { LdsFormatError } from '../../lds/errors';
 import { dataGroupTag, TAG_COM } from '../../lds/fileIds';
 import { detectImageFormat, imageSize } from '../../lds/image';
-import { MrzData } from '../../lds/mrz';
+import type { MrzData } from '../../../mrz';
 import { utf8Encode } from '../../lds/text';
 import { encodeTlv } from '../../tlv';
 import { buildMrz } from './mrzBuild';

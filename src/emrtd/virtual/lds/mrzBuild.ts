@@ -1,6 +1,13 @@
 // Writing the MRZ text that DG1 holds, with every check digit, for the virtual chip's documents.
 import { LdsFormatError } from '../../lds/errors';
-import { MRZ_LAYOUTS, MrzData, mrzCheckDigit, Slot, SlotName } from '../../lds/mrz';
+import {
+  MRZ_LAYOUTS,
+  type MrzData,
+  mrzCheckDigit,
+  readSlot,
+  type Slot,
+  type SlotName,
+} from '../../../mrz';
 
 /** MRZ text of a field: blanks and hyphens become "<"; anything else must already be MRZ text. */
 function toMrzCharacters(value: string, what: string): string {
@@ -33,8 +40,11 @@ export function buildMrz(data: MrzData): string {
       .split('')
       .forEach((char, i) => (lines[line][start + i] = char));
   };
-  const read = ([line, start, length]: Slot): string =>
-    lines[line].slice(start, start + length).join('');
+  const read = (slot: Slot): string =>
+    readSlot(
+      lines.map((line) => line.join('')),
+      slot,
+    );
 
   const { number, numberCheck, optionalData } = documentNumberSlots(data);
   put('documentCode', data.documentCode);

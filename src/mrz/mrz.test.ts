@@ -1,6 +1,13 @@
-import { LdsFormatError } from './errors';
-import { buildMrz } from '../virtual/lds/mrzBuild';
-import { failedMrzChecks, MrzData, mrzCheckDigit, mrzCheckedText, parseMrz } from './mrz';
+import { LdsFormatError } from '../emrtd/lds/errors';
+import { buildMrz } from '../emrtd/virtual/lds/mrzBuild';
+import {
+  failedMrzChecks,
+  type MrzData,
+  mrzCheckDigit,
+  mrzCheckedText,
+  MrzTextError,
+  parseMrz,
+} from '.';
 
 // The specimens of ICAO Doc 9303 for the three formats.
 const SPECIMENS: [MrzData, string[]][] = [
@@ -114,18 +121,25 @@ describe('MRZ', () => {
   });
 
   it.each([
-    ['a text of no MRZ length', () => parseMrz('P<UTO')],
+    ['a text of no MRZ length', () => parseMrz('P<UTO'), MrzTextError],
+    ['a character no MRZ holds in a check', () => mrzCheckDigit('A-1'), MrzTextError],
     [
       'a name too long for the line',
       () => buildMrz({ ...SPECIMENS[0][0], surname: 'X'.repeat(29) }),
+      LdsFormatError,
     ],
-    ['characters an MRZ cannot hold', () => buildMrz({ ...SPECIMENS[0][0], surname: 'MÜLLER' })],
+    [
+      'characters an MRZ cannot hold',
+      () => buildMrz({ ...SPECIMENS[0][0], surname: 'MÜLLER' }),
+      LdsFormatError,
+    ],
     [
       'a long number outside TD1',
       () => buildMrz({ ...SPECIMENS[2][0], documentNumber: 'L898902C3XY' }),
+      LdsFormatError,
     ],
-  ])('refuses %s', (_, run) => {
-    expect(run).toThrow(LdsFormatError);
+  ])('refuses %s', (_, run, error) => {
+    expect(run).toThrow(error);
   });
 
   describe('the check-digit gate', () => {
