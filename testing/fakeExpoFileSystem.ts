@@ -29,7 +29,17 @@ export class File {
     if (!files.has(this.uri)) this.create();
     files.set(this.uri, { content, encoding: options?.encoding });
   }
+  get exists(): boolean {
+    return files.has(this.uri);
+  }
   delete(): void {
+    files.delete(this.uri);
+  }
+  async move(destination: File): Promise<void> {
+    const content = files.get(this.uri);
+    if (!content) throw new Error(`No file ${this.uri}`);
+    new File(destination.uri).create();
+    files.set(destination.uri, content);
     files.delete(this.uri);
   }
 }

@@ -213,6 +213,11 @@ const en = {
         title: 'The chip could not be read',
         advice: 'Try again, holding the card flat against the back of the phone.',
       },
+      cancelled: {
+        title: 'Reading stopped',
+        advice:
+          'The phone stopped waiting for the document. Tap Try again, then hold the document against the phone until the read is complete.',
+      },
       tryAgain: 'Try again',
       back: 'Back',
     },

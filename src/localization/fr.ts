@@ -219,6 +219,11 @@ const fr: Catalogue = {
         title: "La puce n'a pas pu être lue",
         advice: 'Réessayez en tenant la carte à plat contre le dos du téléphone.',
       },
+      cancelled: {
+        title: 'Lecture interrompue',
+        advice:
+          "Le téléphone a cessé d'attendre le document. Touchez Réessayer, puis tenez le document contre le téléphone jusqu'à la fin de la lecture.",
+      },
       tryAgain: 'Réessayer',
       back: 'Retour',
     },

@@ -12,7 +12,7 @@ import {
 } from 'react-native-vision-camera';
 import { createSynchronizable } from 'react-native-worklets';
 
-import { fileAddress } from '../files';
+import { movePhotoToPersonalPictures } from '../files';
 import { FRAME_INTERVAL_MS } from './frameRate';
 import type { CameraOrientation, CameraViewProps } from './index';
 
@@ -22,6 +22,16 @@ const OUTPUT_ORIENTATIONS: Record<CameraOrientation, VisionOrientation> = {
   portrait: 'up',
   landscapeRight: 'right',
 };
+
+/**
+ * The camera leaves its photo in a temporary file of its own; moved into the personal pictures,
+ * it is removed with the record it belongs to.
+ */
+function keepWithRecord(path: string): Promise<string> {
+  // Always there on the phone; only the browser's files facility has none.
+  if (!movePhotoToPersonalPictures) throw new Error('The phone has no personal pictures folder');
+  return movePhotoToPersonalPictures(path);
+}
 
 export function CameraView({
   isActive,
@@ -70,7 +80,7 @@ export function CameraView({
     () => ({
       async takePhoto() {
         const file = await photoOutput.capturePhotoToFile({}, {});
-        return fileAddress(file.filePath);
+        return keepWithRecord(file.filePath);
       },
     }),
     [photoOutput],

@@ -24,16 +24,20 @@ export interface ProgressEvent {
 
 export type { ResultPayload };
 
+export { FACE_FILE_DOCUMENT_TYPE } from './documentType';
+
 /**
  * Why a read ended without a result, so that the screen can say what to do:
  * accessRefused: the chip refused the access key (a misread zone: scan it again);
  * cardRemoved: the link to the card was lost during the read (hold it still);
  * notSupported: the chip offers no protocol or file that the reader can use;
  * notGenuine: a proof of the chip or of its data failed (a changed or cloned document);
- * readFailed: any other failure of the read.
+ * readFailed: any other failure of the read;
+ * cancelled: the phone's own reading sheet was closed, by the user or at its time limit, and the
+ * module no longer listens (iOS).
  */
 export type ReaderErrorKind =
-  'accessRefused' | 'cardRemoved' | 'notSupported' | 'notGenuine' | 'readFailed';
+  'accessRefused' | 'cardRemoved' | 'notSupported' | 'notGenuine' | 'readFailed' | 'cancelled';
 
 export interface ReaderErrorEvent {
   kind: ReaderErrorKind;
@@ -44,7 +48,10 @@ export interface DocumentReaderEvents {
   'tag-discovered': undefined;
   progress: ProgressEvent;
   result: ResultPayload;
-  /** A read ended without a result; the module waits for the next document. */
+  /**
+   * A read ended without a result; the module waits for the next document, except after
+   * `cancelled`, when it waits for `registerEIDListener` again.
+   */
   error: ReaderErrorEvent;
 }
 

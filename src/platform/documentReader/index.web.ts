@@ -1,13 +1,11 @@
-// The reader module of the web build, over a virtual chip.
-import { bytesToBase64, DocumentDescription, MrzAccessData, Transport } from '../../emrtd';
+// The reader module of the web build: a virtual chip, the files facility's face writer.
+import { DocumentDescription, MrzAccessData, Transport } from '../../emrtd';
+import { writeFacePicture } from '../files';
 import type { DocumentReader } from './index';
 import { createDocumentReader } from './readerSession';
 import { createVirtualReader, VirtualChipAccess } from './virtualReader';
 
-/** The browser has no cache folder: the face is kept as a data address that images can show. */
-async function saveFaceImage(jpeg: Uint8Array): Promise<string> {
-  return `data:image/jpeg;base64,${bytesToBase64(jpeg)}`;
-}
+export { FACE_FILE_DOCUMENT_TYPE } from './documentType';
 
 /** Made once, when the next demo document is due: a chip to present in its place. */
 let demoStandIn: ((access: MrzAccessData) => Transport) | undefined;
@@ -18,13 +16,12 @@ function takeDemoStandIn(access: MrzAccessData): Transport | undefined {
   return make?.(access);
 }
 
-const reader = createVirtualReader({
-  presentDemo: true,
-  saveFaceImage,
-  takeDemoStandIn,
-});
+const reader = createVirtualReader({ presentDemo: true, takeDemoStandIn });
 
-export const DocumentReaderModule: DocumentReader = createDocumentReader(reader.platform);
+export const DocumentReaderModule: DocumentReader = createDocumentReader({
+  ...reader.platform,
+  writeFacePicture,
+});
 
 /**
  * Holds a document of one's choosing to the virtual reader (tests, demonstrations); its chip offers

@@ -371,9 +371,10 @@ describe('DocumentReaderModule on the phone', () => {
     });
     expect(payload.additionalDetails).toEqual({});
     expect(payload.additionalDocumentDetails).toEqual({});
-    const path = payload.images.faceImage;
-    expect(path).toMatch(/^\/data\/cache\/personal\/face\d+\.jpg$/);
-    expect(written.get(`file://${path}`)).toEqual(payload.images.faceImageBase64);
+    // Written by the files facility's one face writer, named like the face of a card.
+    const address = payload.images.faceImage;
+    expect(address).toBe('file:///data/cache/personal/SAMPLE_SPECIMEN.jpg');
+    expect(written.get(address)).toEqual(payload.images.faceImageBase64);
     expect(base64ToBytes(payload.images.signatureImageBase64)).toEqual(passport.signatureImage);
   });
 
@@ -472,20 +473,29 @@ describe('DocumentReaderModule on the phone', () => {
     );
   });
 
-  it('stops waiting when the user closes the reading sheet of iOS', async () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
-    const { NfcError } = jest.requireMock<{ NfcError: { UserCancel: new () => Error } }>(
-      'react-native-nfc-manager',
-    );
-    nfc.requestTechnology.mockClear();
-    await startListening(sampleIdentityCard());
-    await until(() => nfc.field.pending !== null, 'the reading sheet');
-    nfc.field.pending!.reject(new NfcError.UserCancel());
-    await new Promise((resolve) => setTimeout(resolve, 1200));
-    expect(nfc.requestTechnology).toHaveBeenCalledTimes(1);
-    expect(consoleError).not.toHaveBeenCalled();
-    expect(names()).toEqual(['enableReaderMode']);
-  });
+  it.each(['UserCancel', 'Timeout'] as const)(
+    'ends the wait with a cancelled error when the reading sheet of iOS closes (%s)',
+    async (closing) => {
+      jest.replaceProperty(Platform, 'OS', 'ios');
+      const { NfcError } = jest.requireMock<{
+        NfcError: Record<typeof closing, new () => Error>;
+      }>('react-native-nfc-manager');
+      nfc.requestTechnology.mockClear();
+      await startListening(sampleIdentityCard());
+      await until(() => nfc.field.pending !== null, 'the reading sheet');
+      nfc.field.pending!.reject(new NfcError[closing]());
+      await until(() => names().length > 1, 'the error');
+      // The sheet is not opened again behind the user's back, and nothing more is reported.
+      await new Promise((resolve) => setTimeout(resolve, 1200));
+      expect(nfc.requestTechnology).toHaveBeenCalledTimes(1);
+      expect(consoleError).not.toHaveBeenCalled();
+      expect(names()).toEqual(['enableReaderMode', 'error cancelled']);
+
+      // Starting again opens the sheet again.
+      await DocumentReaderModule.registerEIDListener();
+      await until(() => nfc.requestTechnology.mock.calls.length === 2, 'a new reading sheet');
+    },
+  );
 
   it('reports the NFC switch and opens its settings page', async () => {
     nfc.field.enabled = false;
@@ -558,16 +568,30 @@ describe('DocumentReaderModule on the phone, with lying chips and earlier pictur
     return results()[before] as ResultPayload;
   };
 
-  it('keeps only the latest face of a passport in the cache folder', async () => {
-    written.set('file:///data/cache/eid_face_1700000000000.jpg', Uint8Array.of(1));
-    written.set('file:///data/cache/notes.jpg', Uint8Array.of(2));
+  it("keeps one face per passport and leaves the record's other pictures alone", async () => {
+    const photo = 'file:///data/cache/personal/photo-1700000000000.jpg';
+    written.set(photo, Uint8Array.of(1));
     const first = await readPassport(samplePassport());
     const second = await readPassport(samplePassport());
-    expect(second.images.faceImage).not.toBe(first.images.faceImage);
-    const faces = [...written.keys()].filter((uri) => uri.includes('/personal/'));
-    expect(faces).toEqual([`file://${second.images.faceImage}`]);
-    expect(written.has('file:///data/cache/eid_face_1700000000000.jpg')).toBe(false);
-    expect(written.has('file:///data/cache/notes.jpg')).toBe(true);
+    expect(second.images.faceImage).toBe(first.images.faceImage);
+    const pictures = [...written.keys()].filter((uri) => uri.includes('/personal/'));
+    expect(pictures.sort()).toEqual([second.images.faceImage, photo].sort());
+  });
+
+  it('delivers the read without a face file when the face cannot be written', async () => {
+    const { File } = jest.requireMock<{ File: { prototype: { write(): void } } }>(
+      'expo-file-system',
+    );
+    const write = jest.spyOn(File.prototype, 'write').mockImplementationOnce(() => {
+      throw new Error('No space left on the device');
+    });
+    const payload = await readPassport(samplePassport());
+    write.mockRestore();
+    expect(payload.basicDetails.documentNumber).toBe('987654321');
+    expect(payload.images.faceImage).toBe('');
+    expect(payload.images.faceImageBase64).not.toBe('');
+    expect(names()).not.toContain('error readFailed');
+    expect(consoleError).toHaveBeenCalledWith('EID Reader: ', expect.any(Error));
   });
 
   it('delivers the text of a passport whose face claims 40000 × 40000 pixels', async () => {

@@ -2,7 +2,6 @@
 // waits for documents, reads each one through the protocol core and emits the module's events.
 import {
   AccessDataError,
-  base64ToBytes,
   bytesToBase64,
   Certificate,
   DocumentRead,
@@ -16,7 +15,9 @@ import {
   TagLostError,
   Transport,
 } from '../../emrtd';
+import type { PictureHolder } from '../files';
 import { readCountryCertificateFiles } from './countryCertificates';
+import { FACE_FILE_DOCUMENT_TYPE } from './documentType';
 import type { DocumentReader, MrzData, ReaderModeEvent } from './index';
 import { readErrorKind } from './readErrorKind';
 import { ReaderEvents } from './readerEvents';
@@ -39,7 +40,8 @@ export interface TagConnection {
   close(): Promise<void>;
 }
 
-export interface ReaderPlatform {
+/** The link to documents: the phone's NFC, or the web build's virtual chips. */
+export interface TagReader {
   isEnabled(): Promise<boolean>;
   openSettings(): Promise<void>;
   /** Prepares the reader for a listening session with this access data and the zone read. */
@@ -51,20 +53,20 @@ export interface ReaderPlatform {
   waitForTag(): Promise<TagConnection>;
   /** Ends any wait for a document and the link to the current one. */
   stopListening(): Promise<void>;
-  /** Keeps the face picture (JPEG) as a file and returns its path. */
-  saveFaceImage(jpeg: Uint8Array): Promise<string>;
-  random: RandomBytes;
   /** Pause after a failed read before waiting for the next document. */
   retryDelayMs: number;
+}
+
+export interface ReaderPlatform extends TagReader {
+  /** The files facility's writer of face files: JPEG as base64 in, the file's address out. */
+  writeFacePicture(holder: PictureHolder, base64: string): Promise<string>;
+  random: RandomBytes;
   /**
    * Country certificates the build trusts of itself: the demo country's in the web build, none
    * on the phone. A document they confirm is delivered as a demo document.
    */
   demoCountryCertificates(): readonly Certificate[];
 }
-
-/** The document type whose face the screen writes to a file itself. */
-const FACE_WRITTEN_BY_SCREEN = '1';
 
 /**
  * Reads in a row that failed on a document which stayed on the reader, after which the reader
@@ -148,6 +150,16 @@ export function createDocumentReader(platform: ReaderPlatform): DocumentReader {
       pauses.add(end);
     });
 
+  /** The face file's address; a face that cannot be written costs its file, not the read. */
+  async function faceFile(holder: PictureHolder, face: string): Promise<string> {
+    try {
+      return await platform.writeFacePicture(holder, face);
+    } catch (error) {
+      console.error('EID Reader: ', error);
+      return '';
+    }
+  }
+
   async function deliver(id: number, read: DocumentRead): Promise<void> {
     let payload = read.payload;
     const confirmedBy = read.contents.countryCertificate;
@@ -155,9 +167,12 @@ export function createDocumentReader(platform: ReaderPlatform): DocumentReader {
       payload = { ...payload, demoDocument: true };
     }
     const face = payload.images.faceImageBase64;
-    if (payload.basicDetails.documentType !== FACE_WRITTEN_BY_SCREEN && face) {
-      const path = await platform.saveFaceImage(base64ToBytes(face));
-      payload = { ...payload, images: { ...payload.images, faceImage: path } };
+    const { documentType, name = '', surname = '' } = payload.basicDetails;
+    if (documentType !== FACE_FILE_DOCUMENT_TYPE && face) {
+      payload = {
+        ...payload,
+        images: { ...payload.images, faceImage: await faceFile({ name, surname }, face) },
+      };
     }
     if (!isCurrent(id)) return;
     events.emit('progress', { progress: ReadStep.Completed });
@@ -200,7 +215,9 @@ export function createDocumentReader(platform: ReaderPlatform): DocumentReader {
       } catch (error) {
         if (!isCurrent(id)) return;
         if (error instanceof ListeningEndedError) {
+          // Nothing more is read until the user starts again: the screen must say so.
           listening = false;
+          events.emit('error', { kind: 'cancelled' });
           return;
         }
         console.error('EID Reader: ', error);

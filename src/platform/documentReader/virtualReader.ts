@@ -29,7 +29,8 @@ export type VirtualChipAccess = Pick<VirtualChipOptions, 'bac' | 'pace'>;
 const DEMO_CHIP_ACCESS: VirtualChipAccess = { bac: true, pace: {} };
 
 export interface VirtualReader {
-  platform: ReaderPlatform;
+  /** All the reader module needs but the writer of face files. */
+  platform: Omit<ReaderPlatform, 'writeFacePicture'>;
   /** Holds a document to the reader: the current or the next wait gets it. */
   presentVirtualDocument(description: DocumentDescription, chipAccess?: VirtualChipAccess): void;
 }
@@ -39,7 +40,6 @@ export interface VirtualReaderOptions {
   presentDemo: boolean;
   /** A chip to present in the demo document's place, once (browser tests of failed reads). */
   takeDemoStandIn?: (access: MrzAccessData) => Transport | undefined;
-  saveFaceImage(jpeg: Uint8Array): Promise<string>;
 }
 
 class StoppedError extends Error {
@@ -101,7 +101,7 @@ export function createVirtualReader(options: VirtualReaderOptions): VirtualReade
     }
   }
 
-  const platform: ReaderPlatform = {
+  const platform: VirtualReader['platform'] = {
     isEnabled: async () => true,
     openSettings: async () => undefined,
     async startListening(access: MrzAccessData, zone: ScannedZone) {
@@ -136,7 +136,6 @@ export function createVirtualReader(options: VirtualReaderOptions): VirtualReade
       waiter = null;
       pending?.reject(new StoppedError());
     },
-    saveFaceImage: options.saveFaceImage,
     random: webRandomBytes,
     retryDelayMs: 500,
     demoCountryCertificates: trustedDemoCertificates,

@@ -4,6 +4,15 @@ import { samplePassport } from '../../emrtd/lds/fixtures/sampleDocuments';
 import type { DocumentReaderEventName, ResultPayload } from './index';
 import { DocumentReaderModule, presentVirtualDocument } from './index.web';
 
+// The browser's files live in IndexedDB, which Jest lacks: the files facility's face writer is
+// stood in for at its contract, answering a data address as the browser's does.
+jest.mock('../files', () => ({
+  writeFacePicture: jest.fn(async (_holder: unknown, base64: string) => {
+    return `data:image/jpeg;base64,${base64}`;
+  }),
+}));
+const { writeFacePicture } = jest.requireMock<{ writeFacePicture: jest.Mock }>('../files');
+
 let events: [DocumentReaderEventName, unknown][];
 let subscriptions: { remove(): void }[];
 let consoleError: jest.SpyInstance;
@@ -129,6 +138,10 @@ describe('DocumentReaderModule in the browser', () => {
     await until(() => results().length > 0, 'the result');
     const { basicDetails, images } = results()[0];
     expect(basicDetails).toMatchObject({ documentType: '3', documentNumber: '987654321' });
+    expect(writeFacePicture).toHaveBeenCalledWith(
+      { name: 'SAMPLE', surname: 'SPECIMEN' },
+      images.faceImageBase64,
+    );
     expect(images.faceImage).toBe(`data:image/jpeg;base64,${images.faceImageBase64}`);
     expect([...base64ToBytes(images.faceImageBase64).subarray(0, 2)]).toEqual([0xff, 0xd8]);
   });

@@ -4,16 +4,14 @@ import {
   checkCachePath,
   checkedBase64,
   fileAddress,
+  holderPictureNames,
   joinCachePath,
   MAX_NAME_PART_LENGTH,
+  photoFileName,
   safeFileNamePart,
 } from './cacheNames';
 
 const FOLDER = '/data/app/cache';
-
-/** The image file name that the chip reader builds from a holder's names. */
-const signatureName = (name: string, surname: string) =>
-  `${safeFileNamePart(name)}_${safeFileNamePart(surname)}_signature.jpg`;
 
 describe('safe file names', () => {
   it.each([
@@ -38,7 +36,7 @@ describe('safe file names', () => {
   it('puts any pair of names directly inside the cache folder, under 255 bytes', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'binary', maxLength: 400 }), fc.string(), (name, surname) => {
-        const fileName = signatureName(name, surname);
+        const fileName = holderPictureNames({ name, surname }).signature;
         const path = joinCachePath(FOLDER, fileName);
         expect(path).toBe(`${FOLDER}/${fileName}`);
         expect(fileName).not.toContain('/');
@@ -46,6 +44,25 @@ describe('safe file names', () => {
         expect(() => checkCachePath(FOLDER, path)).not.toThrow();
       }),
     );
+  });
+});
+
+describe('names of pictures', () => {
+  it("names a holder's face and signature after the holder", () => {
+    expect(holderPictureNames({ name: 'AMINA SARA', surname: 'BENALI' })).toEqual({
+      face: 'AMINA-SARA_BENALI.jpg',
+      signature: 'AMINA-SARA_BENALI_signature.jpg',
+    });
+  });
+
+  it.each([
+    ['/data/cache/mrousavy-4D2F.jpg', 'photo-17.jpg'],
+    ['/private/tmp/IMG_1.HEIC', 'photo-17.heic'],
+    ['/data/cache/photo', 'photo-17.jpg'],
+    ['/data/cache/x.jpg/../evil', 'photo-17.jpg'],
+  ])('gives the camera photo %j the plain name %j', (cameraPath, fileName) => {
+    expect(photoFileName(cameraPath, 17)).toBe(fileName);
+    expect(() => joinCachePath(FOLDER, fileName)).not.toThrow();
   });
 });
 

@@ -26,6 +26,27 @@ export function safeFileNamePart(text: string): string {
   return kept.join('');
 }
 
+/** The holder's names as the chip gives them, which a record's face and signature are named after. */
+export interface PictureHolder {
+  name: string;
+  surname: string;
+}
+
+/** The file names of a holder's face and signature, from a safe form of the names. */
+export function holderPictureNames(holder: PictureHolder): { face: string; signature: string } {
+  const stem = `${safeFileNamePart(holder.name)}_${safeFileNamePart(holder.surname)}`;
+  return { face: `${stem}.jpg`, signature: `${stem}_signature.jpg` };
+}
+
+/**
+ * A camera photo's name in the personal pictures: new for each photo, so that an image shown by
+ * its address never comes from the cache of an earlier photo; the extension of the camera's file.
+ */
+export function photoFileName(cameraPath: string, now = Date.now()): string {
+  const extension = /\.([A-Za-z0-9]{1,8})$/.exec(cameraPath)?.[1]?.toLowerCase() ?? 'jpg';
+  return `photo-${now}.${extension}`;
+}
+
 /** Letters, digits, "-" and "_", then an optional extension: nothing that leaves a folder. */
 const PLAIN_FILE_NAME = /^[\p{L}\p{M}\p{N}_-]+(\.[A-Za-z0-9]{1,8})?$/u;
 

@@ -4,10 +4,13 @@ import {
   checkedBase64,
   checkWritablePath,
   fileAddress,
+  holderPictureNames,
   isEarlierPersonalPicture,
   joinCachePath,
   PERSONAL_FOLDER,
   personalFolderIn,
+  photoFileName,
+  type PictureHolder,
 } from './cacheNames';
 import { inFileQueue } from './fileQueue';
 
@@ -33,20 +36,54 @@ export function personalPicturePath(fileName: string): string {
   return joinCachePath(personalFolderIn(cacheFolder()), fileName);
 }
 
+function personalDirectory(): Directory {
+  const directory = new Directory(Paths.cache, PERSONAL_FOLDER);
+  directory.create({ intermediates: true, idempotent: true });
+  return directory;
+}
+
 export function writeBase64File(path: string, base64: string): Promise<string> {
   return inFileQueue(() => {
     const folder = cacheFolder();
     checkWritablePath(folder, path);
     const content = checkedBase64(base64);
     const personal = path.startsWith(`${personalFolderIn(folder)}/`);
-    const directory = personal ? new Directory(Paths.cache, PERSONAL_FOLDER) : Paths.cache;
-    if (personal) directory.create({ intermediates: true, idempotent: true });
+    const directory = personal ? personalDirectory() : Paths.cache;
     const file = new File(directory, path.slice(path.lastIndexOf('/') + 1));
     file.create({ overwrite: true });
     file.write(content, { encoding: 'base64' });
     return fileAddress(path);
   });
 }
+
+export function writeFacePicture(holder: PictureHolder, base64: string): Promise<string> {
+  return writeBase64File(personalPicturePath(holderPictureNames(holder).face), base64);
+}
+
+export function writeSignaturePicture(holder: PictureHolder, base64: string): Promise<string> {
+  return writeBase64File(personalPicturePath(holderPictureNames(holder).signature), base64);
+}
+
+function removeQuietly(file: File): void {
+  try {
+    if (file.exists) file.delete();
+  } catch (error) {
+    console.error('Personal pictures: ', error);
+  }
+}
+
+export const movePhotoToPersonalPictures = (path: string): Promise<string> =>
+  inFileQueue(async () => {
+    const photo = new File(fileAddress(path));
+    try {
+      const fileName = photoFileName(path);
+      await photo.move(new File(personalDirectory(), fileName));
+      return fileAddress(personalPicturePath(fileName));
+    } catch (error) {
+      removeQuietly(photo);
+      throw error;
+    }
+  });
 
 function deleteFolder(name: string): void {
   const folder = new Directory(Paths.cache, name);

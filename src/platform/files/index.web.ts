@@ -4,10 +4,12 @@
 import {
   checkedBase64,
   checkWritablePath,
+  holderPictureNames,
   isEarlierPersonalPicture,
   joinCachePath,
   mediaTypeOf,
   personalFolderIn,
+  type PictureHolder,
 } from './cacheNames';
 import { inFileQueue } from './fileQueue';
 
@@ -98,6 +100,17 @@ export function writeBase64File(path: string, base64: string): Promise<string> {
     return `data:${type};base64,${content}`;
   });
 }
+
+export function writeFacePicture(holder: PictureHolder, base64: string): Promise<string> {
+  return writeBase64File(personalPicturePath(holderPictureNames(holder).face), base64);
+}
+
+export function writeSignaturePicture(holder: PictureHolder, base64: string): Promise<string> {
+  return writeBase64File(personalPicturePath(holderPictureNames(holder).signature), base64);
+}
+
+/** The browser's camera writes its photo straight into the personal pictures. */
+export const movePhotoToPersonalPictures = undefined;
 
 export function removePersonalPictures(): Promise<void> {
   return inFileQueue(() =>

@@ -2,9 +2,12 @@ import * as fakeFileSystem from '../../../testing/fakeExpoFileSystem';
 import {
   cacheFilePath,
   cacheFolder,
+  movePhotoToPersonalPictures,
   personalPicturePath,
   removePersonalPictures,
   writeBase64File,
+  writeFacePicture,
+  writeSignaturePicture,
 } from './index.native';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
@@ -62,5 +65,43 @@ describe('personal pictures on the phone', () => {
     const written = writeBase64File(personalPicturePath('NEW.jpg'), 'AAAA');
     await Promise.all([removal, written]);
     expect([...files.keys()]).toEqual([`file://${CACHE}/personal/NEW.jpg`]);
+  });
+});
+
+describe("the record's pictures on the phone", () => {
+  const holder = { name: 'AMINA', surname: 'BENALI' };
+  /** Where the camera library leaves a photo of its own. */
+  const CAMERA_PHOTO = `${CACHE}/mrousavy-4D2F.jpg`;
+  const takeCameraPhoto = () => new fakeFileSystem.File(`file://${CAMERA_PHOTO}`).write('/9j/');
+
+  it("writes the holder's face and signature as personal pictures named after the holder", async () => {
+    await expect(writeFacePicture(holder, '/9j/4AAQ')).resolves.toBe(
+      `file://${CACHE}/personal/AMINA_BENALI.jpg`,
+    );
+    await expect(writeSignaturePicture(holder, 'AAAA')).resolves.toBe(
+      `file://${CACHE}/personal/AMINA_BENALI_signature.jpg`,
+    );
+    await expect(writeFacePicture(holder, 'not base64!')).rejects.toThrow('base64');
+  });
+
+  it("moves the camera's photo into the personal pictures, so that it goes with the record", async () => {
+    takeCameraPhoto();
+    const address = await movePhotoToPersonalPictures!(CAMERA_PHOTO);
+
+    expect(address).toMatch(new RegExp(`^file://${CACHE}/personal/photo-\\d+\\.jpg$`));
+    expect([...files.keys()]).toEqual([address]);
+    await removePersonalPictures();
+    expect(files.size).toBe(0);
+  });
+
+  it('removes the photo when it cannot be moved, and says so', async () => {
+    takeCameraPhoto();
+    const move = jest
+      .spyOn(fakeFileSystem.File.prototype, 'move')
+      .mockRejectedValueOnce(new Error('No space left on the device'));
+
+    await expect(movePhotoToPersonalPictures!(CAMERA_PHOTO)).rejects.toThrow('No space left');
+    move.mockRestore();
+    expect(files.size).toBe(0);
   });
 });

@@ -27,6 +27,7 @@ jest.mock('../../platform/documentReader', () => {
       return answer();
     });
   return {
+    ...jest.requireActual('../../platform/documentReader/documentType'),
     DocumentReaderModule: {
       isEnabled: call('isEnabled', () => mockNfc.enabled),
       setMrzData: call('setMrzData'),
@@ -50,15 +51,24 @@ jest.mock('../../platform/documentReader', () => {
 });
 jest.mock('../../platform/files', () => {
   const names = jest.requireActual('../../platform/files/cacheNames');
+  const personalPicturePath = (fileName: string) => names.joinCachePath('/cache', fileName);
+  const writeBase64File = jest.fn(async (path: string, base64: string) => {
+    mockFiles.set(path, base64);
+    return `file://${path}`;
+  });
+  const writerOf =
+    (picture: 'face' | 'signature') =>
+    (holder: { name: string; surname: string }, base64: string) =>
+      writeBase64File(personalPicturePath(names.holderPictureNames(holder)[picture]), base64);
   return {
     ...names,
     cacheFolder: () => '/cache',
-    cacheFilePath: (fileName: string) => names.joinCachePath('/cache', fileName),
-    personalPicturePath: (fileName: string) => names.joinCachePath('/cache', fileName),
-    writeBase64File: jest.fn(async (path: string, base64: string) => {
-      mockFiles.set(path, base64);
-      return `file://${path}`;
-    }),
+    cacheFilePath: personalPicturePath,
+    personalPicturePath,
+    writeBase64File,
+    removePersonalPictures: jest.fn(async () => mockFiles.clear()),
+    writeFacePicture: writerOf('face'),
+    writeSignaturePicture: writerOf('signature'),
   };
 });
 jest.mock('../../platform/feedback', () => ({
@@ -511,6 +521,24 @@ describe('EIDReaderScreen after a failed read', () => {
     expect(screen.getByTestId('eidReader-status').props.children).toBe(
       'Hold the document to the back of the phone.',
     );
+  });
+
+  it('says the reading stopped when the reading sheet is closed, and opens it again only on request', async () => {
+    const app = await renderApp();
+    await openReader(app);
+    mockLog.length = 0;
+    // The system's sheet covers the application while it waits; closing it ends the wait.
+    await moveAppTo('inactive');
+    await emit('error', { kind: 'cancelled' });
+    await moveAppTo('active');
+
+    expect(screen.getByTestId('eidReader-failureTitle').props.children).toBe('Reading stopped');
+    expect(screen.getByTestId('eidReader-failureAdvice').props.children).toMatch(/Tap Try again/);
+    expect(mockLog).not.toContain('registerEIDListener');
+
+    fireEvent.press(screen.getByTestId('eidReader-tryAgain'));
+    await waitFor(() => expect(mockLog).toContain('registerEIDListener'));
+    expect(screen.queryByTestId('eidReader-failure')).toBeNull();
   });
 
   it('goes back to Result on request', async () => {

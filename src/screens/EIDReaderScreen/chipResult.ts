@@ -1,6 +1,8 @@
 // What the reader screen does with the module's result: writes the face and signature images to
 // the cache folder, one after the other, then stores the chip's record and leads to Result.
 import { resultTarget, type NavigateToMainStack } from '../../navigation/routes';
+import { FACE_FILE_DOCUMENT_TYPE } from '../../platform/documentReader';
+import type * as filesFacility from '../../platform/files';
 import {
   setPersonalDetails,
   type Action,
@@ -12,16 +14,13 @@ import { nfcField, nfcFields, textMember } from './chipFields';
 import { chipTrustOf } from './chipTrust';
 import { zoneDifferences } from './zoneComparison';
 
-/** The module's own code for the document type whose face the screen writes to a file. */
-export const FACE_FILE_DOCUMENT_TYPE = '1';
+/** The writers of the holder's pictures, removed again with the record. */
+export type CacheFiles = Pick<
+  typeof filesFacility,
+  'writeFacePicture' | 'writeSignaturePicture' | 'fileAddress'
+>;
 
-export interface CacheFiles {
-  /** Where a face or signature goes: removed again with its record. */
-  personalPicturePath(fileName: string): string;
-  writeBase64File(path: string, base64: string): Promise<string>;
-  fileAddress(path: string): string;
-  safeFileNamePart(text: string): string;
-}
+type PictureWriter = CacheFiles['writeFacePicture'];
 
 export interface ChipResultServices {
   files: CacheFiles;
@@ -33,17 +32,15 @@ export interface ChipResultServices {
   isCurrent(): boolean;
 }
 
-/** The two image files' names, from a safe form of the holder's names. */
-export function imageFileNames(files: CacheFiles, name: string, surname: string) {
-  const stem = `${files.safeFileNamePart(name)}_${files.safeFileNamePart(surname)}`;
-  return { face: `${stem}.jpg`, signature: `${stem}_signature.jpg` };
-}
-
 /** Writes one image; a failed image is left out (its address and its data), the read goes on. */
-async function writeImage(files: CacheFiles, fileName: string, base64: string) {
+async function writeImage(
+  write: PictureWriter,
+  holder: filesFacility.PictureHolder,
+  base64: string,
+) {
   if (base64 === '') return null;
   try {
-    return await files.writeBase64File(files.personalPicturePath(fileName), base64);
+    return await write(holder, base64);
   } catch (error) {
     console.error('EID Reader: ', { error });
     return null;
@@ -52,17 +49,16 @@ async function writeImage(files: CacheFiles, fileName: string, base64: string) {
 
 async function chipImages(files: CacheFiles, payload: Record<string, unknown>) {
   const { basicDetails, images } = payload;
-  const names = imageFileNames(
-    files,
-    textMember(basicDetails, 'name'),
-    textMember(basicDetails, 'surname'),
-  );
+  const holder = {
+    name: textMember(basicDetails, 'name'),
+    surname: textMember(basicDetails, 'surname'),
+  };
   const faceBase64 = textMember(images, 'faceImageBase64');
   const signatureBase64 = textMember(images, 'signatureImageBase64');
   const stored: ImageGroup = {};
 
   if (textMember(basicDetails, 'documentType') === FACE_FILE_DOCUMENT_TYPE) {
-    const address = await writeImage(files, names.face, faceBase64);
+    const address = await writeImage(files.writeFacePicture, holder, faceBase64);
     if (address !== null) {
       stored.faceImage = nfcField(address);
       stored.faceImageBase64 = nfcField(faceBase64);
@@ -73,7 +69,7 @@ async function chipImages(files: CacheFiles, payload: Record<string, unknown>) {
     if (faceBase64 !== '') stored.faceImageBase64 = nfcField(faceBase64);
   }
 
-  const signature = await writeImage(files, names.signature, signatureBase64);
+  const signature = await writeImage(files.writeSignaturePicture, holder, signatureBase64);
   if (signature !== null) {
     stored.signatureImage = nfcField(signature);
     stored.signatureImageBase64 = nfcField(signatureBase64);
