@@ -13,7 +13,7 @@ import {
 
 import { readDocument, Transport } from '../src/emrtd';
 import { brainpoolP256r1, CurvePoints, nistP256 } from '../src/emrtd/ellipticCurves';
-import { OID } from '../src/emrtd/lds/oids';
+import { OID } from '../src/emrtd/trust/oids';
 import {
   buildDg14,
   buildDg15,

@@ -18,7 +18,7 @@ import {
   makeSigner,
   type KeySpec,
   type SchemeSpec,
-} from '../src/emrtd/lds/fixtures/signers';
+} from '../src/emrtd/trust/fixtures/signers';
 import { sampleIdentityCard } from '../src/emrtd/lds/fixtures/sampleDocuments';
 import { CARD_LINES } from '../src/screens/MRZScreen/mrzFixtures';
 import { buildLdsFiles } from '../src/emrtd/virtual';

@@ -5,8 +5,8 @@ import { expect, test, type Page } from '@playwright/test';
 import type {} from '../src/devtools/testHooks';
 
 import { bytesToBase64 } from '../src/emrtd/lds/base64';
-import { masterList } from '../src/emrtd/lds/fixtures/masterLists';
-import { makeAuthority, makeSigner } from '../src/emrtd/lds/fixtures/signers';
+import { masterList } from '../src/emrtd/trust/fixtures/masterLists';
+import { makeAuthority, makeSigner } from '../src/emrtd/trust/fixtures/signers';
 import { appState, chooseLanguage, dispatch, openApp } from './support/app';
 import { launchBrowser, PHONE_VIEWPORT } from './support/browser';
 import { catalogueOf, openDrawerItem } from './support/journeySteps';

@@ -13,11 +13,14 @@ import {
 } from '../../src/emrtd/accessControl/paceKeys';
 import { PACE_PROTOCOLS, paceParameters } from '../../src/emrtd/accessControl/paceParameters';
 import { base64ToBytes } from '../../src/emrtd/lds/base64';
-import { parseCertificate } from '../../src/emrtd/lds/certificate';
+import { parseCertificate } from '../../src/emrtd/trust/certificate';
 import { EF_SOD } from '../../src/emrtd/lds/fileIds';
-import { decodeJpeg2000, toJpeg } from '../../src/emrtd/lds/image';
-import { parseSod } from '../../src/emrtd/lds/sod';
-import { authenticateSecurityObject, verifyDataGroups } from '../../src/emrtd/lds/verify';
+import { decodeJpeg2000, toJpeg } from '../../src/emrtd/pictures';
+import { parseSod } from '../../src/emrtd/trust/securityObject';
+import {
+  authenticateSecurityObject,
+  verifyDataGroups,
+} from '../../src/emrtd/trust/passiveAuthentication';
 import { scanTextBlocks } from '../../src/screens/MRZScreen/mrzRecognizer';
 import type { MrzAccessData } from '../../src/emrtd/mrzKey';
 

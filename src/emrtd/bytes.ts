@@ -49,3 +49,11 @@ export function asciiBytes(text: string): Uint8Array {
   for (let i = 0; i < text.length; i += 1) out[i] = text.charCodeAt(i) & 0xff;
   return out;
 }
+
+/** The big-endian 16-bit number at `at`. */
+export const readUint16BE = (bytes: Uint8Array, at: number): number =>
+  (bytes[at] << 8) | bytes[at + 1];
+
+/** The big-endian 32-bit number at `at` (as a non-negative number). */
+export const readUint32BE = (bytes: Uint8Array, at: number): number =>
+  readUint16BE(bytes, at) * 65536 + readUint16BE(bytes, at + 2);

@@ -6,10 +6,11 @@ import { extendedLengthFromHistoricalBytes } from './chipCapabilities';
 import { readChip } from './chipReader';
 import { selectApplication } from './chipSession';
 import { FileFormatError, FileNotFoundError, FileReader } from './fileReader';
-import { dataGroupFileId, EF_COM, EF_SOD, PassiveAuthenticationError } from './lds';
+import { dataGroupFileId, EF_COM, EF_SOD } from './lds';
 import { ReadStep } from './readSteps';
 import { SecureMessagingError } from './secureMessaging/secureMessaging';
 import { decodeTlvHeader, encodeTlv } from './tlv';
+import { PassiveAuthenticationError } from './trust';
 import { Transport } from './transport';
 import {
   buildLdsFiles,

@@ -5,22 +5,19 @@ import { ChipSession, ChipSessionOptions } from './chipSession';
 import { checkChip } from './cloneCheck';
 import { webRandomBytes } from './crypto';
 import { FileFormatError, FileNotFoundError } from './fileReader';
+import { AccessProtocol, CloneCheck, dataGroupFileId, EF_SOD } from './lds';
+import { MrzAccessData } from './mrzKey';
+import { ReadStep } from './readSteps';
+import { Transport } from './transport';
 import {
-  AccessProtocol,
   authenticateSecurityObject,
   Certificate,
-  CloneCheck,
-  dataGroupFileId,
   dataGroupsToRead,
-  EF_SOD,
   parseSod,
   PassiveAuthenticationResult,
   SecurityObject,
   verifyDataGroups,
-} from './lds';
-import { MrzAccessData } from './mrzKey';
-import { ReadStep } from './readSteps';
-import { Transport } from './transport';
+} from './trust';
 
 export interface ChipReadOptions extends ChipSessionOptions {
   onProgress?: (step: ReadStep) => void;

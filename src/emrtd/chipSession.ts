@@ -13,9 +13,9 @@ import { RandomBytes } from './crypto';
 import { EMRTD_APPLICATION_ID, FileReader } from './fileReader';
 import type { AccessProtocol } from './lds';
 import { MrzAccessData } from './mrzKey';
-import { ChipNotGenuineError } from './lds/errors';
+import { ChipNotGenuineError } from './trust/errors';
 import { SecureMessaging, SecureMessagingError } from './secureMessaging/secureMessaging';
-import { TagLostError, Transport } from './transport';
+import { SHORT_FRAME_LIMIT, TagLostError, Transport } from './transport';
 
 export interface ChipSessionOptions {
   /** Source of the terminal's nonces and key material. */
@@ -26,7 +26,6 @@ export interface ChipSessionOptions {
   extendedLength?: boolean;
 }
 
-const SHORT_FRAME_LIMIT = 261;
 /** A reader that takes long frames is still bound by the largest extended answer. */
 const EXTENDED_RESPONSE_LIMIT = 65538;
 const MASTER_FILE = Uint8Array.of(0x3f, 0x00);

@@ -1,5 +1,7 @@
 // Reading electronic machine-readable travel documents (ICAO Doc 9303) over any transport.
 export * from './lds';
+export * from './trust';
+export * from './pictures';
 export { deriveBacKeys, BasicAccessControl } from './accessControl/bac';
 export type { BacKeys, SessionKeys } from './accessControl/bac';
 export { sameDesKey, withDesParity } from './accessControl/keyDerivation';

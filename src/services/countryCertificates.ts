@@ -15,8 +15,8 @@ import {
   readCountrySigningCertificates,
   toHex,
 } from '../emrtd';
-import { digest } from '../emrtd/lds/hash';
-import { OID } from '../emrtd/lds/oids';
+import { digest } from '../emrtd/trust/hash';
+import { OID } from '../emrtd/trust/oids';
 
 export const COUNTRY_CERTIFICATES_KEY = 'countryCertificates';
 

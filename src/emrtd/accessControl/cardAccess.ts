@@ -2,7 +2,7 @@
 // PACEInfo entries that say which PACE protocols and domain parameters it runs.
 import { CardChannel } from '../channel';
 import { FileReader } from '../fileReader';
-import { decodeOid, decodeSmallInteger, DER } from '../lds/der';
+import { decodeOid, decodeSmallInteger, DER } from '../der';
 import { decodeTlv, decodeTlvChildren } from '../tlv';
 import { TagLostError } from '../transport';
 import { isPaceProtocol } from './paceParameters';

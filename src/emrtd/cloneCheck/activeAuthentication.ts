@@ -7,13 +7,13 @@ import { isSuccess, SW_WRONG_LENGTH } from '../apdu';
 import { bytesEqual, concatBytes } from '../bytes';
 import type { CommandApdu, ResponseApdu } from '../apdu';
 import { RandomBytes } from '../crypto';
-import { PublicKeyInfo } from '../lds/certificate';
-import { curveOf, verifierOf } from '../lds/ecKeys';
-import { ChipNotGenuineError } from '../lds/errors';
-import { digest, HashAlgorithm } from '../lds/hash';
-import { OID } from '../lds/oids';
-import { isRsaKey, rsaKeyOf } from '../lds/rsaKeys';
-import { UnsupportedSignatureError } from '../lds/signatureErrors';
+import { PublicKeyInfo } from '../trust/certificate';
+import { curveOf, verifierOf } from '../trust/ecKeys';
+import { digest, HashAlgorithm, hashLength } from '../trust/hash';
+import { OID } from '../trust/oids';
+import { isRsaKey, rsaKeyOf } from '../trust/rsaKeys';
+import { ECDSA_PLAIN_HASHES } from '../trust/signatures';
+import { ChipNotGenuineError, UnsupportedSignatureError } from '../trust/errors';
 
 const CHALLENGE_LENGTH = 8;
 
@@ -27,22 +27,6 @@ const TRAILER_HASHES: Record<number, HashAlgorithm> = {
 };
 const IMPLICIT_SHA1_TRAILER = 0xbc;
 const EXPLICIT_TRAILER = 0xcc;
-const HASH_LENGTHS: Record<HashAlgorithm, number> = {
-  'SHA-1': 20,
-  'SHA-224': 28,
-  'SHA-256': 32,
-  'SHA-384': 48,
-  'SHA-512': 64,
-};
-
-/** ECDSA plain signatures by algorithm; without one named in DG14, each hash is tried. */
-const ECDSA_PLAIN: Record<string, HashAlgorithm> = {
-  [OID.ecdsaPlainSha1]: 'SHA-1',
-  [OID.ecdsaPlainSha224]: 'SHA-224',
-  [OID.ecdsaPlainSha256]: 'SHA-256',
-  [OID.ecdsaPlainSha384]: 'SHA-384',
-  [OID.ecdsaPlainSha512]: 'SHA-512',
-};
 
 function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
   let result = 1n;
@@ -80,11 +64,11 @@ function recovers(block: Uint8Array, challenge: Uint8Array): boolean {
     trailer = 2;
   }
   if (!hash) return false;
-  const hashStart = block.length - trailer - HASH_LENGTHS[hash];
+  const hashStart = block.length - trailer - hashLength(hash);
   if (hashStart < 1) return false;
   const recovered = block.subarray(1, hashStart);
   const expected = digest(hash, concatBytes(recovered, challenge));
-  return bytesEqual(block.subarray(hashStart, hashStart + HASH_LENGTHS[hash]), expected);
+  return bytesEqual(block.subarray(hashStart, hashStart + hashLength(hash)), expected);
 }
 
 function verifyEcdsa(
@@ -94,11 +78,12 @@ function verifyEcdsa(
   signature: Uint8Array,
 ): boolean {
   const points = curveOf(key.algorithm.parameters);
-  const named = algorithm ? ECDSA_PLAIN[algorithm] : undefined;
+  // Without an algorithm named in DG14, each hash is tried.
+  const named = algorithm ? ECDSA_PLAIN_HASHES[algorithm] : undefined;
   if (algorithm && !named) {
     throw new ChipNotGenuineError(`Active Authentication with ${algorithm} cannot be checked`);
   }
-  const hashes = named ? [named] : (Object.values(ECDSA_PLAIN) as HashAlgorithm[]);
+  const hashes = named ? [named] : (Object.values(ECDSA_PLAIN_HASHES) as HashAlgorithm[]);
   return hashes.some((hash) => {
     try {
       return verifierOf(points).verify(signature, digest(hash, challenge), key.key, {

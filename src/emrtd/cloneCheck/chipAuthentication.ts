@@ -12,9 +12,10 @@ import {
   randomPrivateKey,
   sharedSecret,
 } from '../accessControl/paceKeys';
-import { ChipAuthenticationKey, ChipNotGenuineError } from '../lds';
+import { ChipAuthenticationKey } from '../lds';
 import { SecureMessaging } from '../secureMessaging/secureMessaging';
 import { encodeTlv } from '../tlv';
+import { ChipNotGenuineError } from '../trust';
 
 const TAG_EPHEMERAL_KEY_KAT = 0x91;
 const TAG_KEY_ID = 0x84;

@@ -13,8 +13,8 @@ import {
 import { SessionCipher } from '../accessControl/keyDerivation';
 import { readChip } from '../chipReader';
 import { brainpoolP256r1, CurvePoints, nistP256 } from '../ellipticCurves';
-import { ChipNotGenuineError } from '../lds/errors';
-import { OID } from '../lds/oids';
+import { ChipNotGenuineError } from '../trust/errors';
+import { OID } from '../trust/oids';
 import {
   buildDg14,
   buildDg15,

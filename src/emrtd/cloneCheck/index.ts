@@ -3,11 +3,11 @@
 // fails throws a ChipNotGenuineError; a chip that offers neither was not checked.
 import { ChipSession } from '../chipSession';
 import { RandomBytes } from '../crypto';
-import { PublicKeyInfo } from '../lds/certificate';
+import { PublicKeyInfo } from '../trust/certificate';
 import { ChipKeys, parseDg14, parseDg15 } from '../lds/chipKeys';
 import { LdsFormatError } from '../lds/errors';
 import { CloneCheck } from '../lds/payload';
-import { UnsupportedSignatureError } from '../lds/signatureErrors';
+import { UnsupportedSignatureError } from '../trust/errors';
 import { TlvError } from '../tlv';
 import { runActiveAuthentication } from './activeAuthentication';
 import { runChipAuthentication } from './chipAuthentication';

@@ -4,9 +4,9 @@
 import { SessionCipher } from '../accessControl/keyDerivation';
 import { CurvePoints } from '../ellipticCurves';
 import { decodeTlvChildren, Tlv } from '../tlv';
-import { PublicKeyInfo, readPublicKeyInfo } from './certificate';
-import { decodeOid, decodeSmallInteger, decodeTlvOf, DER } from './der';
-import { curveOf } from './ecKeys';
+import { PublicKeyInfo, readPublicKeyInfo } from '../trust/certificate';
+import { decodeOid, decodeSmallInteger, decodeTlvOf, DER } from '../der';
+import { curveOf } from '../trust/ecKeys';
 import { LdsFormatError } from './errors';
 import { dataGroupTag } from './fileIds';
 

@@ -3,7 +3,7 @@ import { decodeTlvChildren, Tlv } from '../tlv';
 import { readTemplate } from './elements';
 import { LdsFormatError } from './errors';
 import { dataGroupTag } from './fileIds';
-import { detectImageFormat, ImageFormat } from './image';
+import { detectImageFormat, ImageFormat } from '../pictures/pictureFormat';
 
 export interface FaceImage {
   format: ImageFormat;

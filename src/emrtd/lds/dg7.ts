@@ -2,7 +2,7 @@
 import { readTemplate } from './elements';
 import { LdsFormatError } from './errors';
 import { dataGroupTag } from './fileIds';
-import { detectImageFormat, ImageFormat } from './image';
+import { detectImageFormat, ImageFormat } from '../pictures/pictureFormat';
 
 export interface DisplayedImage {
   format: ImageFormat;

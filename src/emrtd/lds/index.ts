@@ -1,8 +1,5 @@
-// The logical data structure of an eMRTD: parsing and checking its files.
+// The logical data structure of an eMRTD: its files and data groups, parsed and checked.
 export { base64ToBytes, bytesToBase64 } from './base64';
-export { parseCertificate } from './certificate';
-export type { Certificate, PublicKeyInfo } from './certificate';
-export { MasterListSignatureError, readCountrySigningCertificates } from './countryCertificates';
 export {
   CHIP_AUTHENTICATION_PROTOCOLS,
   ID_ACTIVE_AUTHENTICATION,
@@ -23,7 +20,7 @@ export { parseDg7 } from './dg7';
 export type { DisplayedImage } from './dg7';
 export { parseEfCom } from './efCom';
 export type { EfCom } from './efCom';
-export { ChipNotGenuineError, LdsFormatError, PassiveAuthenticationError } from './errors';
+export { LdsFormatError } from './errors';
 export {
   dataGroupFileId,
   dataGroupOfFileId,
@@ -33,9 +30,6 @@ export {
   EF_SOD,
   LDS_FILE_IDS,
 } from './fileIds';
-export type { HashAlgorithm } from './hash';
-export { detectImageFormat, encodeJpeg, imageSize, toJpeg } from './image';
-export type { ImageFormat, RgbaImage } from './image';
 export { parseLdsFiles } from './parse';
 export type { ParsedLds } from './parse';
 export { toResultPayload } from './payload';
@@ -47,21 +41,3 @@ export type {
   ResultImages,
   ResultPayload,
 } from './payload';
-export { parseSod } from './sod';
-export type { SecurityObject, SignerIdentifier, SodSigner } from './sod';
-export { UnsupportedSignatureError } from './signatureErrors';
-export { verifySignature } from './signatures';
-export {
-  authenticateSecurityObject,
-  dataGroupsToRead,
-  TERMINAL_AUTHENTICATION_DATA_GROUPS,
-  verifyDataGroups,
-} from './verify';
-export type {
-  PassiveAuthenticationLevel,
-  PassiveAuthenticationResult,
-  SignedSecurityObject,
-  SignerUnconfirmed,
-} from './verify';
-export { describeName, encodedNamesMatch, nameAttribute, parseName } from './names';
-export type { DistinguishedName, NameAttribute } from './names';

@@ -6,10 +6,10 @@
 // reader's platform layer fills in (this pure function leaves it empty). A picture that cannot be
 // turned into JPEG leaves its members empty; the texts are delivered all the same.
 import { bytesToBase64 } from './base64';
-import { toJpeg } from './image';
+import { toJpeg } from '../pictures/toJpeg';
 import { DOCUMENT_TYPES, genderWord, MRZ_TYPE_WORDS } from '../../mrz';
 import { ParsedLds } from './parse';
-import { PassiveAuthenticationResult } from './verify';
+import { PassiveAuthenticationResult } from '../trust/passiveAuthentication';
 
 export type Details = Record<string, string>;
 

@@ -20,7 +20,8 @@ export interface SmCipherSuite {
   mac(input: Uint8Array): Uint8Array;
 }
 
-const MAC_LENGTH = 8;
+/** Bytes of the MAC that a protected message carries, for every suite. */
+export const MAC_LENGTH = 8;
 
 export function tripleDesSuite(ksEnc: Uint8Array, ksMac: Uint8Array): SmCipherSuite {
   return {

@@ -17,7 +17,7 @@ import {
 import { bytesEqual, concatBytes } from '../bytes';
 import { padIso9797, unpadIso9797 } from '../crypto';
 import { decodeTlvChildren, encodeTlv, Tlv } from '../tlv';
-import { SmCipherSuite } from './cipherSuite';
+import { MAC_LENGTH, SmCipherSuite } from './cipherSuite';
 
 const TAG_PADDED_CRYPTOGRAM = 0x87;
 const TAG_CRYPTOGRAM = 0x85;
@@ -25,7 +25,6 @@ export const TAG_LE = 0x97;
 export const TAG_STATUS = 0x99;
 export const TAG_MAC = 0x8e;
 const PADDING_INDICATOR = 0x01;
-const MAC_LENGTH = 8;
 
 export class SecureMessagingError extends Error {
   constructor(message: string) {

@@ -10,7 +10,7 @@ import {
 import { SessionCipher } from '../accessControl/keyDerivation';
 import { CurvePoints } from '../ellipticCurves';
 import { CHIP_AUTHENTICATION_PROTOCOLS } from '../lds/chipKeys';
-import { decodeOid } from '../lds/der';
+import { decodeOid } from '../der';
 import { decodeTlvChildren, encodeTlv, findTlv } from '../tlv';
 import { CardSecureMessaging } from './cardSecureMessaging';
 

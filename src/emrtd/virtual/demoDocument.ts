@@ -1,7 +1,8 @@
 // A made-up identity document for the web build's virtual chip and for benchmarks: its MRZ takes
 // the access data it is given, so that any access key the screen hands over opens it, and the
 // rest of the zone just read, so that it answers as the document the user holds would.
-import { DocumentDescription, encodeJpeg } from '../lds';
+import { DocumentDescription } from '../lds';
+import { encodeJpeg } from '../pictures';
 import { MRZ_TYPE_WORDS, sexOfGenderWord } from '../../mrz';
 import { MrzAccessData, ScannedZone } from '../mrzKey';
 

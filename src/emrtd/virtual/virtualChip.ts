@@ -24,7 +24,7 @@ import { MrzAccessData } from '../mrzKey';
 import { tripleDesSuite } from '../secureMessaging/cipherSuite';
 import { SecureMessagingError } from '../secureMessaging/secureMessaging';
 import { decodeTlv, encodeTlv } from '../tlv';
-import { Transport } from '../transport';
+import { SHORT_FRAME_LIMIT, Transport } from '../transport';
 import { encodeResponseApdu, parseCommandApdu } from './cardApdu';
 import { answerMutualAuthentication } from './cardBac';
 import {
@@ -60,7 +60,6 @@ export interface VirtualChipOptions {
   activeAuthentication?: VirtualActiveAuthentication;
 }
 
-const SHORT_FRAME_LIMIT = 261;
 const EXTENDED_FRAME_LIMIT = 65544;
 
 const status = (sw: number): ResponseApdu => ({ data: new Uint8Array(0), sw });

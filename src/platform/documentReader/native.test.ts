@@ -15,7 +15,7 @@ import {
   VirtualChipOptions,
 } from '../../emrtd/virtual';
 import { faceClaiming40000 } from '../../emrtd/lds/fixtures/faces';
-import { makeAuthority, makeSigner } from '../../emrtd/lds/fixtures/signers';
+import { makeAuthority, makeSigner } from '../../emrtd/trust/fixtures/signers';
 import { sampleIdentityCard, samplePassport } from '../../emrtd/lds/fixtures/sampleDocuments';
 import { Platform } from 'react-native';
 

@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { focusedRoutePath, renderApp } from '../../../testing/renderApp';
 import { bytesToBase64 } from '../../emrtd';
-import { makeAuthority } from '../../emrtd/lds/fixtures/signers';
+import { makeAuthority } from '../../emrtd/trust/fixtures/signers';
 import { importCertificateFile } from '../../services/countryCertificates';
 import { resultTarget } from '../../navigation/routes';
 import type { DocumentReaderEventName } from '../../platform/documentReader';

@@ -3,8 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../../../testing/renderApp';
-import { masterList } from '../../emrtd/lds/fixtures/masterLists';
-import { makeAuthority, makeSigner } from '../../emrtd/lds/fixtures/signers';
+import { masterList } from '../../emrtd/trust/fixtures/masterLists';
+import { makeAuthority, makeSigner } from '../../emrtd/trust/fixtures/signers';
 import { settingsTarget } from '../../navigation/routes';
 import { COUNTRY_CERTIFICATES_KEY } from '../../services/countryCertificates';
 

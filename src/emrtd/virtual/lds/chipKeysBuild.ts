@@ -6,7 +6,7 @@ import {
   ID_PK_ECDH,
 } from '../../lds/chipKeys';
 import { dataGroupTag } from '../../lds/fileIds';
-import { OID } from '../../lds/oids';
+import { OID } from '../../trust/oids';
 import { encodeTlv } from '../../tlv';
 import { bitString, integer, oid, sequence, setOf } from './derEncode';
 

@@ -15,7 +15,7 @@ import { EF_COM_TAGS } from '../../lds/efCom';
 import { TAG_LIST } from '../../lds/elements';
 import { LdsFormatError } from '../../lds/errors';
 import { dataGroupTag, TAG_COM } from '../../lds/fileIds';
-import { detectImageFormat, imageSize } from '../../lds/image';
+import { detectImageFormat, imageSize } from '../../pictures/pictureFormat';
 import type { MrzData } from '../../../mrz';
 import { utf8Encode } from '../../lds/text';
 import { encodeTlv } from '../../tlv';

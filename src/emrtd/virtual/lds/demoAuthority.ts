@@ -3,8 +3,8 @@
 // each session; a build that trusts its certificate knows a read confirmed by it is a demonstration.
 import { p256 } from '@noble/curves/nist';
 
-import { digest } from '../../lds/hash';
-import { OID } from '../../lds/oids';
+import { digest } from '../../trust/hash';
+import { OID } from '../../trust/oids';
 import {
   algorithm,
   bitString,

@@ -1,6 +1,6 @@
 // Writing DER for the virtual chip's EF.SOD and its test certificates.
 import { asciiBytes, concatBytes } from '../../bytes';
-import { DER } from '../../lds/der';
+import { DER } from '../../der';
 import { utf8Encode } from '../../lds/text';
 import { encodeTlv } from '../../tlv';
 

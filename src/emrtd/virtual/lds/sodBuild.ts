@@ -1,7 +1,7 @@
 // Writing EF.SOD for the virtual chip: the hashes of its data groups, signed by a test signer.
 import { TAG_SOD } from '../../lds/fileIds';
-import { digest, HASH_OIDS, HashAlgorithm } from '../../lds/hash';
-import { OID } from '../../lds/oids';
+import { digest, HASH_OIDS, HashAlgorithm } from '../../trust/hash';
+import { OID } from '../../trust/oids';
 import { decodeTlv, encodeTlv } from '../../tlv';
 import { algorithm, integer, octetString, oid, sequence, setOf, utcTime } from './derEncode';
 import { DocumentSigner, hashAlgorithm as hashAlgorithmId, makeTestSigner } from './testSigner';

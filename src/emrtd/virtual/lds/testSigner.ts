@@ -3,8 +3,8 @@
 // it belongs to no issuing authority, so a read of it never gets past the signature level.
 import { p256 } from '@noble/curves/nist';
 
-import { digest, HASH_OIDS, HashAlgorithm } from '../../lds/hash';
-import { OID } from '../../lds/oids';
+import { digest, HASH_OIDS, HashAlgorithm } from '../../trust/hash';
+import { OID } from '../../trust/oids';
 import { encodeTlv } from '../../tlv';
 import {
   algorithm,

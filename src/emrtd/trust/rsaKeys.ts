@@ -2,9 +2,9 @@
 import type { PublicKey as RsaPublicKey } from 'micro-rsa-dsa-dh/rsa.js';
 
 import { decodeTlvChildren } from '../tlv';
-import { decodeTlvOf, decodeUnsignedInteger, DER } from './der';
+import { decodeTlvOf, decodeUnsignedInteger, DER } from '../der';
 import { OID } from './oids';
-import { UnsupportedSignatureError } from './signatureErrors';
+import { UnsupportedSignatureError } from './errors';
 
 /** RSA moduli outside this range are refused: too weak, or too slow to check on a phone. */
 const MIN_RSA_BITS = 1024;

@@ -10,8 +10,8 @@ import {
   decodeTime,
   DER,
   encodingOf,
-} from './der';
-import { LdsFormatError } from './errors';
+} from '../der';
+import { LdsFormatError } from '../lds/errors';
 import { OID } from './oids';
 
 export interface PublicKeyInfo {

@@ -2,10 +2,10 @@
 // same name in another string type or case in a document signer's certificate than in their own;
 // a byte comparison would then fail to find the country certificate.
 import { decodeTlvChildren, Tlv, TlvError } from '../tlv';
-import { decodeOid, decodeTlvOf, DER } from './der';
-import { LdsFormatError } from './errors';
+import { decodeOid, decodeTlvOf, DER } from '../der';
+import { LdsFormatError } from '../lds/errors';
 import { OID } from './oids';
-import { decodeText } from './text';
+import { decodeText } from '../lds/text';
 
 /** One attribute of a relative distinguished name. */
 export interface NameAttribute {

@@ -2,11 +2,12 @@ import { toHex } from '../bytes';
 import { oid, printableString, sequence, setOf, utf8String } from '../virtual/lds/derEncode';
 import { brainpoolP256r1, nistP256 } from '../ellipticCurves';
 import { buildLdsFiles, DocumentSigner, SodOptions } from '../virtual';
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { base64ToBytes, bytesToBase64 } from '../lds/base64';
 import { Certificate, parseCertificate } from './certificate';
 import { MasterListSignatureError, readCountrySigningCertificates } from './countryCertificates';
-import { ChipNotGenuineError, LdsFormatError, PassiveAuthenticationError } from './errors';
-import { EF_SOD, LDS_FILE_IDS } from './fileIds';
+import { LdsFormatError } from '../lds/errors';
+import { ChipNotGenuineError, PassiveAuthenticationError } from './errors';
+import { EF_SOD, LDS_FILE_IDS } from '../lds/fileIds';
 import {
   KeySpec,
   makeAuthority,
@@ -18,10 +19,10 @@ import {
   withExplicitCurve,
 } from './fixtures/signers';
 import { masterList } from './fixtures/masterLists';
-import { sampleIdentityCard } from './fixtures/sampleDocuments';
+import { sampleIdentityCard } from '../lds/fixtures/sampleDocuments';
 import { OID } from './oids';
-import { parseSod } from './sod';
-import { authenticateSecurityObject, verifyDataGroups } from './verify';
+import { parseSod } from './securityObject';
+import { authenticateSecurityObject, verifyDataGroups } from './passiveAuthentication';
 
 const card = sampleIdentityCard();
 const algeria = makeAuthority('DZ');

@@ -3,13 +3,14 @@
 // list is taken only when its signature holds: its signer's certificate must verify the signature
 // and must itself be signed by a country certificate that the list holds.
 import { decodeTlv, decodeTlvChildren, Tlv, TlvError } from '../tlv';
-import { base64ToBytes } from './base64';
+import { base64ToBytes } from '../lds/base64';
 import { Certificate, readCertificate } from './certificate';
-import { contextTag, decodeOid, DER, expectTlv } from './der';
-import { LdsFormatError, PassiveAuthenticationError } from './errors';
+import { contextTag, decodeOid, DER, expectTlv } from '../der';
+import { LdsFormatError } from '../lds/errors';
+import { PassiveAuthenticationError } from './errors';
 import { OID } from './oids';
-import { readSigner } from './sod';
-import { checkSigner, confirmSigner } from './verify';
+import { readSigner } from './cmsSigner';
+import { checkSigner, confirmSigner } from './passiveAuthentication';
 
 /** A master list whose signature does not hold: none of its certificates is taken. */
 export class MasterListSignatureError extends LdsFormatError {

@@ -1,36 +1,11 @@
 // EF.SOD: CMS SignedData around the LDS security object, which holds a hash of each data group.
-import { decodeTlv, decodeTlvChildren, Tlv, TlvError } from '../tlv';
-import {
-  AlgorithmIdentifier,
-  contextTag,
-  decodeAlgorithm,
-  decodeOid,
-  decodeSmallInteger,
-  DER,
-  encodingOf,
-  expectTlv,
-} from './der';
-import { LdsFormatError } from './errors';
-import { dataGroupFileId, dataGroupOfFileId, TAG_SOD } from './fileIds';
-import { digest, HashAlgorithm, hashAlgorithmOfOid } from './hash';
+import { decodeTlv, Tlv, TlvError } from '../tlv';
+import { contextTag, decodeOid, decodeSmallInteger, DER, encodingOf, expectTlv } from '../der';
+import { LdsFormatError } from '../lds/errors';
+import { dataGroupFileId, dataGroupOfFileId, TAG_SOD } from '../lds/fileIds';
+import { HashAlgorithm, hashAlgorithmOfOid, hashLength } from './hash';
+import { children, CmsSigner, oidOf, readSigner, requiredField as child } from './cmsSigner';
 import { OID } from './oids';
-
-/** How a signer names its certificate. */
-export type SignerIdentifier =
-  { issuer: Uint8Array; serialNumber: Uint8Array } | { subjectKeyIdentifier: Uint8Array };
-
-export interface SodSigner {
-  signerId: SignerIdentifier;
-  digestAlgorithmOid: string;
-  signatureAlgorithm: AlgorithmIdentifier;
-  /** The signed attributes as the signature covers them (a DER SET), when present. */
-  signedAttributes?: Uint8Array;
-  /** The contentType attribute: the type of what was signed. */
-  contentType?: string;
-  /** The messageDigest attribute: the hash of `securityObject`. */
-  messageDigest?: Uint8Array;
-  signature: Uint8Array;
-}
 
 export interface SecurityObject {
   hashAlgorithm: HashAlgorithm;
@@ -40,7 +15,7 @@ export interface SecurityObject {
   ldsVersion?: string;
   /** DER of the LDS security object, the content that the signer signed. */
   securityObject: Uint8Array;
-  signers: SodSigner[];
+  signers: CmsSigner[];
   /** Each certificate carried (the document signer's), as encoded. */
   certificates: Uint8Array[];
 }
@@ -54,16 +29,6 @@ export function parseSod(file: Uint8Array): SecurityObject {
     throw error;
   }
 }
-
-const children = (tlv: Tlv): Tlv[] => decodeTlvChildren(tlv.value);
-
-function child(parent: Tlv[], index: number, tag: number, what: string): Tlv {
-  const found = parent[index];
-  if (!found || found.tag !== tag) throw new LdsFormatError(`EF.SOD: ${what} is missing`);
-  return found;
-}
-
-const oidOf = (tlv: Tlv): string => decodeAlgorithm(tlv, 'EF.SOD algorithm').oid;
 
 /** A document has one signer and one or two certificates; far more is not a security object. */
 const MAX_SIGNERS = 4;
@@ -118,7 +83,6 @@ function readSecurityObject(
   const hashAlgorithm = hashAlgorithmOfOid(algorithmOid);
   if (!hashAlgorithm)
     throw new LdsFormatError(`EF.SOD uses unknown hash algorithm ${algorithmOid}`);
-  const hashLength = digest(hashAlgorithm, new Uint8Array(0)).length;
   const dataGroupHashes = new Map<number, Uint8Array>();
   for (const entry of children(child(fields, 2, DER.SEQUENCE, 'data group hashes'))) {
     const [number, hash] = children(entry);
@@ -130,7 +94,7 @@ function readSecurityObject(
       throw new LdsFormatError(`EF.SOD lists a hash of data group ${n}`);
     }
     if (dataGroupHashes.has(n)) throw new LdsFormatError(`EF.SOD lists DG${n} twice`);
-    if (hash.value.length !== hashLength) {
+    if (hash.value.length !== hashLength(hashAlgorithm)) {
       throw new LdsFormatError(`EF.SOD holds a hash of DG${n} of the wrong length`);
     }
     dataGroupHashes.set(n, hash.value.slice());
@@ -142,58 +106,4 @@ function readSecurityObject(
     dataGroupHashes,
     ...(ldsVersion ? { ldsVersion: String.fromCharCode(...ldsVersion.value) } : {}),
   };
-}
-
-/** One SignerInfo of CMS SignedData (EF.SOD, a master list). */
-export function readSigner(signerInfo: Tlv): SodSigner {
-  const fields = children(signerInfo);
-  const signerId = readSignerId(fields[1]);
-  const digestAlgorithmOid = oidOf(child(fields, 2, DER.SEQUENCE, 'signer digest algorithm'));
-  const attributes = fields[3]?.tag === contextTag(0) ? fields[3] : undefined;
-  const after = attributes ? 4 : 3;
-  const signatureAlgorithm = decodeAlgorithm(
-    child(fields, after, DER.SEQUENCE, 'signature algorithm'),
-    'EF.SOD signature algorithm',
-  );
-  const signature = child(fields, after + 1, DER.OCTET_STRING, 'signature').value.slice();
-  const signer = { signerId, digestAlgorithmOid, signatureAlgorithm, signature };
-  if (!attributes) return signer;
-  // The signature covers the attributes under the universal SET tag, not the [0] they carry.
-  const signedAttributes = encodingOf(attributes).slice();
-  signedAttributes[0] = DER.SET;
-  const list = children(attributes);
-  const contentType = singleAttribute(list, OID.contentType, DER.OID);
-  const messageDigest = singleAttribute(list, OID.messageDigest, DER.OCTET_STRING);
-  return {
-    ...signer,
-    signedAttributes,
-    ...(contentType ? { contentType: decodeOid(contentType) } : {}),
-    ...(messageDigest ? { messageDigest: messageDigest.slice() } : {}),
-  };
-}
-
-function readSignerId(tlv: Tlv | undefined): SignerIdentifier {
-  if (tlv?.tag === DER.SEQUENCE) {
-    const [issuer, serialNumber] = children(tlv);
-    if (issuer?.tag === DER.SEQUENCE && serialNumber?.tag === DER.INTEGER) {
-      return { issuer: encodingOf(issuer).slice(), serialNumber: serialNumber.value.slice() };
-    }
-  }
-  if (tlv?.tag === 0x80) return { subjectKeyIdentifier: tlv.value.slice() };
-  throw new LdsFormatError('EF.SOD signer does not name its certificate');
-}
-
-/** The one value of an attribute; an attribute given twice or with several values is refused. */
-function singleAttribute(attributes: Tlv[], type: string, tag: number): Uint8Array | undefined {
-  const found = attributes.filter((attribute) => {
-    const [oid] = children(attribute);
-    return oid?.tag === DER.OID && decodeOid(oid.value) === type;
-  });
-  if (found.length === 0) return undefined;
-  const values = found.length === 1 ? children(found[0])[1] : undefined;
-  const members = values?.tag === DER.SET ? children(values) : [];
-  if (members.length !== 1 || members[0].tag !== tag) {
-    throw new LdsFormatError(`EF.SOD has a malformed signed attribute ${type}`);
-  }
-  return members[0].value;
 }

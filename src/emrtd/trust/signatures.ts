@@ -20,13 +20,13 @@ import {
   decodeSmallInteger,
   decodeTlvOf,
   DER,
-} from './der';
+} from '../der';
 import { curveOf, verifierOf } from './ecKeys';
-import { LdsFormatError } from './errors';
+import { LdsFormatError } from '../lds/errors';
 import { HASHES, HashAlgorithm, hashAlgorithmOfOid } from './hash';
 import { OID } from './oids';
 import { isRsaKey, rsaKeyOf } from './rsaKeys';
-import { UnsupportedSignatureError } from './signatureErrors';
+import { UnsupportedSignatureError } from './errors';
 
 type Scheme =
   | { kind: 'ecdsa'; hash: HashAlgorithm; format: 'der' | 'compact' }
@@ -40,7 +40,8 @@ const ECDSA_DER: Record<string, HashAlgorithm> = {
   [OID.ecdsaWithSha384]: 'SHA-384',
   [OID.ecdsaWithSha512]: 'SHA-512',
 };
-const ECDSA_PLAIN: Record<string, HashAlgorithm> = {
+/** ECDSA with plain r || s, by algorithm identifier. */
+export const ECDSA_PLAIN_HASHES: Record<string, HashAlgorithm> = {
   [OID.ecdsaPlainSha1]: 'SHA-1',
   [OID.ecdsaPlainSha224]: 'SHA-224',
   [OID.ecdsaPlainSha256]: 'SHA-256',
@@ -69,7 +70,9 @@ const PKCS1: Record<HashAlgorithm, IPKCS> = {
 function schemeOf(algorithm: AlgorithmIdentifier, digestAlgorithm?: HashAlgorithm): Scheme {
   const { oid } = algorithm;
   if (ECDSA_DER[oid]) return { kind: 'ecdsa', hash: ECDSA_DER[oid], format: 'der' };
-  if (ECDSA_PLAIN[oid]) return { kind: 'ecdsa', hash: ECDSA_PLAIN[oid], format: 'compact' };
+  if (ECDSA_PLAIN_HASHES[oid]) {
+    return { kind: 'ecdsa', hash: ECDSA_PLAIN_HASHES[oid], format: 'compact' };
+  }
   if (RSA_PKCS1[oid]) return { kind: 'pkcs1', hash: RSA_PKCS1[oid] };
   if (oid === OID.rsassaPss) return pssScheme(algorithm.parameters);
   if (digestAlgorithm && oid === OID.ecPublicKey) {

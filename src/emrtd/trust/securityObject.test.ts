@@ -3,20 +3,15 @@ import { createHash } from 'crypto';
 import { bytesEqual, fromHex, toHex } from '../bytes';
 import { encodeTlv } from '../tlv';
 import { buildLdsFiles } from '../virtual';
-import { LdsFormatError, PassiveAuthenticationError } from './errors';
-import { dataGroupFileId, EF_SOD, LDS_FILE_IDS } from './fileIds';
-import { sampleIdentityCard } from './fixtures/sampleDocuments';
+import { LdsFormatError } from '../lds/errors';
+import { PassiveAuthenticationError } from './errors';
+import { dataGroupFileId, EF_SOD, LDS_FILE_IDS } from '../lds/fileIds';
+import { sampleIdentityCard } from '../lds/fixtures/sampleDocuments';
+import { NODE_HASH } from './fixtures/signers';
 import { HashAlgorithm } from './hash';
-import { parseSod } from './sod';
-import { authenticateSecurityObject, verifyDataGroups } from './verify';
+import { parseSod } from './securityObject';
+import { authenticateSecurityObject, verifyDataGroups } from './passiveAuthentication';
 
-const NODE_HASH: Record<HashAlgorithm, string> = {
-  'SHA-1': 'sha1',
-  'SHA-224': 'sha224',
-  'SHA-256': 'sha256',
-  'SHA-384': 'sha384',
-  'SHA-512': 'sha512',
-};
 const nodeDigest = (algorithm: HashAlgorithm, data: Uint8Array): Uint8Array =>
   new Uint8Array(createHash(NODE_HASH[algorithm]).update(data).digest());
 

@@ -2,15 +2,9 @@ import { decode as decodeJpeg, encode as encodeJpeg } from 'jpeg-js';
 import { JpxImage } from 'jpeg2000';
 
 import { toHex } from '../bytes';
-import { LdsFormatError } from './errors';
-import { FACE_SIZE, faceClaiming40000, faceGreyJ2k, faceJp2 } from './fixtures/faces';
-import {
-  detectImageFormat,
-  imageSize,
-  PICTURE_LIMITS,
-  PictureTooLargeError,
-  toJpeg,
-} from './image';
+import { LdsFormatError, PictureTooLargeError } from '../lds/errors';
+import { FACE_SIZE, faceClaiming40000, faceGreyJ2k, faceJp2 } from '../lds/fixtures/faces';
+import { detectImageFormat, imageSize, PICTURE_LIMITS, toJpeg } from '.';
 
 function smallJpeg(width: number, height: number): Uint8Array {
   const data = new Uint8Array(width * height * 4).fill(200);

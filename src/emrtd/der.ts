@@ -1,6 +1,6 @@
-// Reading the DER of EF.SOD (CMS SignedData, X.509), on top of the TLV codec.
-import { decodeTlv, decodeTlvChildren, Tlv } from '../tlv';
-import { LdsFormatError } from './errors';
+// Reading DER (EF.CardAccess, DG14, EF.SOD, X.509 certificates), on top of the TLV codec.
+import { decodeTlv, decodeTlvChildren, Tlv } from './tlv';
+import { LdsFormatError } from './lds/errors';
 
 export const DER = {
   INTEGER: 0x02,

@@ -13,9 +13,9 @@ import {
   nistP521,
 } from '../ellipticCurves';
 import { decodeTlvChildren, Tlv } from '../tlv';
-import { decodeOid, decodeUnsignedInteger, DER } from './der';
+import { decodeOid, decodeUnsignedInteger, DER } from '../der';
 import { OID } from './oids';
-import { UnsupportedSignatureError } from './signatureErrors';
+import { UnsupportedSignatureError } from './errors';
 
 interface KnownCurve {
   oid: string;

@@ -2,7 +2,8 @@
 // codestream of the file, its SIZ, and each COD and COC of the main and tile-part headers. The
 // decoder is then given that codestream alone, cut after its end marker, so nothing it decodes
 // escaped the checks.
-import { LdsFormatError, PictureTooLargeError } from './errors';
+import { readUint16BE as be16, readUint32BE as be32 } from '../bytes';
+import { LdsFormatError, PictureTooLargeError } from '../lds/errors';
 
 export interface CodestreamDeclaration {
   width: number;
@@ -20,10 +21,6 @@ export interface CheckedCodestream {
   codestream: Uint8Array;
   declaration: CodestreamDeclaration;
 }
-
-const be16 = (bytes: Uint8Array, at: number): number => (bytes[at] << 8) | bytes[at + 1];
-const be32 = (bytes: Uint8Array, at: number): number =>
-  be16(bytes, at) * 65536 + be16(bytes, at + 2);
 
 const refuse = (message: string): never => {
   throw new LdsFormatError(`JPEG 2000: ${message}`);

@@ -28,6 +28,9 @@ export const HASHES: Record<HashAlgorithm, CHash> = {
   'SHA-512': sha512,
 };
 
+/** Bytes of a digest of `algorithm`. */
+export const hashLength = (algorithm: HashAlgorithm): number => HASHES[algorithm].outputLen;
+
 export function digest(algorithm: HashAlgorithm, data: Uint8Array): Uint8Array {
   return HASHES[algorithm](data);
 }

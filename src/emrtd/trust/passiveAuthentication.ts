@@ -4,14 +4,19 @@
 // against them too; the level reached says how far the check went.
 import { bytesEqual } from '../bytes';
 import { Certificate, parseCertificate } from './certificate';
-import { ChipNotGenuineError, LdsFormatError, PassiveAuthenticationError } from './errors';
-import { dataGroupOfFileId } from './fileIds';
+import { LdsFormatError } from '../lds/errors';
+import { dataGroupOfFileId } from '../lds/fileIds';
 import { digest, HashAlgorithm, hashAlgorithmOfOid } from './hash';
-import { encodedNamesMatch } from './names';
+import { encodedNamesMatch } from './distinguishedNames';
 import { OID } from './oids';
-import { UnsupportedSignatureError } from './signatureErrors';
+import {
+  ChipNotGenuineError,
+  PassiveAuthenticationError,
+  UnsupportedSignatureError,
+} from './errors';
 import { verifySignature } from './signatures';
-import { SecurityObject, SignerIdentifier, SodSigner } from './sod';
+import { CmsSigner, SignerIdentifier } from './cmsSigner';
+import { SecurityObject } from './securityObject';
 
 /**
  * incomplete: EF.SOD is signed as for signatureValid or chainValid (`signerUnconfirmed` says which),
@@ -127,7 +132,7 @@ const UNCONFIRMED_MESSAGES: Record<SignerUnconfirmed, string> = {
  * PassiveAuthenticationError when any of it fails.
  */
 export function checkSigner(
-  signer: SodSigner,
+  signer: CmsSigner,
   content: Uint8Array,
   contentType: string,
   certificates: Certificate[],
