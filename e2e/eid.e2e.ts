@@ -247,3 +247,31 @@ for (const language of ['en', 'ar'] as const) {
     }
   });
 }
+
+test('the reader left with its Back button opens again from the identity page', async () => {
+  const browser = await launchBrowser();
+  try {
+    const page = await openInLanguage(browser);
+    await page.evaluate(
+      (payload) =>
+        globalThis.__raveloTestHooks!.dispatch({ type: 'SET_PERSONAL_DETAILS', payload } as never),
+      MRZ_READ,
+    );
+    await page.getByTestId('home-results-arrow').click();
+    for (const attempt of [1, 2]) {
+      await page.evaluate(() => globalThis.__raveloChipHooks!.flawNextChip('removed'));
+      await page.getByTestId('read-chip').click();
+      await expect(page.getByTestId('eidReader-failure'), `opening ${attempt}`).toBeVisible({
+        timeout: 15_000,
+      });
+      await page.getByTestId('eidReader-back').click();
+      await expect(page.getByTestId('eidReader-screen')).toHaveCount(0);
+      await expect(page.getByTestId('read-chip')).toBeVisible();
+    }
+    // A third time the card is sound: the read ends on Result with the chip's record.
+    await readChip(page, test.info(), 'eid-after-back');
+    expect((await identity(page)).mrtdStatus).toBe('success');
+  } finally {
+    await browser.close();
+  }
+});

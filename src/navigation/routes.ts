@@ -1,4 +1,7 @@
-// The nested targets that several screens navigate to, built in one place.
+// The nested targets that several screens navigate to, built in one place. Each is built anew
+// for every navigation: a navigator takes the nested params object it is handed once only, and
+// does nothing when the very same object comes again (a shared constant would open its screen
+// the first time and never after).
 import type { MainStackTarget, QrMode, ResultMode } from './types';
 
 // `pop`: a stack that already holds the route goes back to it, closing the screens above it
@@ -15,6 +18,14 @@ export function resultTarget(mode?: ResultMode): MainStackTarget {
         ? { screen: 'Result', pop: true, params: { mode } }
         : { screen: 'Result', pop: true },
     },
+  };
+}
+
+/** `MainStack` › `RootTabs` › `HomeStack` › `EIDReader`: the home stack's reader, above Result. */
+export function eidReaderTarget(): MainStackTarget {
+  return {
+    screen: 'RootTabs',
+    params: { screen: 'HomeStack', params: { screen: 'EIDReader' } },
   };
 }
 

@@ -2,14 +2,13 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { mrzTarget, pairingFromResultTarget, qrScannerTarget } from '../../navigation/routes';
-import type { MainStackTarget, QrMode, RootStackParamList } from '../../navigation/types';
-
-/** `MainStack` › `RootTabs` › `HomeStack` › `EIDReader`: the home stack's reader, above Result. */
-const eidReaderTarget: MainStackTarget = {
-  screen: 'RootTabs',
-  params: { screen: 'HomeStack', params: { screen: 'EIDReader' } },
-};
+import {
+  eidReaderTarget,
+  mrzTarget,
+  pairingFromResultTarget,
+  qrScannerTarget,
+} from '../../navigation/routes';
+import type { QrMode, RootStackParamList } from '../../navigation/types';
 
 export interface ResultNavigation {
   openMrz(): void;
@@ -24,7 +23,7 @@ export function useResultNavigation(): ResultNavigation {
   return useMemo(
     () => ({
       openMrz: () => navigation.navigate('MainStack', mrzTarget()),
-      openEidReader: () => navigation.navigate('MainStack', eidReaderTarget),
+      openEidReader: () => navigation.navigate('MainStack', eidReaderTarget()),
       openQrScanner: (mode) => navigation.navigate('MainStack', qrScannerTarget(mode)),
       openPairingScan: () => navigation.navigate('MainStack', pairingFromResultTarget()),
     }),

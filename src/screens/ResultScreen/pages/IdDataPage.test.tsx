@@ -129,15 +129,24 @@ describe('the identity page', () => {
     await act(async () => {
       store.dispatch(setPersonalDetails({ mrtdStatus: 'none' }));
     });
-    fireEvent.press(screen.getByTestId('read-chip'));
-    await waitFor(() =>
-      expect(focusedRoutePath(navigation.getRootState())).toEqual([
-        'MainStack',
-        'RootTabs',
-        'HomeStack',
-        'EIDReader',
-      ]),
-    );
+    // Left and opened again: each press leads to the reader, not only the first.
+    for (const opening of [1, 2]) {
+      fireEvent.press(screen.getByTestId('read-chip'));
+      await waitFor(() =>
+        expect(focusedRoutePath(navigation.getRootState())).toEqual([
+          'MainStack',
+          'RootTabs',
+          'HomeStack',
+          'EIDReader',
+        ]),
+      );
+      if (opening === 1) {
+        await act(async () => navigation.goBack());
+        await waitFor(() =>
+          expect(focusedRoutePath(navigation.getRootState()).at(-1)).toBe('Result'),
+        );
+      }
+    }
   });
 
   it('starts the extra fields from the stored values and forgets what a closed dialog held', async () => {
