@@ -3,15 +3,12 @@ import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '../../../store/store';
-import { resultMetrics } from '../../../theme';
 import { birthCertificateRows } from '../rows/rows';
-import { useRecordSend } from '../send/useRecordSend';
-import { useSendData } from '../send/useSendData';
+import { SendDialogs } from '../send/SendDialogs';
+import { useOfficeSend } from '../send/useOfficeSend';
 import { useResultNavigation } from '../useResultNavigation';
-import { NoConnectionDialog } from '../widgets/NoConnectionDialog';
 import { NoDataBlock } from '../widgets/NoDataBlock';
 import { SendButton } from '../widgets/SendButton';
-import { SuccessDialog } from '../widgets/SuccessDialog';
 import { pageLayout } from './pageLayout';
 import { RowsPanel } from './RowsPanel';
 
@@ -22,11 +19,10 @@ export function BirthCertificatePage() {
   const { t } = useTranslation();
   const birth = useSelector(selectBirthCertificate);
   const navigation = useResultNavigation();
-  const sending = useRecordSend();
-  const sendData = useSendData();
+  const sending = useOfficeSend();
 
   const sendBirthCertificateData = () =>
-    sending.send(() => sendData({ type: 'acte_de_naissance', data: birth.data.string }));
+    sending.sendRecord(() => ({ type: 'acte_de_naissance', data: birth.data.string }));
 
   if (birth.qrCodeStatus !== 'success') {
     return (
@@ -48,20 +44,7 @@ export function BirthCertificatePage() {
         testID="birth-send"
       />
       <RowsPanel rows={birthCertificateRows(birth, t)} testID="birth-rows" />
-      <SuccessDialog
-        visible={sending.successOpen}
-        onClose={sending.closeSuccess}
-        caption={sending.successCaption}
-        iconSize={resultMetrics.recordBannerIconSize}
-      />
-      <NoConnectionDialog
-        visible={sending.noConnectionOpen}
-        onClose={sending.closeNoConnection}
-        title={sending.noConnectionTitle}
-        icon="close"
-        iconSize={resultMetrics.recordBannerIconSize}
-        onScanPairing={navigation.openPairingScan}
-      />
+      <SendDialogs sending={sending} look="record" />
     </View>
   );
 }

@@ -1,70 +1,32 @@
-import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { Text } from '../../../components';
-import { setPersonalDetails } from '../../../store/actions';
 import type { RootState } from '../../../store/store';
-import { resultMetrics } from '../../../theme';
+import { hasTypedAccessData } from '../../MRZScreen/typedAccessData';
 import { pageDirection } from '../pageText';
 import { identityRows } from '../rows/rows';
-import { useRecordSend } from '../send/useRecordSend';
-import { useSendData } from '../send/useSendData';
+import { SendDialogs } from '../send/SendDialogs';
 import { useResultNavigation } from '../useResultNavigation';
-import { NoConnectionDialog } from '../widgets/NoConnectionDialog';
 import { NoDataBlock } from '../widgets/NoDataBlock';
 import { SendButton } from '../widgets/SendButton';
-import { SuccessDialog } from '../widgets/SuccessDialog';
 import { ChipChecks, ZoneDifferences } from './ChipChecks';
 import { ChipReadingTip } from './ChipReadingTip';
 import { ExtraFieldsDialog } from './ExtraFieldsDialog';
-import {
-  identityRecord,
-  manualExtraFields,
-  storedExtraFields,
-  type ExtraFieldValues,
-} from './extraFields';
+import { storedExtraFields } from './extraFields';
 import { pageLayout } from './pageLayout';
-import { hasTypedAccessData } from '../../MRZScreen/typedAccessData';
 import { RowsPanel } from './RowsPanel';
-
-/** The typed fields are stored this long before the record is sent. */
-export const STORE_BEFORE_SEND_MS = 300;
+import { useIdentitySend } from './useIdentitySend';
 
 const selectPersonalDetails = (state: RootState) => state.results.personalDetails;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Page 0: the identity record, the way to its chip, and its send with five extra fields. */
 export function IdDataPage() {
   const { t } = useTranslation();
   const personal = useSelector(selectPersonalDetails);
-  const store = useStore<RootState>();
-  const dispatch = useDispatch();
   const navigation = useResultNavigation();
-  const sending = useRecordSend();
-  const sendData = useSendData();
-  const [extraFieldsOpen, setExtraFieldsOpen] = useState(false);
-  // A new dialog at every opening, so that its inputs start from the stored values.
-  const [openings, setOpenings] = useState(0);
-
-  const handleSendDataPress = useCallback(() => {
-    setOpenings((count) => count + 1);
-    setExtraFieldsOpen(true);
-  }, []);
-
-  const sendIdCardData = (values: ExtraFieldValues) =>
-    sending.send(
-      async () => {
-        const stored = store.getState().results.personalDetails.additionalDetails;
-        dispatch(setPersonalDetails({ additionalDetails: manualExtraFields(values, stored) }));
-        await wait(STORE_BEFORE_SEND_MS);
-        const record = identityRecord(store.getState().results.personalDetails);
-        return sendData({ type: 'ID', data: record });
-      },
-      () => setExtraFieldsOpen(false),
-    );
+  const send = useIdentitySend();
 
   // A record whose access data were typed by hand has a page once its chip is read.
   if (personal.ocrStatus !== 'success' && personal.mrtdStatus !== 'success') {
@@ -81,7 +43,7 @@ export function IdDataPage() {
   return (
     <View style={pageLayout.page} testID="id-page">
       {personal.mrtdStatus === 'success' ? (
-        <SendButton onPress={handleSendDataPress} testID="id-send" />
+        <SendButton onPress={send.openExtraFields} testID="id-send" />
       ) : (
         <ChipReadingTip onRead={navigation.openEidReader} />
       )}
@@ -94,27 +56,14 @@ export function IdDataPage() {
       ) : null}
       <RowsPanel rows={identityRows(personal, t)} testID="id-rows" />
       <ExtraFieldsDialog
-        key={openings}
-        visible={extraFieldsOpen}
+        key={send.extraFieldsOpening}
+        visible={send.extraFieldsOpen}
         initial={storedExtraFields(personal)}
-        loading={sending.loading}
-        onSend={sendIdCardData}
-        onClose={() => setExtraFieldsOpen(false)}
+        loading={send.sending.loading}
+        onSend={send.sendWithExtraFields}
+        onClose={send.closeExtraFields}
       />
-      <SuccessDialog
-        visible={sending.successOpen}
-        onClose={sending.closeSuccess}
-        caption={sending.successCaption}
-        iconSize={resultMetrics.identityBannerIconSize}
-      />
-      <NoConnectionDialog
-        visible={sending.noConnectionOpen}
-        onClose={sending.closeNoConnection}
-        title={sending.noConnectionTitle}
-        icon="offline"
-        iconSize={resultMetrics.identityBannerIconSize}
-        onScanPairing={navigation.openPairingScan}
-      />
+      <SendDialogs sending={send.sending} look="identity" />
     </View>
   );
 }

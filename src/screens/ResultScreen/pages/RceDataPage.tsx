@@ -5,13 +5,11 @@ import { Button, Text } from '../../../components';
 import type { RceRecord } from '../../../store/reducers/results';
 import { resultColors, resultMetrics, spacing } from '../../../theme';
 import { tradeRegisterRows } from '../rows/rows';
-import { useRecordSend } from '../send/useRecordSend';
-import { useSendData } from '../send/useSendData';
+import { SendDialogs } from '../send/SendDialogs';
+import { useOfficeSend } from '../send/useOfficeSend';
 import { useResultNavigation } from '../useResultNavigation';
-import { NoConnectionDialog } from '../widgets/NoConnectionDialog';
 import { NoDataBlock } from '../widgets/NoDataBlock';
 import { SendButton } from '../widgets/SendButton';
-import { SuccessDialog } from '../widgets/SuccessDialog';
 import { CheckingView } from './CheckingView';
 import { pageLayout } from './pageLayout';
 import { RowsPanel } from './RowsPanel';
@@ -22,11 +20,10 @@ export function RceDataPage({ rce }: { rce: RceRecord }) {
   const { t } = useTranslation();
   const navigation = useResultNavigation();
   const lookup = useTradeRegisterLookup(rce);
-  const sending = useRecordSend();
-  const sendData = useSendData();
+  const sending = useOfficeSend();
   const rows = isLookedUp(rce) ? tradeRegisterRows(rce.data, t) : [];
 
-  const handleSendDataPress = () => sending.send(() => sendData({ type: 'RC', data: rce }));
+  const handleSendDataPress = () => sending.sendRecord(() => ({ type: 'RC', data: rce }));
 
   return (
     <View style={pageLayout.page} testID="rce-page">
@@ -65,20 +62,7 @@ export function RceDataPage({ rce }: { rce: RceRecord }) {
           )}
         </>
       )}
-      <SuccessDialog
-        visible={sending.successOpen}
-        onClose={sending.closeSuccess}
-        caption={sending.successCaption}
-        iconSize={resultMetrics.recordBannerIconSize}
-      />
-      <NoConnectionDialog
-        visible={sending.noConnectionOpen}
-        onClose={sending.closeNoConnection}
-        title={sending.noConnectionTitle}
-        icon="close"
-        iconSize={resultMetrics.recordBannerIconSize}
-        onScanPairing={navigation.openPairingScan}
-      />
+      <SendDialogs sending={sending} look="record" />
     </View>
   );
 }
