@@ -129,3 +129,31 @@ test('choosing Arabic in Settings brings the page back right to left', async ({ 
   await expect(page.getByTestId('settings-server-section')).toBeVisible();
   await expect(page.getByText('إعدادات اللغة')).toBeVisible();
 });
+
+// A first start fetches the texts of its own language only, and shows Home in them; the page's
+// faces are declared before the first render and arrive by themselves.
+for (const [locale, language, home] of [
+  ['en-US', 'en', 'Home'],
+  ['fr-FR', 'fr', 'Accueil'],
+  ['ar-DZ', 'ar', 'الرئيسية'],
+] as const) {
+  test(`a first start on a ${locale} device loads the ${language} texts alone`, async ({
+    startDevice,
+  }) => {
+    const { page } = await startDevice({ locale });
+    const catalogues: string[] = [];
+    page.on('request', (request) => {
+      const name = /\/(ar|en|fr)-[0-9a-f]+\.js$/.exec(new URL(request.url()).pathname)?.[1];
+      if (name) catalogues.push(name);
+    });
+    await openApp(page);
+    await expect(page.getByText(home, { exact: true }).first()).toBeVisible();
+    // An Arabic start comes back right to left, and fetches the Arabic texts once more.
+    expect(new Set(catalogues)).toEqual(new Set([language]));
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].map((face) => `${face.family} ${face.status}`);
+    });
+    expect(faces).toContain('Ubuntu-Regular loaded');
+  });
+}

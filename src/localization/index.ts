@@ -1,23 +1,21 @@
-// The localisation set-up: the three catalogues, Arabic as the fallback of every language, and
-// the language detector that decides the language at start.
+// The localisation set-up: the three catalogues, Arabic as the fallback of any language without
+// one, and the language detector that decides the language at start.
 import './pluralRules';
-import i18next, { type i18n as I18n, type Resource } from 'i18next';
+import i18next, { type FallbackLng, type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { markDocumentLanguage } from '../platform/documentLanguage';
-import ar from './ar';
-import en from './en';
-import fr from './fr';
+import { catalogueSource } from './catalogues';
 import { createLanguageDetector, type LanguageRecord } from './languageDetector';
 
 export type { Catalogue, ArabicCatalogue, TranslationKey } from './keys';
 export { SUPPORTED_LANGUAGES, type LanguageRecord } from './languageDetector';
 
-export const resources: Resource = {
-  en: { translation: en },
-  fr: { translation: fr },
-  ar: { translation: ar },
-};
+/**
+ * Arabic for a language with no catalogue. English and French need none: the type check holds
+ * them to the full key set, so a start in either loads its own catalogue only.
+ */
+const FALLBACK_LANGUAGES: FallbackLng = { en: [], fr: [], default: ['ar'] };
 
 /** The application's localisation instance, the one that `useTranslation` serves. */
 export const i18n: I18n = i18next;
@@ -41,12 +39,13 @@ async function setUpLocalisation(record: LanguageRecord): Promise<void> {
   i18n.use(detector);
   if (!modulesRegistered) {
     i18n.use(initReactI18next);
+    if (catalogueSource.backend) i18n.use(catalogueSource.backend);
     i18n.on('languageChanged', markDocumentLanguage);
     modulesRegistered = true;
   }
   await i18n.init({
-    resources,
-    fallbackLng: 'ar',
+    resources: catalogueSource.resources,
+    fallbackLng: FALLBACK_LANGUAGES,
     interpolation: { escapeValue: false },
     react: { useSuspense: false },
     returnNull: false,

@@ -1,5 +1,7 @@
 // Types derived from the English catalogue, so that a catalogue missing a text or holding a
 // misspelt key fails the type check.
+import type { BackendModule, Resource } from 'i18next';
+
 import type en from './en';
 
 type Leaves<T> = { [K in keyof T]: T[K] extends string ? string : Leaves<T[K]> };
@@ -23,3 +25,9 @@ export type KeyPaths<T, Prefix extends string = ''> = {
 
 /** A key path that at least one catalogue holds. */
 export type TranslationKey = KeyPaths<Catalogue> | KeyPaths<ArabicCatalogue>;
+
+/** How i18next gets the catalogues: handed over whole, or read through a backend when needed. */
+export interface CatalogueSource {
+  resources?: Resource;
+  backend?: BackendModule;
+}

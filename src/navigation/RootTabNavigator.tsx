@@ -3,11 +3,11 @@ import { useTranslation } from 'react-i18next';
 
 import { Icon } from '../components';
 import { isRightToLeft } from '../platform/layoutDirection';
-import { AboutScreen } from '../screens/AboutScreen';
 import { useAppTheme, widgetColors, widgetMetrics } from '../theme';
 import { DrawerContent } from './DrawerContent';
 import { headerLook } from './headerOptions';
 import { HomeStackNavigator } from './HomeStackNavigator';
+import { AboutScreen } from './lazyScreens';
 import { SettingsStackNavigator } from './SettingsStackNavigator';
 import type { RootTabParamList } from './types';
 

@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { SettingsScreen } from '../screens/SettingsScreen';
+import { SettingsScreen } from './lazyScreens';
 import type { SettingsStackParamList } from './types';
 
 const Stack = createStackNavigator<SettingsStackParamList>();

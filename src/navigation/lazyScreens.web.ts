@@ -1,10 +1,14 @@
 // In the browser these screens and what only they use (the text recognition, the barcode
-// decoder, the chip code, the animation player, reanimated) are chunks of their own, fetched
-// the first time the screen opens, so Home starts without them.
+// decoder, the chip code, the animation player, reanimated, the settings' forms) are chunks of
+// their own, fetched the first time the screen opens, so Home starts without them. The reader
+// comes with the other view of the chip code (chipScreens.ts).
 import { lazyScreen } from './lazyScreen';
 
+export const AboutScreen = lazyScreen(() =>
+  import('../screens/AboutScreen').then((unit) => unit.AboutScreen),
+);
 export const EIDReaderScreen = lazyScreen(() =>
-  import('../screens/EIDReaderScreen').then((unit) => unit.EIDReaderScreen),
+  import('../screens/chipScreens').then((unit) => unit.EIDReaderScreen),
 );
 export const MRZScreen = lazyScreen(() =>
   import('../screens/MRZScreen').then((unit) => unit.MRZScreen),
@@ -14,4 +18,7 @@ export const QRCodeScreen = lazyScreen(() =>
 );
 export const ResultScreen = lazyScreen(() =>
   import('../screens/ResultScreen').then((unit) => unit.ResultScreen),
+);
+export const SettingsScreen = lazyScreen(() =>
+  import('../screens/SettingsScreen').then((unit) => unit.SettingsScreen),
 );

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
-import { age, capitalize, formatBirthDate, formatDate } from './dates';
+import { age, formatBirthDate, formatDate } from './dates';
+import { capitalize } from './textCase';
 
 describe('formatDate', () => {
   it.each([

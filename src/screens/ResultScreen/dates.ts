@@ -57,9 +57,3 @@ export function age(text: string, now: Dayjs = dayjs()): number | undefined {
   if (!birth || birth.isAfter(now, 'day')) return undefined;
   return now.diff(birth, 'year');
 }
-
-/** The whole text in lower case, then its first character in upper case. */
-export function capitalize(text: string): string {
-  const lower = text.toLocaleLowerCase();
-  return lower.charAt(0).toLocaleUpperCase() + lower.slice(1);
-}

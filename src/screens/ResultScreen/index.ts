@@ -1,2 +1,3 @@
 export { ResultScreen, type ResultScreenProps } from './ResultScreen';
-export { age, capitalize, formatBirthDate, formatDate } from './dates';
+export { age, formatBirthDate, formatDate } from './dates';
+export { capitalize } from './textCase';

@@ -2,7 +2,7 @@
 import type { BirthCertificate, DataField, PersonalDetails } from '../../../store/actions';
 import { isCompleteGenuineRead } from '../chipTrustView';
 import type { RceRecord } from '../../../store/reducers/results';
-import { capitalize } from '../dates';
+import { capitalize } from '../textCase';
 
 export type FacePicture =
   | { kind: 'file'; address: string; base64?: string }
