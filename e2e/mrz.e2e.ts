@@ -91,6 +91,9 @@ for (const [feedName, holder, extra] of [
       for (const file of ['worker.min.js', 'tesseract-core', 'eng.traineddata']) {
         expect(recognizerFiles.some((url) => url.includes(file))).toBe(true);
       }
+      // The core comes as plain WebAssembly, which the browser compiles as it streams in.
+      expect(recognizerFiles.some((url) => url.endsWith('.wasm'))).toBe(true);
+      expect(recognizerFiles.filter((url) => url.endsWith('.wasm.js'))).toEqual([]);
       expect(offMachine(requests)).toEqual([]);
     } finally {
       await browser.close();
@@ -134,6 +137,39 @@ test('a refused camera shows no camera but what to do, and reads nothing', async
     await expect(page.getByTestId('mrz-caption')).toHaveCount(0);
     await expect(page.getByTestId('camera-unavailable')).toBeVisible();
     expect((await identity(page)).ocrStatus).toBe('none');
+  } finally {
+    await browser.close();
+  }
+});
+
+test('recognition files that do not come cost nothing at Home; the scan says what to do, and tries again', async () => {
+  const browser = await launchWithCamera(feeds.card);
+  try {
+    const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
+    let refused = 0;
+    await page.context().route('**/ocr/**', (route) => {
+      refused += 1;
+      return route.abort('connectionrefused');
+    });
+    await openApp(page);
+    // The start ahead of time has asked for the files and failed, without a word.
+    await expect.poll(() => refused, { timeout: 20_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('home-id-item')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    await page.getByTestId('home-id-item').click();
+    await expect(page.getByTestId('mrz-engine-failed')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('mrz-engine-failed')).toContainText(
+      'Text recognition could not start',
+    );
+    await expect(page.getByTestId('mrz-type-offer')).toBeVisible();
+    expect((await identity(page)).ocrStatus).toBe('none');
+
+    await page.context().unrouteAll();
+    await page.getByTestId('mrz-engine-retry').click();
+    await expect(page.getByTestId('id-page')).toBeVisible({ timeout: 20_000 });
+    expect((await identity(page)).basicDetails).toMatchObject(stored(CARD_HOLDER));
   } finally {
     await browser.close();
   }

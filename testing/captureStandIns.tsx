@@ -26,7 +26,12 @@ export const camera = {
   }),
 };
 
-export const textRecognition = { useTextRecognition: () => noFrames };
+export const textRecognition = {
+  useTextRecognition: () => noFrames,
+  useTextRecognitionStatus: () => 'ready',
+  restartTextRecognition: () => undefined,
+  prepareTextRecognition: () => undefined,
+};
 
 export const barcodeScanner = {
   MAX_CODE_LENGTH: 4096,

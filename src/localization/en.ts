@@ -145,6 +145,9 @@ const en = {
   mrz: {
     caption: "Point the camera at the back of the identity card or at the passport's photo page",
     typeOffer: "Can't read the zone? Type the details",
+    engineFailed:
+      "Text recognition could not start, so the zone cannot be read. Check the connection to the app's server, then try again, or type the details.",
+    engineRetry: 'Try again',
     typed: {
       title: "Type the document's details",
       hint: 'As printed on the document. The chip is then read with them.',

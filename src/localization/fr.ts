@@ -149,6 +149,9 @@ const fr: Catalogue = {
     caption:
       "Dirigez l'appareil photo vers le dos de la carte d'identité ou vers la page photo du passeport",
     typeOffer: 'La zone ne se lit pas ? Saisir les données',
+    engineFailed:
+      "La reconnaissance du texte n'a pas pu démarrer : la zone ne peut pas être lue. Vérifiez la connexion au serveur de l'application, puis réessayez, ou saisissez les données.",
+    engineRetry: 'Réessayer',
     typed: {
       title: 'Saisir les données du document',
       hint: 'Telles qu’imprimées sur le document. La puce est ensuite lue avec elles.',

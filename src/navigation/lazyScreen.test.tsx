@@ -98,6 +98,26 @@ describe('a screen fetched when it first opens', () => {
     expect(screen.getByText('count 0')).toBeTruthy();
   });
 
+  it('shows a prefetched screen at its first opening, and fetches again at opening after a failed prefetch', async () => {
+    const fetches: Deferred<typeof Counter>[] = [];
+    const LazyCounter = lazyScreen(() => {
+      fetches.push(deferred());
+      return fetches[fetches.length - 1].promise;
+    });
+    LazyCounter.prefetch();
+    LazyCounter.prefetch();
+    expect(fetches).toHaveLength(1);
+    await act(async () => fetches[0].reject(new TypeError('Failed to fetch')));
+
+    LazyCounter.prefetch();
+    expect(fetches).toHaveLength(2);
+    await act(async () => fetches[1].resolve(Counter));
+    renderInKit(<LazyCounter label="count" />);
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(screen.getByText('count 0')).toBeTruthy();
+    expect(fetches).toHaveLength(2);
+  });
+
   it("passes a screen's own error on up: it is no failed fetch", async () => {
     function Broken(): never {
       throw new Error('a fault of the screen');

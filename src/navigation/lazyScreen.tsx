@@ -5,29 +5,57 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text } from '../components';
 import { spacing, useAppTheme } from '../theme';
 
+/** The screens whose code the browser build fetches apart (lazyScreens.web.ts). */
+export type LazyScreenName =
+  | 'AboutScreen'
+  | 'EIDReaderScreen'
+  | 'MRZScreen'
+  | 'QRCodeScreen'
+  | 'ResultScreen'
+  | 'SettingsScreen';
+
+/** A screen whose code is fetched when it first opens, or earlier when asked to. */
+export type LazyScreen<P> = ComponentType<P> & {
+  /** Fetches the code now, so that the first opening shows the screen at once. */
+  prefetch(): void;
+};
+
 /**
  * A screen whose code is fetched the first time it opens. Until it arrives the screen's place
  * shows a spinner; a failed fetch says so and offers to fetch it again.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  const fetchScreen = () =>
-    lazy(() =>
-      load().then(
-        (screen) => ({ default: screen }),
-        (error: unknown) => {
-          throw new ScreenFetchError(error);
-        },
-      ),
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let fetched: ComponentType<P> | undefined;
+  let fetching: Promise<{ default: ComponentType<P> }> | null = null;
+  // One fetch for the prefetch and the openings; a failed one is made again at the next ask.
+  const fetchOnce = () => {
+    fetching ??= load().then(
+      (screen) => {
+        fetched = screen;
+        return { default: screen };
+      },
+      (error: unknown) => {
+        fetching = null;
+        throw new ScreenFetchError(error);
+      },
     );
-  // Shared by every opening: once fetched, the screen renders at once, with no spinner.
-  let Fetched = fetchScreen();
+    return fetching;
+  };
+  // Shared by every opening that comes before the code has arrived.
+  let Fetched = lazy(fetchOnce);
 
   function LazyScreen(props: P) {
+    // Decided when the screen mounts, so its tree keeps one shape and the screen its state. A
+    // screen whose code is here renders at once: a suspended first render would hold the
+    // screen back for React's 300 ms between a fallback and what replaces it.
+    const [arrived] = useState(() => fetched);
     const [, setAttempt] = useState(0);
+    if (arrived) {
+      const Screen = arrived;
+      return <Screen {...props} />;
+    }
     const retry = () => {
-      Fetched = fetchScreen();
+      Fetched = lazy(fetchOnce);
       setAttempt((attempt) => attempt + 1);
     };
     return (
@@ -38,6 +66,7 @@ export function lazyScreen<P extends object>(
       </FetchFailure>
     );
   }
+  LazyScreen.prefetch = () => void fetchOnce().catch(() => undefined);
   return LazyScreen;
 }
 

@@ -2,7 +2,7 @@
 // decoder, the chip code, the animation player, reanimated, the settings' forms) are chunks of
 // their own, fetched the first time the screen opens, so Home starts without them. The reader
 // comes with the other view of the chip code (chipScreens.ts).
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreenName } from './lazyScreen';
 
 export const AboutScreen = lazyScreen(() =>
   import('../screens/AboutScreen').then((unit) => unit.AboutScreen),
@@ -22,3 +22,16 @@ export const ResultScreen = lazyScreen(() =>
 export const SettingsScreen = lazyScreen(() =>
   import('../screens/SettingsScreen').then((unit) => unit.SettingsScreen),
 );
+
+/** Fetches the screen's code ahead of its first opening, which then shows it at once. */
+export function prefetchScreen(name: LazyScreenName): void {
+  const screens = {
+    AboutScreen,
+    EIDReaderScreen,
+    MRZScreen,
+    QRCodeScreen,
+    ResultScreen,
+    SettingsScreen,
+  };
+  screens[name].prefetch();
+}

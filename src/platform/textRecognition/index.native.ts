@@ -6,7 +6,12 @@ import { useTextRecognition as useMlKitTextRecognition } from 'react-native-visi
 
 import { runOnMainThread, useFrameFunction, type FrameFunction } from '../camera';
 import { boundedBlocks } from './boundedBlocks';
-import type { TextBlock, TextReading, TextRecognitionOptions } from './index';
+import type {
+  TextBlock,
+  TextReading,
+  TextRecognitionOptions,
+  TextRecognitionStatus,
+} from './index';
 import { readingCounter } from './readingCounter';
 
 // One record for every render: the plugin makes a new recognizer when its options change.
@@ -47,3 +52,8 @@ export function useTextRecognition(
     [scanText, deliver],
   );
 }
+
+// ML Kit comes with the app and starts with the camera's frame processor: nothing to start ahead.
+export const useTextRecognitionStatus = (): TextRecognitionStatus => 'ready';
+export function restartTextRecognition(): void {}
+export function prepareTextRecognition(): void {}

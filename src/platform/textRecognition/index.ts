@@ -37,10 +37,31 @@ export interface TextRecognitionOptions {
 
 /**
  * A frame function for `CameraView` that recognises the text of each frame and hands its blocks,
- * in reading order, with the reading they come from, to `onText` on the main thread. A frame that arrives while the previous one
- * is still being read is dropped, never queued. `onText` may change from render to render.
+ * in reading order, with the reading they come from, to `onText` on the main thread. A layer that
+ * reads one frame at a time queues none of the frames that arrive meanwhile: when the reading
+ * ends it reads the latest of them at once and drops the others. Frames that come before the
+ * engine has started are dropped. `onText` may change from render to render. Starts the engine
+ * if it is not running.
  */
 export declare function useTextRecognition(
   onText: (blocks: TextBlock[], reading: TextReading) => void,
   options?: TextRecognitionOptions,
 ): FrameFunction;
+
+/**
+ * Whether the recognition can read: 'starting' until its engine runs, 'failed' when the engine
+ * could not be started for a screen that recognises text (`restartTextRecognition` tries again).
+ * A layer with nothing to start is always 'ready'.
+ */
+export type TextRecognitionStatus = 'starting' | 'ready' | 'failed';
+
+export declare function useTextRecognitionStatus(): TextRecognitionStatus;
+
+export declare function restartTextRecognition(): void;
+
+/**
+ * Starts the engine now, in the background, ahead of a scan: for a layer whose engine takes long
+ * enough to start to keep the user waiting after the tap. Costs nothing when it fails: the scan
+ * screen starts the engine again. A layer with nothing to start does nothing.
+ */
+export declare function prepareTextRecognition(): void;

@@ -15,10 +15,24 @@ export class RecognitionAbandoned extends Error {
   }
 }
 
+/** A recognizer could not be started (its files did not come, say); the next call tries again. */
+export class RecognizerStartFailed extends Error {
+  constructor(readonly reason: unknown) {
+    super(`A recognizer could not start: ${reason instanceof Error ? reason.message : reason}`);
+    this.name = 'RecognizerStartFailed';
+  }
+}
+
 export interface RecognizerPool<P, R = string> {
-  /** Starts every recognizer that is not running yet (they take a while to start). */
+  /**
+   * Starts every recognizer that is not running yet (they take a while to start); rejects with
+   * RecognizerStartFailed when one could not start.
+   */
   warmUp(): Promise<void>;
-  /** Reads the picture with recognizer `slot`; rejects with RecognitionAbandoned past the bound. */
+  /**
+   * Reads the picture with recognizer `slot`; rejects with RecognitionAbandoned past the bound,
+   * with RecognizerStartFailed when the recognizer could not start.
+   */
   recognize(slot: number, picture: P): Promise<R>;
   /** Stops every recognizer. */
   close(): Promise<void>;
@@ -35,11 +49,12 @@ export function createRecognizerPool<P, R = string>(
   function recognizerAt(slot: number): Promise<Recognizer<P, R>> {
     let started = running[slot];
     if (!started) {
-      started = start();
-      running[slot] = started;
-      started.catch(() => {
-        if (running[slot] === started) running[slot] = null;
+      const attempt = start().catch((reason: unknown) => {
+        if (running[slot] === attempt) running[slot] = null;
+        throw new RecognizerStartFailed(reason);
       });
+      started = attempt;
+      running[slot] = attempt;
     }
     return started;
   }

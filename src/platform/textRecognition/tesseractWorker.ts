@@ -2,6 +2,7 @@
 // misreads "<"), their worker script, core and trained data served from the app's own files.
 // Two of them read the two prepared copies of a frame's band side by side.
 import { createWorker, OEM, PSM } from 'tesseract.js';
+import { relaxedSimd, simd } from 'wasm-feature-detect';
 
 import type { ReadSymbol } from './glyphGrid';
 import { createRecognizerPool, type Recognizer } from './recognizerPool';
@@ -18,6 +19,16 @@ export interface EngineReading {
  */
 const ASSET_FOLDER = '/ocr/';
 
+/**
+ * The engine's cores, fastest first, each a small loader beside its `.wasm`: the loader fetches
+ * the `.wasm` from its own folder, so the browser compiles it while it downloads.
+ */
+const CORE_LOADERS = {
+  relaxedSimd: 'tesseract-core-relaxedsimd.js',
+  simd: 'tesseract-core-simd.js',
+  plain: 'tesseract-core.js',
+} as const;
+
 /** The zone's alphabet: nothing else can stand in a machine-readable line. */
 const WHITELIST = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789<';
 
@@ -32,10 +43,24 @@ export const RECOGNITION_BOUND_MS = 1000;
 
 const assetUrl = (name: string) => new URL(`${ASSET_FOLDER}${name}`, document.baseURI).href;
 
+let coreLoader: Promise<string> | null = null;
+
+/** The fastest core this browser runs (the worker would pick the same, among base64 copies). */
+function fastestCoreLoader(): Promise<string> {
+  coreLoader ??= (async () => {
+    if (await relaxedSimd()) return CORE_LOADERS.relaxedSimd;
+    if (await simd()) return CORE_LOADERS.simd;
+    return CORE_LOADERS.plain;
+  })();
+  return coreLoader;
+}
+
 async function startWorker(): Promise<Recognizer<HTMLCanvasElement, EngineReading>> {
   const worker = await createWorker('eng', OEM.TESSERACT_ONLY, {
+    // Started from its own address, not a blob: the core's loader finds its `.wasm` beside it.
     workerPath: assetUrl('worker.min.js'),
-    corePath: assetUrl(''),
+    workerBlobURL: false,
+    corePath: assetUrl(await fastestCoreLoader()),
     langPath: assetUrl('').replace(/\/$/, ''),
     gzip: true,
     // The legacy-only trained data is small; keeping no copy in IndexedDB spares a write.

@@ -1,69 +1,90 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useTextRecognition } from './index.web';
-import { RecognitionAbandoned } from './recognizerPool';
+import { RecognitionAbandoned, RecognizerStartFailed } from './recognizerPool';
 
 interface PendingRead {
   slot: number;
+  picture: unknown;
   resolve(text: string): void;
   reject(error: unknown): void;
 }
 const mockReads: PendingRead[] = [];
 const mockBand = { pictures: [{ preparation: 'grey' }, { preparation: 'binary' }] as unknown[] };
+const mockStart = { failing: false };
 
 jest.mock('./tesseractWorker', () => ({
   textRecognizers: () => ({
-    warmUp: () => Promise.resolve(),
-    recognize: (slot: number) =>
+    warmUp: () => (mockStart.failing ? Promise.reject(new Error('no core')) : Promise.resolve()),
+    recognize: (slot: number, picture: unknown) =>
       new Promise((resolve, reject) =>
-        mockReads.push({ slot, resolve: (text) => resolve({ text, lines: [] }), reject }),
+        mockReads.push({ slot, picture, resolve: (text) => resolve({ text, lines: [] }), reject }),
       ),
   }),
 }));
-jest.mock('./bandPicture', () => ({ bandPictures: () => mockBand.pictures }));
+// Each copy names the frame it was cut from, to tell which frame was read.
+jest.mock('./bandPicture', () => ({
+  bandPictures: (frame: { id: number }) =>
+    mockBand.pictures.map((picture) => ({ ...(picture as object), canvas: frame.id })),
+}));
+// Jest runs no dynamic import: the chunk is required in its place.
+jest.mock('./loadFrameReader', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when the engine starts
+  loadFrameReader: async () => require('./frameReader'),
+}));
 jest.mock('../camera', () => ({
   useFrameFunction: (onFrame: (frame: unknown) => void) => ({ kind: 'frameFunction', onFrame }),
 }));
 
-const frame = { width: 640, height: 480, canvas: {}, imageData: () => undefined } as never;
+const frameOf = (id: number) =>
+  ({ id, width: 640, height: 480, canvas: {}, imageData: () => undefined }) as never;
+const frame = frameOf(1);
 const BOTH = [{ preparation: 'grey' }, { preparation: 'binary' }];
+
+/** The hook, mounted, once its engine runs. */
+async function mounted(onText = jest.fn()) {
+  const hook = renderHook(() => useTextRecognition(onText));
+  await act(async () => undefined);
+  return { ...hook, onText };
+}
 
 beforeEach(() => {
   mockReads.length = 0;
   mockBand.pictures = BOTH;
+  mockStart.failing = false;
 });
 
 describe('text recognition in a browser', () => {
-  it('reads both copies of one frame side by side and drops, never queues, the frames that come meanwhile', async () => {
-    const onText = jest.fn();
-    const { result } = renderHook(() => useTextRecognition(onText));
+  it('reads both copies of one frame side by side, then the latest frame that came meanwhile', async () => {
+    const { result, onText } = await mounted();
     act(() => {
-      for (let i = 0; i < 3; i += 1) result.current.onFrame(frame);
+      for (let id = 1; id <= 3; id += 1) result.current.onFrame(frameOf(id));
     });
-    expect(mockReads.map((read) => read.slot)).toEqual([0, 1]);
+    expect(mockReads.map((read) => [read.slot, read.picture])).toEqual([
+      [0, 1],
+      [1, 1],
+    ]);
 
     await act(async () => mockReads[1].resolve('BINARY TEXT'));
     expect(onText).toHaveBeenCalledWith([{ text: 'BINARY TEXT' }], {
       frame: 1,
       preparation: 'binary',
     });
-    // The frame is still being read: the next one is dropped.
-    act(() => result.current.onFrame(frame));
+    act(() => result.current.onFrame(frameOf(4)));
     expect(mockReads).toHaveLength(2);
 
+    // Frames 2 and 3 are dropped; frame 4 is read as soon as frame 1 is done.
     await act(async () => mockReads[0].resolve('GREY TEXT'));
     expect(onText).toHaveBeenCalledWith([{ text: 'GREY TEXT' }], { frame: 1, preparation: 'grey' });
-    act(() => result.current.onFrame(frame));
-    expect(mockReads).toHaveLength(4);
+    expect(mockReads.slice(2).map((read) => read.picture)).toEqual([4, 4]);
     await act(async () => mockReads[2].resolve('NEXT'));
     // The dropped frames are not counted as read.
     expect(onText).toHaveBeenLastCalledWith([{ text: 'NEXT' }], { frame: 2, preparation: 'grey' });
   });
 
-  it('hands no frame to the engine whose band shows no zone lines', () => {
+  it('hands no frame to the engine whose band shows no zone lines', async () => {
     mockBand.pictures = [];
-    const onText = jest.fn();
-    const { result } = renderHook(() => useTextRecognition(onText));
+    const { result } = await mounted();
     act(() => result.current.onFrame(frame));
     expect(mockReads).toHaveLength(0);
     // And it holds nothing up: a frame with a zone is read at once.
@@ -74,8 +95,7 @@ describe('text recognition in a browser', () => {
 
   it('goes on with the next frame when a recognition is abandoned, without an error', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const onText = jest.fn();
-    const { result } = renderHook(() => useTextRecognition(onText));
+    const { result, onText } = await mounted();
     act(() => result.current.onFrame(frame));
     await act(async () => {
       mockReads[0].reject(new RecognitionAbandoned(1000));
@@ -89,11 +109,26 @@ describe('text recognition in a browser', () => {
   });
 
   it('hands nothing on once the screen has gone', async () => {
-    const onText = jest.fn();
-    const { result, unmount } = renderHook(() => useTextRecognition(onText));
+    const { result, unmount, onText } = await mounted();
     act(() => result.current.onFrame(frame));
+    act(() => result.current.onFrame(frameOf(2)));
     unmount();
     await act(async () => mockReads.forEach((read) => read.resolve('late text')));
     expect(onText).not.toHaveBeenCalled();
+    // Nor is the frame that waited read.
+    expect(mockReads).toHaveLength(2);
+  });
+
+  it('stops reading when a recognizer cannot be started again', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { result } = await mounted();
+    act(() => result.current.onFrame(frame));
+    await act(async () => {
+      mockReads[0].reject(new RecognizerStartFailed(new Error('gone')));
+      mockReads[1].resolve('ZONE');
+    });
+    act(() => result.current.onFrame(frame));
+    expect(mockReads).toHaveLength(2);
+    errors.mockRestore();
   });
 });

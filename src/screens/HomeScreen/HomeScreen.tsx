@@ -4,9 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { AnnouncementBox, Icon, Screen, Text, TipBox } from '../../components';
+import { useIdleTask } from '../../hooks/useIdleTask';
+import { prefetchScreen } from '../../navigation/lazyScreens';
 import { mrzTarget, qrScannerTarget, resultTarget } from '../../navigation/routes';
 import type { RootStackParamList } from '../../navigation/types';
 import { isRightToLeft } from '../../platform/layoutDirection';
+import { prepareTextRecognition } from '../../platform/textRecognition';
 import { setNotified } from '../../store/actions';
 import type { RootState } from '../../store/store';
 import { spacing, widgetMetrics } from '../../theme';
@@ -22,6 +25,12 @@ const pictures = {
   tradeRegister: require('../../assets/images/trade_register.png'),
 };
 
+/** Scanning a document is what most visits come for: its screen and engine get ready meanwhile. */
+function prepareScan(): void {
+  prefetchScreen('MRZScreen');
+  prepareTextRecognition();
+}
+
 export function HomeScreen() {
   const { t, i18n } = useTranslation();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -29,6 +38,7 @@ export function HomeScreen() {
   const results = useSelector(selectResults);
   const notified = useSelector(selectNotified);
   const openResults = () => navigation.navigate('MainStack', resultTarget());
+  useIdleTask(prepareScan);
 
   return (
     <Screen preset="scroll" safeAreaEdges={['top']} statusBarStyle="light">

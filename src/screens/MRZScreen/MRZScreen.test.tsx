@@ -17,6 +17,8 @@ const mockDevice = {
     | undefined
     | ((blocks: { text: string }[], reading: { frame: number; preparation: string }) => void),
   frame: 0,
+  recognition: 'ready' as 'starting' | 'ready' | 'failed',
+  restartRecognition: jest.fn(),
 };
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load lazily */
@@ -39,6 +41,8 @@ jest.mock('../../platform/textRecognition', () => ({
     mockDevice.onText = onText;
     return { kind: 'frameFunction', onFrame: () => undefined };
   },
+  useTextRecognitionStatus: () => mockDevice.recognition,
+  restartTextRecognition: () => mockDevice.restartRecognition(),
 }));
 jest.mock(
   '../../platform/barcodeScanner',
@@ -82,6 +86,8 @@ beforeEach(() => {
   mockDevice.takePhoto.mockReset().mockResolvedValue('file:///cache/photo-1.jpg');
   mockDevice.onText = undefined;
   mockDevice.frame = 0;
+  mockDevice.recognition = 'ready';
+  mockDevice.restartRecognition.mockReset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -191,6 +197,17 @@ describe('MRZScreen', () => {
     expect(details.images.OCRPhotoPath).toBeUndefined();
     expect(error).toHaveBeenCalledWith('Take photo: ', expect.any(Error));
     expect(mockDevice.takePhoto).toHaveBeenCalledTimes(1);
+  });
+
+  it('says what to do when the text recognition cannot start, offers typing at once, and tries again', async () => {
+    mockDevice.recognition = 'failed';
+    const app = await renderApp();
+    await openScanScreen(app);
+    expect(await screen.findByTestId('mrz-engine-failed')).toBeTruthy();
+    expect(screen.getByText(/Text recognition could not start/)).toBeTruthy();
+    expect(screen.getByTestId('mrz-type-offer')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('mrz-engine-retry'));
+    expect(mockDevice.restartRecognition).toHaveBeenCalledTimes(1);
   });
 
   describe('typed fallback', () => {

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
+import { prefetchScreen } from '../../navigation/lazyScreens';
 import type { RootStackParamList } from '../../navigation/types';
 import {
   CameraView,
@@ -13,7 +14,9 @@ import {
   type CameraViewHandle,
 } from '../../platform/camera';
 import {
+  restartTextRecognition,
   useTextRecognition,
+  useTextRecognitionStatus,
   type FrameBand,
   type TextBlock,
   type TextReading,
@@ -23,6 +26,7 @@ import { captureColors } from '../../theme';
 import { CameraUnavailable, CaptureCloseButton, cameraProblem } from '../capture';
 import { createMrzAccumulator, type MrzAccumulator } from './mrzRecognizer';
 import { MrzOverlay } from './MrzOverlay';
+import { RecognitionUnavailable } from './RecognitionUnavailable';
 import { TypedAccessDialog } from './TypedAccessDialog';
 import { TypedFallbackOffer } from './TypedFallbackOffer';
 import { typedBasicDetails, type TypedValues } from './typedAccessData';
@@ -45,6 +49,8 @@ export function MRZScreen() {
 
   useEffect(() => {
     dispatch(clearPersonalDetails());
+    // A read ends on Result: its code comes while the camera looks for the zone.
+    prefetchScreen('ResultScreen');
     let open = true;
     requestCameraPermission().then((answer) => open && setPermission(answer));
     return () => {
@@ -78,9 +84,11 @@ export function MRZScreen() {
     void accumulator.current?.onReading(blocks, reading);
   }, []);
   const frameFunction = useTextRecognition(onText, { band: MRZ_BAND });
+  const recognitionFailed = useTextRecognitionStatus() === 'failed';
 
   const showsCamera = hasBackCamera && permission === 'granted' && isFocused;
-  const typingOffered = useTypedFallbackOffer(showsCamera && cameraActive);
+  // Without recognition, typing the details is the way on at once.
+  const typingOffered = useTypedFallbackOffer(showsCamera && cameraActive) || recognitionFailed;
   const [typing, setTyping] = useState(false);
   // Typed access data stand in for the zone: kept as typed, then the chip is read with them.
   const readChipWithTyped = (values: TypedValues) => {
@@ -117,6 +125,7 @@ export function MRZScreen() {
         testID="mrz-camera"
       />
       <MrzOverlay />
+      {recognitionFailed ? <RecognitionUnavailable onRetry={restartTextRecognition} /> : null}
       <CaptureCloseButton />
       {typingOffered ? <TypedFallbackOffer onPress={() => setTyping(true)} /> : null}
       <TypedAccessDialog
