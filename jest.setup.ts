@@ -13,3 +13,12 @@ jest.mock('./src/platform/secureStorage', () => ({
   secureStorage:
     require('./src/platform/secureStorage/memorySecureStorage').createMemorySecureStorage(),
 }));
+
+// React Native's test mocks report version 1000.0.0, and libraries that choose their code by
+// the version then take paths that the installed version never takes (the card stack reached
+// for the deprecated InteractionManager). Report the installed version, as a phone does.
+const { Platform } = require('react-native');
+const [major, minor, patch] = (require('react-native/package.json').version as string)
+  .split('.')
+  .map(Number);
+Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });

@@ -1,8 +1,9 @@
 import '../../../testing/standInCaptureLayers';
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { expo } from '../../../app.json';
 import { renderApp } from '../../../testing/renderApp';
+import { withTransitions } from '../../../testing/transitions';
 import ar from '../../localization/ar';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
@@ -14,7 +15,7 @@ beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined))
 describe('the About page', () => {
   it('shows the Arabic description and the word for "Version" twice, the version in bold', async () => {
     const { navigation } = await renderApp({ language: 'ar' });
-    act(() =>
+    await withTransitions(navigation, () =>
       navigation.navigate('MainStack', { screen: 'RootTabs', params: { screen: 'About' } }),
     );
     expect(await screen.findByText(ar.about.content)).toBeTruthy();

@@ -5,6 +5,7 @@ import { focusedRoutePath, renderApp } from '../../../testing/renderApp';
 import { settingsTarget } from '../../navigation/routes';
 import { setUploadUrl } from '../../store/actions';
 import { setRightToLeft } from '../../../testing/fakeLayoutDirection';
+import { withTransitions } from '../../../testing/transitions';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
 jest.mock('../../platform/layoutDirection', () => require('../../../testing/fakeLayoutDirection'));
@@ -14,7 +15,9 @@ afterEach(() => jest.useRealTimers());
 
 async function openSettings() {
   const app = await renderApp({ language: 'fr' });
-  act(() => app.navigation.navigate('MainStack', settingsTarget()));
+  await withTransitions(app.navigation, () =>
+    app.navigation.navigate('MainStack', settingsTarget()),
+  );
   await screen.findByTestId('settings-server-section');
   return app;
 }
@@ -127,13 +130,13 @@ describe('the Settings screen', () => {
   it('opens the scanner in the pairing mode from the QR icon, and shows what the pairing stored', async () => {
     const { navigation, store } = await openSettings();
     fireEvent.press(screen.getByTestId('settings-server-section'));
-    fireEvent.press(screen.getByTestId('settings-qr-icon'));
-    await waitFor(() =>
-      expect(focusedRoutePath(navigation.getRootState())).toEqual(['MainStack', 'QRCodeScanner']),
+    await withTransitions(navigation, () =>
+      fireEvent.press(screen.getByTestId('settings-qr-icon')),
     );
+    expect(focusedRoutePath(navigation.getRootState())).toEqual(['MainStack', 'QRCodeScanner']);
     expect(navigation.getCurrentRoute()?.params).toEqual({ mode: 'settings' });
 
-    act(() => {
+    await withTransitions(navigation, () => {
       store.dispatch(
         setUploadUrl({ uploadUrl: 'http://10.1.1.7:8080/api/readbio', ip: '10.1.1.7:8080' }),
       );
