@@ -10,6 +10,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import type { LanguageCode } from '../src/store/actions';
 import { setRightToLeft } from './fakeLayoutDirection';
+import { trackTransitions, type TransitionTracker } from './transitions';
 
 export interface AppStart {
   /** The language in effect; right to left for Arabic. */
@@ -17,6 +18,9 @@ export interface AppStart {
   /** Further stored slices, member by member (e.g. `{ onboarding: { onBoarded: false } }`). */
   stored?: Record<string, Record<string, unknown>>;
 }
+
+// One per test file, as the container's handle is.
+let transitions: TransitionTracker | undefined;
 
 export async function renderApp({ language = 'en', stored = {} }: AppStart = {}) {
   const slices: Record<string, Record<string, unknown>> = {
@@ -38,12 +42,18 @@ export async function renderApp({ language = 'en', stored = {} }: AppStart = {})
     require('../src/navigation/navigationRef') as typeof import('../src/navigation/navigationRef');
   /* eslint-enable @typescript-eslint/no-require-imports */
 
+  transitions ??= trackTransitions(navigationRef);
+  transitions.reset();
   const view = render(<App />);
   // The tree is ready once its first navigator shows; the onboarding screen stands outside any.
   await waitFor(() =>
     expect(navigationRef.isReady() || !store.getState().onboarding.onBoarded).toBe(true),
   );
-  return { ...view, screen, store, navigation: navigationRef };
+  // The first cards may still be opening.
+  await transitions.settled();
+  const { settled } = transitions;
+  /** `settled()` waits until the cards that the last steps opened or closed stand still. */
+  return { ...view, screen, store, navigation: navigationRef, settled };
 }
 
 /** The names of the routes from the root to the focused screen. */

@@ -42,7 +42,6 @@ async function storedLocales(): Promise<Record<string, unknown>> {
 }
 
 beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined); // the persistence debug output
   await restored();
 });
 

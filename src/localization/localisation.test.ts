@@ -37,7 +37,6 @@ async function start(options: {
 }
 
 beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined); // the persistence debug output
   await restored();
 });
 

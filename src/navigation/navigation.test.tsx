@@ -2,6 +2,7 @@ import '../../testing/standInCaptureLayers';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { focusedRoutePath, renderApp } from '../../testing/renderApp';
+import { withTransitions } from '../../testing/transitions';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
 jest.mock('../platform/layoutDirection', () => require('../../testing/fakeLayoutDirection'));
@@ -47,13 +48,11 @@ describe('the navigation tree', () => {
     expect(screen.getAllByText('Settings', hidden)).toHaveLength(1);
     expect(screen.getAllByText('About the application', hidden)).toHaveLength(1);
 
-    fireEvent.press(screen.getByText('Settings', hidden));
-    await waitFor(() =>
-      expect(focusedRoutePath(navigation.getRootState()).slice(-2)).toEqual([
-        'SettingsStack',
-        'Settings',
-      ]),
-    );
+    await withTransitions(navigation, () => fireEvent.press(screen.getByText('Settings', hidden)));
+    expect(focusedRoutePath(navigation.getRootState()).slice(-2)).toEqual([
+      'SettingsStack',
+      'Settings',
+    ]);
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the start
     const { i18n } = require('../localization') as typeof import('../localization');
     await act(() => i18n.changeLanguage('fr'));

@@ -33,7 +33,8 @@ export function createPersistConfig<S extends StoredState>(vault: SecretVault): 
     key: 'root',
     storage: AsyncStorage,
     whitelist: STORED_SLICES,
-    debug: true,
+    // The facility's diagnostics serve a developer running the app, not a test run or a release.
+    debug: process.env.NODE_ENV === 'development',
     timeout: 0,
     stateReconciler: autoMergeLevel2,
     transforms: [secretsTransform],

@@ -4,6 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { focusedRoutePath, renderApp } from '../../../testing/renderApp';
+import { withTransitions } from '../../../testing/transitions';
 import { bytesToBase64 } from '../../emrtd';
 import { makeAuthority } from '../../emrtd/trust/fixtures/signers';
 import { importCertificateFile } from '../../services/countryCertificates';
@@ -154,8 +155,8 @@ async function openReader(app: App) {
   // The store lives as long as the test file: each test starts from a fresh MRZ read.
   await act(async () => app.store.dispatch(clearPersonalDetails()));
   await act(async () => app.store.dispatch(MRZ_READ));
-  await act(async () => app.navigation.navigate('MainStack', resultTarget()));
-  await act(async () =>
+  await withTransitions(app.navigation, () => app.navigation.navigate('MainStack', resultTarget()));
+  await withTransitions(app.navigation, () =>
     app.navigation.navigate('MainStack', {
       screen: 'RootTabs',
       params: { screen: 'HomeStack', params: { screen: 'EIDReader' } },
@@ -179,6 +180,7 @@ async function expectBackOnResult(app: App) {
     ]),
   );
   expect(homeStackRoutes(app)).toEqual(['Home', 'Result']);
+  await app.settled();
 }
 
 const feedback = () => jest.requireMock('../../platform/feedback');
@@ -244,8 +246,10 @@ describe('EIDReaderScreen start', () => {
         setPersonalDetails({ basicDetails: { documentNumber: { value: '', source: 'ocr' } } }),
       ),
     );
-    await act(async () => app.navigation.navigate('MainStack', resultTarget()));
-    await act(async () =>
+    await withTransitions(app.navigation, () =>
+      app.navigation.navigate('MainStack', resultTarget()),
+    );
+    await withTransitions(app.navigation, () =>
       app.navigation.navigate('MainStack', {
         screen: 'RootTabs',
         params: { screen: 'HomeStack', params: { screen: 'EIDReader' } },

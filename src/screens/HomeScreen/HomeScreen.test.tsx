@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { focusedRoutePath, renderApp } from '../../../testing/renderApp';
+import { withTransitions } from '../../../testing/transitions';
 import { setPersonalDetails, setRceNrc } from '../../store/actions';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
@@ -58,10 +59,10 @@ describe('the Home screen', () => {
     ['home-rce-item', ['MainStack', 'QRCodeScanner'], { mode: 'rce' }],
     ['home-id-item', ['MainStack', 'MRZ'], undefined],
   ])('%s opens %p', async (item, path, params) => {
+    // Each start shows a fresh tree on Home.
     const { navigation } = await renderApp({ language: 'en' });
-    act(() => navigation.resetRoot());
-    fireEvent.press(screen.getByTestId(item));
-    await waitFor(() => expect(focusedRoutePath(navigation.getRootState())).toEqual(path));
+    await withTransitions(navigation, () => fireEvent.press(screen.getByTestId(item)));
+    expect(focusedRoutePath(navigation.getRootState())).toEqual(path);
     expect(navigation.getCurrentRoute()?.params).toEqual(params);
   });
 
@@ -72,13 +73,10 @@ describe('the Home screen', () => {
         setRceNrc({ nrc: 'M999956160012345678B1620190312A07', qrCodeStatus: 'success' }),
       );
     });
-    fireEvent.press(screen.getByTestId('home-results-arrow'));
-    await waitFor(() =>
-      expect(focusedRoutePath(navigation.getRootState()).slice(-2)).toEqual([
-        'HomeStack',
-        'Result',
-      ]),
+    await withTransitions(navigation, () =>
+      fireEvent.press(screen.getByTestId('home-results-arrow')),
     );
+    expect(focusedRoutePath(navigation.getRootState()).slice(-2)).toEqual(['HomeStack', 'Result']);
     expect(navigation.getCurrentRoute()?.params).toBeUndefined();
   });
 });

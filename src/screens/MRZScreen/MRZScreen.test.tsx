@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { focusedRoutePath, renderApp } from '../../../testing/renderApp';
+import { withTransitions } from '../../../testing/transitions';
 import { mrzTarget, qrScannerTarget } from '../../navigation/routes';
 import { setPersonalDetails } from '../../store/actions';
 import { CHECKED_CARD_LINES, CHECKED_PASSPORT_LINES } from './mrzFixtures';
@@ -69,8 +70,8 @@ const EARLIER_READ = setPersonalDetails({
 });
 
 async function openScanScreen(app: App) {
-  await act(async () => app.navigation.navigate('MainStack', mrzTarget()));
-  await waitFor(() => expect(focusedRoutePath(app.navigation.getRootState())).toContain('MRZ'));
+  await withTransitions(app.navigation, () => app.navigation.navigate('MainStack', mrzTarget()));
+  expect(focusedRoutePath(app.navigation.getRootState())).toContain('MRZ');
 }
 
 /** Hands the screen one frame's recognised text, line by line in one block. */
@@ -117,9 +118,11 @@ describe('MRZScreen', () => {
     await screen.findByTestId('mrz-camera');
     await recognise(CHECKED_CARD_LINES);
 
-    await act(async () => app.navigation.navigate('MainStack', qrScannerTarget('birth')));
+    await withTransitions(app.navigation, () =>
+      app.navigation.navigate('MainStack', qrScannerTarget('birth')),
+    );
     await waitFor(() => expect(screen.queryByTestId('mrz-camera')).toBeNull());
-    await act(async () => app.navigation.goBack());
+    await withTransitions(app.navigation, () => app.navigation.goBack());
     await screen.findByTestId('mrz-camera');
 
     // A second frame that agrees now completes the read begun before.
@@ -127,6 +130,7 @@ describe('MRZScreen', () => {
     await waitFor(() =>
       expect(focusedRoutePath(app.navigation.getRootState())).toContain('Result'),
     );
+    await app.settled();
     expect(app.store.getState().results.personalDetails.basicDetails.documentNumber).toEqual({
       value: '123456789',
       source: 'ocr',
@@ -137,7 +141,7 @@ describe('MRZScreen', () => {
     const app = await renderApp();
     await act(async () => app.store.dispatch(EARLIER_READ));
     await openScanScreen(app);
-    await act(async () => app.navigation.goBack());
+    await withTransitions(app.navigation, () => app.navigation.goBack());
     const details = app.store.getState().results.personalDetails;
     expect(details.basicDetails).toEqual({});
     expect(details.ocrStatus).toBe('none');
@@ -161,6 +165,7 @@ describe('MRZScreen', () => {
         'Result',
       ]),
     );
+    await app.settled();
     const details = app.store.getState().results.personalDetails;
     expect(details.ocrStatus).toBe('success');
     expect(details.images.OCRPhotoPath).toEqual({
@@ -191,6 +196,7 @@ describe('MRZScreen', () => {
     await waitFor(() =>
       expect(focusedRoutePath(app.navigation.getRootState())).toContain('Result'),
     );
+    await app.settled();
     const details = app.store.getState().results.personalDetails;
     expect(details.ocrStatus).toBe('success');
     expect(details.basicDetails.surname).toEqual({ value: 'SPECIMEN', source: 'ocr' });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { focusedRoutePath, renderApp } from '../../../testing/renderApp';
 import { freshResults, openResult } from '../../../testing/resultPages';
+import { withTransitions } from '../../../testing/transitions';
 import { qrScannerTarget } from '../../navigation/routes';
 import { setBirthCertificateData } from '../../store/actions';
 import { readBirthCertificate } from './qrReaders';
@@ -65,10 +66,10 @@ const PAIRING = JSON.stringify({
 });
 
 async function openScanner(app: App, mode: QrMode) {
-  await act(async () => app.navigation.navigate('MainStack', qrScannerTarget(mode)));
-  await waitFor(() =>
-    expect(focusedRoutePath(app.navigation.getRootState())).toEqual(['MainStack', 'QRCodeScanner']),
+  await withTransitions(app.navigation, () =>
+    app.navigation.navigate('MainStack', qrScannerTarget(mode)),
   );
+  expect(focusedRoutePath(app.navigation.getRootState())).toEqual(['MainStack', 'QRCodeScanner']);
 }
 
 /** Hands the screen one scanned frame's codes. */
@@ -114,12 +115,18 @@ describe('QRCodeScreen', () => {
     await openScanner(app, 'rce');
     expect(await screen.findByTestId('qrCode-camera')).toBeTruthy();
 
-    await act(async () => app.navigation.navigate('MainStack', { screen: 'EIDReader' }));
+    // The chip reader covers the scanner; with no identity record it can only say so.
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await withTransitions(app.navigation, () =>
+      app.navigation.navigate('MainStack', { screen: 'EIDReader' }),
+    );
     await waitFor(() => expect(screen.queryByTestId('qrCode-camera')).toBeNull());
-    await act(async () => app.navigation.goBack());
+    expect(error).toHaveBeenCalledWith('EID Reader: ', { error: expect.any(Error) });
+    error.mockRestore();
+    await withTransitions(app.navigation, () => app.navigation.goBack());
     expect(await screen.findByTestId('qrCode-camera')).toBeTruthy();
 
-    await act(async () => app.navigation.goBack());
+    await withTransitions(app.navigation, () => app.navigation.goBack());
     await openScanner(app, 'rce');
     expect(requestCameraPermission).toHaveBeenCalledTimes(2);
   });
@@ -190,17 +197,15 @@ describe('QRCodeScreen', () => {
     const app = await renderApp();
     await openScanner(app, 'settings');
     const onCodes = mockDevice.onCodes!;
-    await act(async () => {
+    await withTransitions(app.navigation, () => {
       for (let frame = 0; frame < 5; frame += 1) onCodes([PAIRING]);
     });
-    await waitFor(() =>
-      expect(focusedRoutePath(app.navigation.getRootState())).toEqual([
-        'MainStack',
-        'RootTabs',
-        'SettingsStack',
-        'Settings',
-      ]),
-    );
+    expect(focusedRoutePath(app.navigation.getRootState())).toEqual([
+      'MainStack',
+      'RootTabs',
+      'SettingsStack',
+      'Settings',
+    ]);
     expect(showLongToast).toHaveBeenCalledTimes(1);
     expect(mainStackRoutes(app)).toEqual(['RootTabs']);
 
@@ -224,29 +229,23 @@ describe('QRCodeScreen', () => {
 
   it('leads a pairing made from the connection help back to the record, the dialog closed', async () => {
     const app = await renderApp({ language: 'en' });
-    await act(async () => {
+    await withTransitions(app.navigation, () => {
       freshResults('').forEach(app.store.dispatch);
       app.store.dispatch(setBirthCertificateData(readBirthCertificate(BIRTH_TEXT)!));
       openResult(app.navigation, 'birth');
     });
     fireEvent.press(await screen.findByTestId('birth-send'));
-    fireEvent.press(await screen.findByTestId('no-connection-scan'));
-    await waitFor(() =>
-      expect(focusedRoutePath(app.navigation.getRootState())).toEqual([
-        'MainStack',
-        'QRCodeScanner',
-      ]),
-    );
+    const scanPairing = await screen.findByTestId('no-connection-scan');
+    await withTransitions(app.navigation, () => fireEvent.press(scanPairing));
+    expect(focusedRoutePath(app.navigation.getRootState())).toEqual(['MainStack', 'QRCodeScanner']);
 
-    await scanFrame([PAIRING]);
-    await waitFor(() =>
-      expect(focusedRoutePath(app.navigation.getRootState())).toEqual([
-        'MainStack',
-        'RootTabs',
-        'HomeStack',
-        'Result',
-      ]),
-    );
+    await withTransitions(app.navigation, () => scanFrame([PAIRING]));
+    expect(focusedRoutePath(app.navigation.getRootState())).toEqual([
+      'MainStack',
+      'RootTabs',
+      'HomeStack',
+      'Result',
+    ]);
     expect(app.store.getState().settings.ip).toBe('127.0.0.1:8080');
     expect(screen.queryByTestId('no-connection-dialog')).toBeNull();
     expect(screen.getByTestId('birth-send')).toBeTruthy();
@@ -286,15 +285,15 @@ describe('QRCodeScreen', () => {
       ];
       for (const id of all) expect(screen.queryByTestId(id) !== null).toBe(buttons.includes(id));
 
-      fireEvent.press(screen.getByTestId('camera-unavailable-back'));
-      await waitFor(() =>
-        expect(focusedRoutePath(app.navigation.getRootState())).toEqual([
-          'MainStack',
-          'RootTabs',
-          'HomeStack',
-          'Home',
-        ]),
+      await withTransitions(app.navigation, () =>
+        fireEvent.press(screen.getByTestId('camera-unavailable-back')),
       );
+      expect(focusedRoutePath(app.navigation.getRootState())).toEqual([
+        'MainStack',
+        'RootTabs',
+        'HomeStack',
+        'Home',
+      ]);
     },
   );
 

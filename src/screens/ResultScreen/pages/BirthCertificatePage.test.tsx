@@ -61,12 +61,13 @@ async function showBirthPage(address: string, text = BIRTH_TEXT) {
     openResult(app.navigation, 'birth');
   });
   await screen.findByTestId('birth-page');
+  await app.settled();
   return app;
 }
 
 describe('the birth certificate page', () => {
   it('shows the no-data block before a scan; its button opens the scanner for certificates', async () => {
-    const { navigation, store } = await renderApp({ language: 'en' });
+    const { navigation, store, settled } = await renderApp({ language: 'en' });
     await act(async () => {
       freshResults('').forEach(store.dispatch);
       openResult(navigation, 'birth');
@@ -77,6 +78,7 @@ describe('the birth certificate page', () => {
     await waitFor(() =>
       expect(focusedRoutePath(navigation.getRootState())).toEqual(['MainStack', 'QRCodeScanner']),
     );
+    await settled();
     expect(navigation.getCurrentRoute()?.params).toEqual({ mode: 'birth' });
   });
 
@@ -115,7 +117,7 @@ describe('the birth certificate page', () => {
   });
 
   it('opens the connection help without an office server; its QR button opens the pairing scan', async () => {
-    const { navigation } = await showBirthPage('');
+    const { navigation, settled } = await showBirthPage('');
     fireEvent.press(screen.getByTestId('birth-send'));
     const dialog = await screen.findByTestId('no-connection-dialog');
     expect(within(dialog).getByText('Could not connect to the server')).toBeTruthy();
@@ -125,10 +127,12 @@ describe('the birth certificate page', () => {
     await waitFor(() =>
       expect(focusedRoutePath(navigation.getRootState())).toEqual(['MainStack', 'QRCodeScanner']),
     );
+    await settled();
     expect(navigation.getCurrentRoute()?.params).toEqual({ mode: 'settings', returnTo: 'Result' });
     // Closed on the way: back on the record, the send is ready at once.
     await act(async () => navigation.goBack());
     await screen.findByTestId('birth-send');
+    await settled();
     expect(screen.queryByTestId('no-connection-dialog')).toBeNull();
   });
 

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { focusedRoutePath, renderApp } from '../../../../testing/renderApp';
+import { withTransitions } from '../../../../testing/transitions';
 import {
   fields,
   freshResults,
@@ -80,6 +81,7 @@ async function showIdentityPage(address: string, reads = [MRZ_READ, CHIP_READ]) 
     openResult(app.navigation);
   });
   await screen.findByTestId('id-page');
+  await app.settled();
   return app;
 }
 
@@ -89,7 +91,7 @@ function extraInput(name: string) {
 
 describe('the identity page', () => {
   it('leads to the MRZ scan before any read', async () => {
-    const { navigation, store } = await renderApp({ language: 'en' });
+    const { navigation, store, settled } = await renderApp({ language: 'en' });
     await act(async () => {
       freshResults('').forEach(store.dispatch);
       openResult(navigation);
@@ -100,6 +102,7 @@ describe('the identity page', () => {
     await waitFor(() =>
       expect(focusedRoutePath(navigation.getRootState())).toEqual(['MainStack', 'MRZ']),
     );
+    await settled();
   });
 
   it('offers the chip read after an MRZ read, and the send after the chip read', async () => {
@@ -131,20 +134,16 @@ describe('the identity page', () => {
     });
     // Left and opened again: each press leads to the reader, not only the first.
     for (const opening of [1, 2]) {
-      fireEvent.press(screen.getByTestId('read-chip'));
-      await waitFor(() =>
-        expect(focusedRoutePath(navigation.getRootState())).toEqual([
-          'MainStack',
-          'RootTabs',
-          'HomeStack',
-          'EIDReader',
-        ]),
-      );
+      await withTransitions(navigation, () => fireEvent.press(screen.getByTestId('read-chip')));
+      expect(focusedRoutePath(navigation.getRootState())).toEqual([
+        'MainStack',
+        'RootTabs',
+        'HomeStack',
+        'EIDReader',
+      ]);
       if (opening === 1) {
-        await act(async () => navigation.goBack());
-        await waitFor(() =>
-          expect(focusedRoutePath(navigation.getRootState()).at(-1)).toBe('Result'),
-        );
+        await withTransitions(navigation, () => navigation.goBack());
+        expect(focusedRoutePath(navigation.getRootState()).at(-1)).toBe('Result');
       }
     }
   });

@@ -3,6 +3,7 @@ import '../../../../testing/standInCaptureLayers';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { focusedRoutePath, renderApp } from '../../../../testing/renderApp';
+import { withTransitions } from '../../../../testing/transitions';
 import {
   asShown,
   closeResult,
@@ -107,30 +108,31 @@ async function scanTradeRegister(officeAddress = '', nrc = ACTIVE.reference) {
     openResult(app.navigation, 'rce');
   });
   await screen.findByTestId('rce-page');
+  await app.settled();
   return app;
 }
 
 /** The QR scanner opens above the Result screen and closes again: focus leaves and comes back. */
 async function refocus(navigation: Awaited<ReturnType<typeof renderApp>>['navigation']) {
-  await act(async () => navigation.navigate('MainStack', qrScannerTarget('rce')));
-  await waitFor(() =>
-    expect(focusedRoutePath(navigation.getRootState()).at(-1)).toBe('QRCodeScanner'),
-  );
-  await act(async () => navigation.goBack());
-  await waitFor(() => expect(focusedRoutePath(navigation.getRootState()).at(-1)).toBe('Result'));
+  await withTransitions(navigation, () => navigation.navigate('MainStack', qrScannerTarget('rce')));
+  expect(focusedRoutePath(navigation.getRootState()).at(-1)).toBe('QRCodeScanner');
+  await withTransitions(navigation, () => navigation.goBack());
+  expect(focusedRoutePath(navigation.getRootState()).at(-1)).toBe('Result');
 }
 
 describe('the trade register page', () => {
   it('shows the no-data block before a scan; its button opens the scanner for trade registers', async () => {
     const { navigation, store } = await renderApp({ language: 'en' });
-    await act(async () => {
+    await withTransitions(navigation, () => {
       freshResults('').forEach(store.dispatch);
       openResult(navigation, 'rce');
     });
     const block = await screen.findByTestId('rce-no-data');
     expect(within(block).getByText(/No trade register has been read yet/)).toBeTruthy();
-    fireEvent.press(within(block).getByText('Read QR code'));
-    await waitFor(() => expect(navigation.getCurrentRoute()?.params).toEqual({ mode: 'rce' }));
+    await withTransitions(navigation, () =>
+      fireEvent.press(within(block).getByText('Read QR code')),
+    );
+    expect(navigation.getCurrentRoute()?.params).toEqual({ mode: 'rce' });
     expect(lookups).not.toHaveBeenCalled();
   });
 
@@ -187,8 +189,10 @@ describe('the trade register page', () => {
     const { navigation, store } = await scanTradeRegister();
     expect(screen.getByTestId('rce-checking')).toBeTruthy();
 
-    await act(async () => navigation.navigate('MainStack', qrScannerTarget('rce')));
-    await act(async () => {
+    await withTransitions(navigation, () =>
+      navigation.navigate('MainStack', qrScannerTarget('rce')),
+    );
+    await withTransitions(navigation, () => {
       store.dispatch(setRceNrc({ nrc: OTHER.reference, qrCodeStatus: 'success' }));
       openResult(navigation, 'rce');
     });
@@ -238,7 +242,7 @@ describe('the trade register page', () => {
   it('does not look up a record that a lookup already completed', async () => {
     await tradeRegisterService();
     const { store, navigation } = await renderApp({ language: 'en' });
-    await act(async () => {
+    await withTransitions(navigation, () => {
       freshResults('').forEach(store.dispatch);
       store.dispatch(setRceNrc({ nrc: ACTIVE.reference, qrCodeStatus: 'success' }));
       store.dispatch(setRceData({ nrc: '1600123456-B0-16', status_fr: 'Active', result: 'ok' }));
@@ -273,7 +277,7 @@ describe('the trade register page', () => {
     fireEvent.press(screen.getByTestId('rce-send'));
     const help = await screen.findByTestId('no-connection-dialog');
     expect(within(help).UNSAFE_getByProps({ icon: 'close', size: 48 })).toBeTruthy();
-    closeResult(navigation);
+    await withTransitions(navigation, () => closeResult(navigation));
   });
 });
 
