@@ -44,6 +44,8 @@ jest.mock('../../platform/textRecognition', () => ({
   },
   useTextRecognitionStatus: () => mockDevice.recognition,
   restartTextRecognition: () => mockDevice.restartRecognition(),
+  // Home starts the engine once idle, ahead of the scan.
+  prepareTextRecognition: () => undefined,
 }));
 jest.mock(
   '../../platform/barcodeScanner',
