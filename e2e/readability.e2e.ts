@@ -165,6 +165,37 @@ async function look({ page, testInfo, language, width }: Visit, screen: string, 
   }
 }
 
+/**
+ * The guide follows the camera picture as shown (the whole frame fitted inside the view): most of
+ * its width, and its lower edge, where the documents' zones lie, in the picture's lower half.
+ */
+async function expectGuideOverPicture(page: Page) {
+  const picture = await page
+    .getByTestId('mrz-camera')
+    .locator('video')
+    .evaluate((video) => {
+      const element = video as HTMLVideoElement;
+      const view = element.getBoundingClientRect();
+      const scale = Math.min(view.width / element.videoWidth, view.height / element.videoHeight);
+      const width = element.videoWidth * scale;
+      const height = element.videoHeight * scale;
+      return {
+        x: view.x + (view.width - width) / 2,
+        y: view.y + (view.height - height) / 2,
+        width,
+        height,
+      };
+    });
+  const guide = (await page.getByTestId('mrz-guide').boundingBox())!;
+  expect(guide.x).toBeGreaterThanOrEqual(picture.x);
+  expect(guide.x + guide.width).toBeLessThanOrEqual(picture.x + picture.width);
+  expect(guide.y).toBeGreaterThanOrEqual(picture.y);
+  expect(guide.width / picture.width).toBeGreaterThan(0.8);
+  const lowerEdge = (guide.y + guide.height - picture.y) / picture.height;
+  expect(lowerEdge).toBeGreaterThan(0.85);
+  expect(lowerEdge).toBeLessThanOrEqual(0.95);
+}
+
 async function openDrawerItem(page: Page, label: string) {
   await menuButton(page).click();
   await page.getByRole('button', { name: label, exact: true }).click();
@@ -251,6 +282,7 @@ for (const language of ['en', 'fr', 'ar'] as const) {
       await startOnHome(page);
       await page.getByTestId('home-id-item').click();
       await expect(page.getByTestId('mrz-guide')).toBeVisible({ timeout: 15_000 });
+      await expectGuideOverPicture(page);
       await look(visit, 'mrz-scanner', true);
     }
   });

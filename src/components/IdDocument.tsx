@@ -17,6 +17,10 @@ const mrzLines = [
   ['LAST_NAME<<NAME<<<<<<<<<<<<<<', 45],
 ] as const;
 
+// A machine-readable zone reads left to right whatever the page's direction: each line is held
+// left to right on its own (in a right-to-left page its closing fillers would turn into ">").
+const LEFT_TO_RIGHT = (line: string) => `\u2066${line}\u2069`;
+
 // The lines start 7 units inside the card and keep as far from its other edge, whatever
 // width the platform's font gives the glyphs.
 const LINE_START = 9;
@@ -49,7 +53,7 @@ export function IdDocument({ style, color = widgetColors.gray, strokeWidth }: Id
             lengthAdjust="spacingAndGlyphs"
             fill={color}
           >
-            {line}
+            {LEFT_TO_RIGHT(line)}
           </SvgText>
         ))}
       </Svg>

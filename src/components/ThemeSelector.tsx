@@ -38,7 +38,7 @@ export function ThemeSelector() {
     <View>
       <Pressable
         accessibilityRole="combobox"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={[styles.field, frame]}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
       >
@@ -46,12 +46,13 @@ export function ThemeSelector() {
         <Icon icon={open ? 'chevronUp' : 'chevronDown'} size={spacing.medium} color={colors.text} />
       </Pressable>
       {open && (
-        <View accessibilityRole="menu" style={[styles.list, frame]}>
+        // The aria props, unlike accessibilityState, reach the browser's accessibility tree too.
+        <View accessibilityRole="radiogroup" style={[styles.list, frame]}>
           {themeEntries.map(({ value, labelKey }) => (
             <Pressable
               key={value}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: value === userPreference }}
+              accessibilityRole="radio"
+              aria-checked={value === userPreference}
               style={[
                 styles.entry,
                 value === userPreference && { backgroundColor: colors.background },

@@ -50,22 +50,24 @@ describe('ThemeSelector', () => {
         <DarkFlag />
       </>,
     );
-    const field = screen.getByRole('combobox');
+    const field = screen.getByRole('combobox', { expanded: false });
     expect(field).toHaveTextContent('System Settings');
-    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.queryByRole('radio')).toBeNull();
 
     fireEvent.press(field);
-    expect(screen.getAllByRole('menuitem')).toEqual([
-      screen.getByRole('menuitem', { name: 'System Settings' }),
-      screen.getByRole('menuitem', { name: 'Light' }),
-      screen.getByRole('menuitem', { name: 'Dark' }),
+    expect(screen.getByRole('combobox', { expanded: true })).toBe(field);
+    expect(screen.getAllByRole('radio')).toEqual([
+      screen.getByRole('radio', { name: 'System Settings', checked: true }),
+      screen.getByRole('radio', { name: 'Light', checked: false }),
+      screen.getByRole('radio', { name: 'Dark', checked: false }),
     ]);
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Dark' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Dark' }));
 
     expect(store.getState().theme.userPreference).toBe('dark');
     expect(screen.getByTestId('isDark')).toHaveTextContent('true');
-    expect(screen.queryByRole('menuitem')).toBeNull();
-    expect(screen.getByRole('combobox')).toHaveTextContent('Dark');
+    expect(screen.queryByRole('radio')).toBeNull();
+    fireEvent.press(screen.getByRole('combobox', { expanded: false }));
+    expect(screen.getByRole('radio', { checked: true })).toHaveTextContent('Dark');
   });
 
   it('shows the stored preference in the language in effect', async () => {

@@ -318,11 +318,20 @@ const givenTexts: Record<Language, Record<string, string>> = {
 
 /** The texts that take values, with the placeholders each holds in every language. */
 const INTERPOLATED: Record<string, string[]> = {
+  ...Object.fromEntries(
+    ['zero', 'one', 'two', 'few', 'many', 'other'].map((form) => [
+      `result.ageInYears_${form}`,
+      ['count'],
+    ]),
+  ),
   'certificates.imported': ['added', 'alreadyHeld'],
   'certificates.validity': ['from', 'to'],
   'trust.incomplete': ['groups'],
   'trust.zoneDiffers': ['fields'],
 };
+
+/** Arabic forms that say their number in words ("سنتان", two years) and hold no placeholder. */
+const ARABIC_COUNTS_IN_WORDS = ['result.ageInYears_one', 'result.ageInYears_two'];
 
 describe('key sets', () => {
   it('gives French every English key path and no other', () => {
@@ -389,6 +398,7 @@ describe('texts', () => {
       );
       expect(marked).toEqual([]);
       for (const [key, names] of Object.entries(INTERPOLATED)) {
+        if (language === 'ar' && ARABIC_COUNTS_IN_WORDS.includes(key)) continue;
         const found = [...(texts[key] ?? '').matchAll(/{{(\w+)}}/g)].map((match) => match[1]);
         expect([key, found.sort()]).toEqual([key, [...names].sort()]);
       }

@@ -192,4 +192,19 @@ describe('composed key paths', () => {
     expect([t('result.'), t('eid.progress.0')]).toEqual(['', '']);
     expect(t('eid.progress.10')).toBe('Completed');
   });
+
+  // Each language's own plural rules pick the form; a French million falls back to no Arabic.
+  it.each<[number, string, string, string]>([
+    [1, 'aged 1', '1 an', 'سنة واحدة'],
+    [2, 'aged 2', '2 ans', 'سنتان'],
+    [7, 'aged 7', '7 ans', '7 سنوات'],
+    [41, 'aged 41', '41 ans', '41 سنة'],
+    [100, 'aged 100', '100 ans', '100 سنة'],
+    [1000000, 'aged 1000000', '1000000 ans', '1000000 سنة'],
+  ])('counts an age of %i years in each language', (count, english, french, arabic) => {
+    const shown = ['en', 'fr', 'ar'].map((language) =>
+      i18n.getFixedT(language)('result.ageInYears', { count }),
+    );
+    expect(shown).toEqual([english, french, arabic]);
+  });
 });

@@ -20,6 +20,9 @@ export const captureMetrics = {
   /** The card drawn in that box: 66 × 42 of a 70 × 52 view, 220 units wide. */
   guideCardWidth: 207,
   guideCardHeight: 132,
+  /** The passport page's dashed outline around the card's. */
+  guidePageLineWidth: 2,
+  guidePageRadius: 12,
   /** The close control of a capture screen in the browser: its cross and the round behind it. */
   closeIconSize: 24,
   closeButtonPadding: 10,

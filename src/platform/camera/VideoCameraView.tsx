@@ -1,15 +1,23 @@
 // The live view in a browser: the camera stream in a <video>, its frames drawn to a canvas.
-import { useEffect, useImperativeHandle, useRef, type RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useImperativeHandle, useRef, useState, type RefObject } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { personalPicturePath, writeBase64File } from '../files';
 import { FRAME_INTERVAL_MS } from './frameRate';
-import type { CameraViewProps, FrameFunction, WebFrame } from './index';
+import type { CameraViewProps, FrameFunction, PictureBox, WebFrame } from './index';
 import { stopStream, takeCameraStream } from './mediaStream';
+import { containedBox } from './pictureFit';
 
 const PHOTO_QUALITY = 0.9;
 
-export function CameraView({ isActive, frameFunction, style, testID, ref }: CameraViewProps) {
+export function CameraView({
+  isActive,
+  frameFunction,
+  style,
+  testID,
+  ref,
+  onPictureLayout,
+}: CameraViewProps) {
   const video = useRef<HTMLVideoElement>(null);
   const onFrame = useRef<FrameFunction['onFrame'] | undefined>(undefined);
   useEffect(() => {
@@ -20,9 +28,10 @@ export function CameraView({ isActive, frameFunction, style, testID, ref }: Came
   useFrameGrabber(video, isActive, onFrame);
 
   useImperativeHandle(ref, () => ({ takePhoto: () => takePhoto(video.current) }), []);
+  const onLayout = usePictureLayout(video, onPictureLayout);
 
   return (
-    <View style={[styles.holder, style]} testID={testID}>
+    <View style={[styles.holder, style]} testID={testID} onLayout={onLayout}>
       <video ref={video} style={videoStyle} autoPlay muted playsInline />
     </View>
   );
@@ -52,6 +61,36 @@ function useLiveStream(video: RefObject<HTMLVideoElement | null>, isActive: bool
       element.srcObject = null;
     };
   }, [video, isActive]);
+}
+
+/**
+ * Tells where the whole picture shows (fitted inside the view, as the video draws it), from the
+ * view's size and the stream's, whenever either changes.
+ */
+function usePictureLayout(
+  video: RefObject<HTMLVideoElement | null>,
+  onPictureLayout: ((picture: PictureBox) => void) | undefined,
+) {
+  const [view, setView] = useState({ width: 0, height: 0 });
+  const [picture, setPicture] = useState({ width: 0, height: 0 });
+  useEffect(() => {
+    const element = video.current;
+    if (!element) return;
+    const measure = () => setPicture({ width: element.videoWidth, height: element.videoHeight });
+    // 'resize' follows a stream whose size changes, as when the device turns.
+    element.addEventListener('loadedmetadata', measure);
+    element.addEventListener('resize', measure);
+    return () => {
+      element.removeEventListener('loadedmetadata', measure);
+      element.removeEventListener('resize', measure);
+    };
+  }, [video]);
+  useEffect(() => {
+    const box = containedBox(view, picture);
+    if (box) onPictureLayout?.(box);
+  }, [view, picture, onPictureLayout]);
+  return ({ nativeEvent }: LayoutChangeEvent) =>
+    setView({ width: nativeEvent.layout.width, height: nativeEvent.layout.height });
 }
 
 /** Until the camera shows its first picture, how often the grabber looks for it. */

@@ -1,6 +1,6 @@
 // The live view of the phone's back camera, with a frame output and a photo output.
 import { useCallback, useEffect, useImperativeHandle, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import {
   Camera,
   useCameraDevice,
@@ -41,6 +41,7 @@ export function CameraView({
   style,
   testID,
   ref,
+  onPictureLayout,
 }: CameraViewProps) {
   const device = useCameraDevice('back');
   const photoOutput = usePhotoOutput();
@@ -86,8 +87,12 @@ export function CameraView({
     [photoOutput],
   );
 
+  // The preview covers the view (cropping the picture's overflow): the picture shows in all of it.
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) =>
+    onPictureLayout?.({ x: 0, y: 0, ...sizeOf(nativeEvent.layout) });
+
   return (
-    <View style={style} testID={testID}>
+    <View style={style} testID={testID} onLayout={onLayout}>
       {device ? (
         <Camera
           style={StyleSheet.absoluteFill}
@@ -95,8 +100,11 @@ export function CameraView({
           isActive={isActive}
           outputs={outputs}
           orientationSource="custom"
+          resizeMode="cover"
         />
       ) : null}
     </View>
   );
 }
+
+const sizeOf = ({ width, height }: { width: number; height: number }) => ({ width, height });

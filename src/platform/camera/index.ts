@@ -85,6 +85,14 @@ export interface CameraViewHandle {
   takePhoto(): Promise<string>;
 }
 
+/** A rectangle in the camera view's own points. */
+export interface PictureBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export interface CameraViewProps {
   /** The camera runs only while this is set; cleared, the view stays but frames stop. */
   isActive: boolean;
@@ -95,6 +103,12 @@ export interface CameraViewProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<CameraViewHandle>;
+  /**
+   * Told where the camera's picture shows in the view, and again whenever that changes: in a
+   * browser the whole picture fitted inside the view (bands beside or above it stay empty); on
+   * the phone the view itself, which the picture covers.
+   */
+  onPictureLayout?(picture: PictureBox): void;
 }
 
 /** The back camera's live picture. */

@@ -12,6 +12,7 @@ import {
   requestCameraPermission,
   useBackCameraAvailable,
   type CameraViewHandle,
+  type PictureBox,
 } from '../../platform/camera';
 import {
   restartTextRecognition,
@@ -46,6 +47,7 @@ export function MRZScreen() {
   const [permission, setPermission] = useState('');
   const [cameraActive, setCameraActive] = useState(true);
   const camera = useRef<CameraViewHandle>(null);
+  const [picture, setPicture] = useState<PictureBox>();
 
   useEffect(() => {
     dispatch(clearPersonalDetails());
@@ -123,8 +125,9 @@ export function MRZScreen() {
         orientation="landscapeRight"
         style={styles.camera}
         testID="mrz-camera"
+        onPictureLayout={setPicture}
       />
-      <MrzOverlay />
+      <MrzOverlay picture={picture} band={MRZ_BAND} />
       {recognitionFailed ? <RecognitionUnavailable onRetry={restartTextRecognition} /> : null}
       <CaptureCloseButton />
       {typingOffered ? <TypedFallbackOffer onPress={() => setTyping(true)} /> : null}

@@ -1,51 +1,89 @@
 // What the scan screen draws over the camera picture: the instruction and the document outline.
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IdDocument, Text } from '../../components';
-import { LANDSCAPE_TURN_DEGREES } from '../../platform/camera';
+import { LANDSCAPE_TURN_DEGREES, type PictureBox } from '../../platform/camera';
 import { captureColors, captureMetrics, spacing } from '../../theme';
-import { guideScale } from './guideLayout';
+import { CLOSE_BUTTON_ROOM } from '../capture';
+import { placeGuide, type Band, type GuidePlacement } from './guideLayout';
 
-export function MrzOverlay() {
+export interface MrzOverlayProps {
+  /** Where the camera's picture shows in the view; the outline waits for it. */
+  picture: PictureBox | undefined;
+  /** The band of the frames that the recognizer reads. */
+  band: Band;
+}
+
+export function MrzOverlay({ picture, band }: MrzOverlayProps) {
   const { t } = useTranslation();
-  const [room, setRoom] = useState({ width: 0, height: 0 });
-  const onLayout = ({ nativeEvent }: LayoutChangeEvent) =>
-    setRoom({ width: nativeEvent.layout.width, height: nativeEvent.layout.height });
-  const scale = guideScale(room, LANDSCAPE_TURN_DEGREES);
-
+  const guide = picture && placeGuide(picture, LANDSCAPE_TURN_DEGREES, band);
   return (
-    <SafeAreaView style={styles.overlay} pointerEvents="none">
-      <View style={styles.content} onLayout={onLayout}>
+    <View style={styles.overlay} pointerEvents="none">
+      {guide && guide.page.width > 0 ? <MrzGuide guide={guide} /> : null}
+      <SafeAreaView style={styles.overlay}>
         <View style={styles.captionBox} testID="mrz-caption">
           <Text style={styles.caption} text={t('mrz.caption')} />
         </View>
-        {room.height > 0 ? (
-          <View style={styles.guideHolder} testID="mrz-guide">
-            <IdDocument
-              color={captureColors.guide}
-              strokeWidth={captureMetrics.guideStrokeWidth}
-              style={{ transform: [{ rotate: `${LANDSCAPE_TURN_DEGREES}deg` }, { scale }] }}
-            />
-          </View>
-        ) : null}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+/**
+ * The passport page's outline (dashed) and, sharing its width and lower edge, the card's with
+ * its three zone lines: both documents' zones then lie where the recognizer reads.
+ */
+function MrzGuide({ guide }: { guide: GuidePlacement }) {
+  const { page, cardScale, turnDegrees } = guide;
+  const cardHeight = captureMetrics.guideCardHeight * cardScale;
+  const box = captureMetrics.guideBoxSize;
+  return (
+    <View
+      style={[
+        styles.page,
+        {
+          left: page.x,
+          top: page.y,
+          width: page.width,
+          height: page.height,
+          transform: [{ rotate: `${turnDegrees}deg` }],
+        },
+      ]}
+      testID="mrz-guide"
+    >
+      <View style={styles.pageOutline} testID="mrz-guide-page" />
+      <View
+        style={[
+          styles.card,
+          {
+            left: (page.width - box) / 2,
+            top: page.height - cardHeight / 2 - box / 2,
+            transform: [{ scale: cardScale }],
+          },
+        ]}
+      >
+        <IdDocument
+          color={captureColors.guide}
+          // The line keeps the width it has at the usual enlargement, however large the card.
+          strokeWidth={(captureMetrics.guideStrokeWidth * captureMetrics.guideScale) / cardScale}
+        />
       </View>
-    </SafeAreaView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill },
-  content: { flex: 1, alignItems: 'center' },
   captionBox: {
     marginTop: captureMetrics.captionTop,
-    marginHorizontal: spacing.medium,
+    marginStart: spacing.medium,
+    // Clear of the close control where the platform shows one.
+    marginEnd: spacing.medium + CLOSE_BUTTON_ROOM,
     paddingHorizontal: spacing.medium,
     paddingVertical: spacing.extraSmall,
     backgroundColor: captureColors.captionBackground,
-    alignSelf: 'stretch',
   },
   caption: {
     color: captureColors.captionText,
@@ -54,10 +92,17 @@ const styles = StyleSheet.create({
     lineHeight: captureMetrics.captionLineHeight,
     textAlign: 'center',
   },
-  // The outline stands at the middle of the room below the top edge, whatever the caption's size.
-  guideHolder: {
+  page: { position: 'absolute' },
+  pageOutline: {
     ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
+    borderWidth: captureMetrics.guidePageLineWidth,
+    borderStyle: 'dashed',
+    borderColor: captureColors.guide,
+    borderRadius: captureMetrics.guidePageRadius,
+  },
+  card: {
+    position: 'absolute',
+    width: captureMetrics.guideBoxSize,
+    height: captureMetrics.guideBoxSize,
   },
 });

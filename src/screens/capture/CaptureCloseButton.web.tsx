@@ -8,6 +8,10 @@ import { Icon } from '../../components';
 import { captureColors, captureMetrics, spacing } from '../../theme';
 import { useLeaveCapture } from './useLeaveCapture';
 
+/** The room a caption leaves beside the close control on each side, so that both show whole. */
+export const CLOSE_BUTTON_ROOM =
+  captureMetrics.closeIconSize + 2 * captureMetrics.closeButtonPadding + spacing.extraSmall;
+
 export function CaptureCloseButton() {
   const { t } = useTranslation();
   const leave = useLeaveCapture();

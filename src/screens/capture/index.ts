@@ -1,6 +1,6 @@
 // What the capture screens (MRZ, QR) share: the view in the camera's place when there is no
 // camera, the close control of the browser, and the way out of a capture screen.
 export { CameraUnavailable, type CameraUnavailableProps } from './CameraUnavailable';
-export { CaptureCloseButton } from './CaptureCloseButton';
+export { CaptureCloseButton, CLOSE_BUTTON_ROOM } from './CaptureCloseButton';
 export { cameraProblem, type CameraProblem } from './cameraProblem';
 export { useLeaveCapture } from './useLeaveCapture';

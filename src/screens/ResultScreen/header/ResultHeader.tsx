@@ -54,7 +54,7 @@ export function ResultHeader({ position, onTabPress }: ResultHeaderProps) {
   // A part that the record lacks is left out, with its separator.
   const genderAndAge = [
     pageText(genderWord(mrz?.gender ?? '', t)),
-    years === undefined ? '' : `${t('result.age')} ${years}`,
+    years === undefined ? '' : t('result.ageInYears', { count: years }),
   ]
     .filter((part) => part !== '')
     .join(t('values.separator'));
