@@ -1,3 +1,4 @@
+import type { TOptions } from 'i18next';
 import type { ComponentType, ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -10,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { TranslationKey } from '../localization/keys';
 import { useAppTheme } from '../theme/ThemeProvider';
 import { spacing } from '../theme/spacing';
 import { typography } from '../theme/typography';
@@ -29,6 +31,9 @@ export interface ButtonAccessoryProps {
 
 export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> {
   text?: string;
+  /** A catalogue key whose text is the label when `text` is empty. */
+  tx?: TranslationKey;
+  txOptions?: TOptions;
   children?: ReactNode;
   preset?: ButtonPreset;
   color?: ButtonColor;
@@ -44,6 +49,8 @@ export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> 
 
 export function Button({
   text,
+  tx,
+  txOptions,
   children,
   preset,
   color,
@@ -94,7 +101,7 @@ export function Button({
             {LeftAccessory && (
               <LeftAccessory style={styles.leftAccessory} pressableState={pressed} />
             )}
-            <Text text={text} style={labelStyle(pressed)}>
+            <Text text={text} tx={tx} txOptions={txOptions} style={labelStyle(pressed)}>
               {children}
             </Text>
             {RightAccessory && (

@@ -1,4 +1,6 @@
+import type { TOptions } from 'i18next';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Text as NativeText,
   type StyleProp,
@@ -6,6 +8,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import type { TranslationKey } from '../localization/keys';
 import { useAppTheme } from '../theme/ThemeProvider';
 import { isRightToLeft } from '../platform/layoutDirection';
 import { presetStyles, sizeStyle, textSizes, textWeights, weightStyle } from './textStyles';
@@ -13,6 +16,10 @@ import type { TextPreset, TextSize, TextWeight } from './textStyles';
 
 export interface TextProps extends NativeTextProps {
   text?: string;
+  /** A catalogue key whose text, in the language in effect, is shown when `text` is empty. */
+  tx?: TranslationKey;
+  /** Values for the placeholders of the `tx` text. */
+  txOptions?: TOptions;
   preset?: TextPreset;
   size?: TextSize;
   weight?: TextWeight;
@@ -23,8 +30,20 @@ export interface TextProps extends NativeTextProps {
 // Read once: a change of direction restarts the application.
 const rtlStyle: TextStyle | undefined = isRightToLeft() ? { writingDirection: 'rtl' } : undefined;
 
-export function Text({ text, preset, size, weight, style, children, ...rest }: TextProps) {
+export function Text({
+  text,
+  tx,
+  txOptions,
+  preset,
+  size,
+  weight,
+  style,
+  children,
+  ...rest
+}: TextProps) {
   const { colors } = useAppTheme();
+  const { t } = useTranslation();
+  const shown = text || (tx ? t(tx, txOptions) : '');
   const composed: StyleProp<TextStyle> = [
     textSizes.sm,
     textWeights.normal,
@@ -37,7 +56,7 @@ export function Text({ text, preset, size, weight, style, children, ...rest }: T
   ];
   return (
     <NativeText {...rest} style={composed}>
-      {text ? text : children}
+      {shown ? shown : children}
     </NativeText>
   );
 }

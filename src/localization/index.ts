@@ -9,6 +9,7 @@ import { catalogueSource } from './catalogues';
 import { createLanguageDetector, type LanguageRecord } from './languageDetector';
 
 export type { Catalogue, ArabicCatalogue, TranslationKey } from './keys';
+export { catalogueKey, isTranslationKey } from './catalogueKeys';
 export { SUPPORTED_LANGUAGES, type LanguageRecord } from './languageDetector';
 
 /**

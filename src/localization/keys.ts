@@ -1,6 +1,6 @@
 // Types derived from the English catalogue, so that a catalogue missing a text or holding a
 // misspelt key fails the type check.
-import type { BackendModule, Resource } from 'i18next';
+import type { BackendModule, ParseKeys, Resource } from 'i18next';
 
 import type en from './en';
 
@@ -14,17 +14,11 @@ export type ArabicCatalogue = Omit<Catalogue, 'global'> & {
   global: Omit<Catalogue['global'], 'identittyCard'>;
 };
 
-type KeyName = string | number;
-
-/** Dotted paths of every text leaf of a catalogue shape. */
-export type KeyPaths<T, Prefix extends string = ''> = {
-  [K in keyof T & KeyName]: T[K] extends string
-    ? `${Prefix}${K}`
-    : KeyPaths<T[K], `${Prefix}${K}.`>;
-}[keyof T & KeyName];
-
-/** A key path that at least one catalogue holds. */
-export type TranslationKey = KeyPaths<Catalogue> | KeyPaths<ArabicCatalogue>;
+/**
+ * A key path of the catalogue, as the localisation facility's lookup takes it (a text with
+ * plural forms also by its name alone, "result.ageInYears", the count choosing the form).
+ */
+export type TranslationKey = Exclude<ParseKeys<'translation'>, `translation:${string}`>;
 
 /** How i18next gets the catalogues: handed over whole, or read through a backend when needed. */
 export interface CatalogueSource {

@@ -6,6 +6,7 @@ import { waitForRestore } from '../../testing/waitForRestore';
 import { i18n, initLocalisation, resetLocalisation } from './index';
 import ar from './ar';
 import fr from './fr';
+import type { TranslationKey } from './keys';
 
 jest.mock('../platform/deviceLocale', () => ({ deviceLocaleSetting: jest.fn() }));
 jest.mock('../platform/layoutDirection', () => ({
@@ -179,7 +180,7 @@ describe('composed key paths', () => {
     expect([t('result.rce.status_ar'), t('result.rce.status_fr')]).toEqual([statusAr, statusFr]);
   });
 
-  it.each([
+  it.each<[string, TranslationKey, string]>([
     ['en', 'result.hash', ''],
     ['fr', 'mrz.caption', fr.mrz.caption],
     ['ar', 'mrz.caption', ar.mrz.caption],
@@ -189,7 +190,9 @@ describe('composed key paths', () => {
 
   it('shows nothing for the empty-named result member and for the reader step 0', () => {
     const t = i18n.getFixedT('en');
-    expect([t('result.'), t('eid.progress.0')]).toEqual(['', '']);
+    // @ts-expect-error no catalogue holds a text for the reader's step 0
+    const stepZero = t('eid.progress.0');
+    expect([t('result.'), stepZero]).toEqual(['', '']);
     expect(t('eid.progress.10')).toBe('Completed');
   });
 

@@ -1,4 +1,3 @@
-import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Screen, Text } from '../../components';
@@ -6,7 +5,6 @@ import { readableVersion } from '../../platform/appVersion';
 import { spacing, widgetMetrics } from '../../theme';
 
 export function AboutScreen() {
-  const { t } = useTranslation();
   return (
     <Screen
       preset="fixed"
@@ -16,12 +14,12 @@ export function AboutScreen() {
     >
       {/* A long translation or large system text must stay readable: the block scrolls. */}
       <ScrollView contentContainerStyle={styles.contentInner} style={styles.content}>
-        <Text size="md" text={t('about.content')} />
+        <Text size="md" tx="about.content" />
       </ScrollView>
       <View style={styles.footer}>
-        <Text preset="bold" size="lg" text={t('global.version')} />
+        <Text preset="bold" size="lg" tx="global.version" />
         <View style={styles.row}>
-          <Text size="lg" style={styles.half} text={t('global.version')} />
+          <Text size="lg" style={styles.half} tx="global.version" />
           <Text
             preset="bold"
             size="lg"

@@ -6,6 +6,7 @@ import { useDispatch, useStore } from 'react-redux';
 
 import cardToPhone from '../../assets/animations/cardToPhone.json';
 import { ProgressBar, Text } from '../../components';
+import { catalogueKey } from '../../localization/catalogueKeys';
 import type { RootStackParamList } from '../../navigation/types';
 import { AnimationView, type AnimationHandle } from '../../platform/animation';
 import { DocumentReaderModule } from '../../platform/documentReader';
@@ -23,6 +24,11 @@ export const READ_STEPS = 10;
 
 export function EIDReaderScreen() {
   const { t, i18n } = useTranslation();
+  // The reader's step number names its text; a step with none (0, before the first) shows none.
+  const progressText = (step: number) => {
+    const key = catalogueKey(`eid.progress.${step}`);
+    return key ? t(key) : '';
+  };
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const dispatch = useDispatch();
   const store = useStore<RootState>();
@@ -138,7 +144,7 @@ export function EIDReaderScreen() {
             size="md"
             style={styles.statusText}
             testID="eidReader-status"
-            text={tagDiscovered ? t(`eid.progress.${step}`) : t('eid.instructions.one')}
+            text={tagDiscovered ? progressText(step) : t('eid.instructions.one')}
           />
         </View>
       )}

@@ -3,6 +3,7 @@
 // system settings.
 import { SCANNED_ZONE_MEMBERS, type ScannedZone } from '../../emrtd';
 import { AccessDataError } from '../../emrtd/mrzKey';
+import type { TranslationKey } from '../../localization/keys';
 import type { DocumentReader, MrzData, ReaderErrorKind } from '../../platform/documentReader';
 import type { AlertButton } from '../../platform/feedback';
 import type { FieldGroup } from '../../store/actions';
@@ -22,7 +23,7 @@ export interface ReaderStartServices {
   basicDetails(): FieldGroup;
   showAlert(title: string, message: string, buttons: readonly AlertButton[]): void;
   showToast(message: string): void;
-  t(key: string): string;
+  t(key: TranslationKey): string;
   /** Back to the screen that opened the reader. */
   goBack(): void;
   /** Back to the navigation state saved when the reader opened, then back one screen. */

@@ -56,7 +56,7 @@ export function HomeScreen() {
             <View style={styles.shortcut}>
               <View style={styles.headerRow}>
                 <Icon icon="scan" />
-                <Text preset="bold" size="md" text={t('home.results')} />
+                <Text preset="bold" size="md" tx="home.results" />
               </View>
               <TipBox
                 content={

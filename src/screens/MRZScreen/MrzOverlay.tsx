@@ -1,5 +1,4 @@
 // What the scan screen draws over the camera picture: the instruction and the document outline.
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,14 +16,13 @@ export interface MrzOverlayProps {
 }
 
 export function MrzOverlay({ picture, band }: MrzOverlayProps) {
-  const { t } = useTranslation();
   const guide = picture && placeGuide(picture, LANDSCAPE_TURN_DEGREES, band);
   return (
     <View style={styles.overlay} pointerEvents="none">
       {guide && guide.page.width > 0 ? <MrzGuide guide={guide} /> : null}
       <SafeAreaView style={styles.overlay}>
         <View style={styles.captionBox} testID="mrz-caption">
-          <Text style={styles.caption} text={t('mrz.caption')} />
+          <Text style={styles.caption} tx="mrz.caption" />
         </View>
       </SafeAreaView>
     </View>

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '../../components';
+import type { TranslationKey } from '../../localization';
 import { palette, spacing } from '../../theme';
 import { DialogFrame } from '../ResultScreen/widgets/DialogFrame';
 import { InputField } from '../ResultScreen/widgets/InputField';
@@ -17,7 +18,7 @@ import {
   type TypedValues,
 } from './typedAccessData';
 
-const LABELS: Record<TypedField, string> = {
+const LABELS: Record<TypedField, TranslationKey> = {
   documentNumber: 'mrz.typed.documentNumber',
   dateOfBirth: 'mrz.typed.dateOfBirth',
   dateOfExpiry: 'mrz.typed.dateOfExpiry',

@@ -1,5 +1,4 @@
 // The offer to type the access data, at the foot of the scan screen.
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,7 +6,6 @@ import { Button } from '../../components';
 import { spacing } from '../../theme';
 
 export function TypedFallbackOffer({ onPress }: { onPress(): void }) {
-  const { t } = useTranslation();
   return (
     <SafeAreaView
       style={styles.holder}
@@ -18,7 +16,7 @@ export function TypedFallbackOffer({ onPress }: { onPress(): void }) {
         <Button
           preset="filled"
           color="primary"
-          text={t('mrz.typeOffer')}
+          tx="mrz.typeOffer"
           onPress={onPress}
           testID="mrz-type-offer"
         />

@@ -8,6 +8,7 @@ import {
   type Action,
   type SettingsPatch,
 } from '../../store/actions';
+import type { TranslationKey } from '../../localization/keys';
 import { resultTarget, settingsTarget, type NavigateToMainStack } from '../../navigation/routes';
 import type { QrMode } from '../../navigation/types';
 import { SECRET_MEMBERS } from '../../store/settingsMembers';
@@ -29,7 +30,7 @@ export interface BarCodeReaderServices {
   navigate: NavigateToMainStack;
   /** A long toast. */
   showToast(message: string): void;
-  t(key: string): string;
+  t(key: TranslationKey): string;
   /** The clock, in milliseconds (tests give their own). */
   now?(): number;
 }
@@ -39,7 +40,7 @@ export const WRONG_KIND_HINT_MS = 2000;
 /** Frames without the code for this long end its sighting (a code is not found in every frame). */
 const SIGHTING_GAP_MS = 1000;
 
-const WRONG_KIND_HINTS: Record<QrMode, string> = {
+const WRONG_KIND_HINTS: Record<QrMode, TranslationKey> = {
   birth: 'qr.wrongKind.birth',
   rce: 'qr.wrongKind.rce',
   settings: 'qr.wrongKind.settings',

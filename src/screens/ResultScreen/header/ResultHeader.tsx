@@ -116,7 +116,7 @@ export function ResultHeader({ position, onTabPress }: ResultHeaderProps) {
                         <Icon icon="certified" size={resultMetrics.certifiedIconSize} />
                         <Text
                           size="xs"
-                          text={t('result.certified')}
+                          tx="result.certified"
                           style={[textStyle, styles.certifiedText]}
                         />
                       </View>

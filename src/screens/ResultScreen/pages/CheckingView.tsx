@@ -1,4 +1,3 @@
-import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components';
@@ -6,10 +5,9 @@ import { resultColors, resultMetrics, spacing } from '../../../theme';
 
 /** Shown while the trade register is looked up or sent. */
 export function CheckingView() {
-  const { t } = useTranslation();
   return (
     <View style={styles.view} testID="rce-checking">
-      <Text preset="bold" text={t('result.rce.checking')} style={styles.text} />
+      <Text preset="bold" tx="result.rce.checking" style={styles.text} />
       <ActivityIndicator size="large" style={styles.indicator} />
     </View>
   );

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components';
-import type { TranslationKey } from '../../../localization';
+import { catalogueKey } from '../../../localization/catalogueKeys';
 import type { ChipTrust } from '../../../store/actions';
 import { palette, radii, spacing } from '../../../theme';
 import { trustRows, type TrustText } from '../chipTrustView';
@@ -19,7 +19,7 @@ export function ChipChecks({ trust }: { trust: ChipTrust }) {
     typeof part === 'string' ? part : t(part.key, part.values);
   return (
     <View style={styles.box} testID="id-chip-checks">
-      <Text preset="bold" size="xs" text={t('trust.title')} style={[pageDirection, styles.text]} />
+      <Text preset="bold" size="xs" tx="trust.title" style={[pageDirection, styles.text]} />
       {trustRows(trust).map((row) => (
         <TextDataItem
           key={row.label}
@@ -33,9 +33,14 @@ export function ChipChecks({ trust }: { trust: ChipTrust }) {
 
 /** Says which fields of the scanned zone the chip gives otherwise; the chip's values are shown. */
 export function ZoneDifferences({ fields }: { fields: string[] }) {
-  const { t, i18n } = useTranslation();
-  const separator = i18n.language === 'ar' ? '، ' : ', ';
-  const names = fields.map((field) => t(`result.${field}` as TranslationKey)).join(separator);
+  const { t } = useTranslation();
+  // A field stored under a name that has no label is named as stored.
+  const names = fields
+    .map((field) => {
+      const label = catalogueKey(`result.${field}`);
+      return label ? t(label) : field;
+    })
+    .join(t('values.separator'));
   return (
     <View style={[styles.box, styles.warning]} testID="id-zone-differs">
       <Text

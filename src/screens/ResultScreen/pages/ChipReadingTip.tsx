@@ -1,4 +1,3 @@
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Icon, Text, type ButtonAccessoryProps } from '../../../components';
@@ -10,16 +9,15 @@ function NfcIcon({ style }: ButtonAccessoryProps) {
 
 /** After an MRZ read alone: the way to the chip, which holds the full record. */
 export function ChipReadingTip({ onRead }: { onRead(): void }) {
-  const { t } = useTranslation();
   return (
     <View style={styles.box}>
       <View style={styles.row}>
         <Icon icon="tip" containerStyle={styles.icon} />
-        <Text text={t('result.tip')} style={styles.text} />
+        <Text tx="result.tip" style={styles.text} />
       </View>
       <Button
         color="primary"
-        text={t('result.read')}
+        tx="result.read"
         LeftAccessory={NfcIcon}
         onPress={onRead}
         testID="read-chip"

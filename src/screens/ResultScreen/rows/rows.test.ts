@@ -240,6 +240,8 @@ describe('tradeRegisterRows', () => {
         raisonSociale_fr: 'SARL',
         status_fr: 'Active',
         result: 'ok',
+        // A member no lookup writes (a record restored from elsewhere): no label, no row.
+        owner_ar: 'x',
       },
       words,
     );

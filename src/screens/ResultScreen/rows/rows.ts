@@ -1,6 +1,8 @@
 // The labelled rows of the three result pages, as shown: the labels are catalogue keys, reader
 // values that have a word of the interface language show it, and the parts of a joined value
 // keep a separator. The records themselves (what is stored and sent) are not touched. Pure.
+import { catalogueKey } from '../../../localization/catalogueKeys';
+import type { TranslationKey } from '../../../localization/keys';
 import type { BirthCertificate, PersonalDetails, RceData } from '../../../store/actions';
 import { joinParts } from '../bidi';
 import { formatBirthDate, formatDate } from '../dates';
@@ -9,7 +11,7 @@ import { valueOf, withoutBrackets } from '../header/headerModel';
 
 export interface DataRow {
   /** Catalogue key of the label. */
-  label: string;
+  label: TranslationKey;
   value: string;
 }
 
@@ -92,13 +94,22 @@ function isShownBirthMember(name: string): boolean {
   return !name.includes('spare') && !name.includes('hash');
 }
 
+/**
+ * The row of a record's member, labelled by the catalogue's text for it. A member that no reader
+ * of ours writes has no label, and no row: a record restored or handed over may hold anything.
+ */
+function memberRow(labelPath: string, value: string): DataRow[] {
+  const label = catalogueKey(labelPath);
+  return label ? [{ label, value }] : [];
+}
+
 /** One row per member of the certificate, in the record's order, without spare and hash pieces. */
 export function birthCertificateRows(birth: BirthCertificate, words: Words): DataRow[] {
   return Object.entries(birth.data?.parsed ?? {})
     .filter(([name]) => isShownBirthMember(name))
-    .map(([name, value]) => {
+    .flatMap(([name, value]) => {
       const text = textOf(value);
-      return { label: `result.${name}`, value: name === 'gender' ? genderWord(text, words) : text };
+      return memberRow(`result.${name}`, name === 'gender' ? genderWord(text, words) : text);
     });
 }
 
@@ -106,10 +117,12 @@ export function birthCertificateRows(birth: BirthCertificate, words: Words): Dat
 export function tradeRegisterRows(data: RceData, words: Words): DataRow[] {
   return Object.entries(data ?? {})
     .filter(([name]) => !name.includes('result'))
-    .map(([name, value]) => {
+    .flatMap(([name, value]) => {
       const text = textOf(value);
-      const shown = name.startsWith('status_') ? statusWord(text, words) : text;
-      return { label: `result.rce.${name}`, value: shown };
+      return memberRow(
+        `result.rce.${name}`,
+        name.startsWith('status_') ? statusWord(text, words) : text,
+      );
     });
 }
 
