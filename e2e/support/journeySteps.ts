@@ -158,7 +158,7 @@ export function shownRows(page: Page, panelTestId: string): Promise<ShownRow[]> 
     Array.from(panel.firstElementChild?.children ?? []).map((row) => ({
       label: (row.children[0]?.textContent ?? '')
         .replace(/[\u2066-\u2069]/g, '')
-        .replace(/:\s*$/, ''),
+        .replace(/\s*:\s*$/, ''),
       value: (row.children[1]?.textContent ?? '').replace(/[\u2066-\u2069]/g, ''),
     })),
   );

@@ -338,6 +338,7 @@ const ar: ArabicCatalogue = {
     active: 'ناشطة',
     struckOff: 'مشطبة',
     separator: '، ',
+    labelled: '{{label}}:',
   },
   a11y: {
     openMenu: 'إظهار قائمة التنقل',

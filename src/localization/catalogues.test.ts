@@ -328,6 +328,7 @@ const INTERPOLATED: Record<string, string[]> = {
   'certificates.validity': ['from', 'to'],
   'trust.incomplete': ['groups'],
   'trust.zoneDiffers': ['fields'],
+  'values.labelled': ['label'],
 };
 
 /** Arabic forms that say their number in words ("سنتان", two years) and hold no placeholder. */
@@ -422,6 +423,7 @@ const SLIPS: Record<Language, [string, RegExp][]> = {
     ['a word cut at its first letter', /(^|\s)nformations/],
     ['"voulez vous" without its hyphen', /voulez vous/i],
     ['a question or exclamation mark without the space before it', /\S[?!]/],
+    ['a colon without the space before it', /[^\s\u00a0]:/],
     ['"Etat" without its accent', /\bEtat\b/],
     ['"WiFi" for "Wi-Fi"', /WiFi/],
     ['three dots for an ellipsis', /\.\.\./],

@@ -340,6 +340,8 @@ const en = {
     struckOff: 'Struck off',
     // Between the parts of a value that joins several ("Female, أنثى").
     separator: ', ',
+    // A label before its value ("Surname:").
+    labelled: '{{label}}:',
   },
   // Names that screen readers announce for controls without a visible label.
   a11y: {

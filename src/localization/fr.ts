@@ -345,6 +345,7 @@ const fr: Catalogue = {
     active: 'Active',
     struckOff: 'Radiée',
     separator: ', ',
+    labelled: '{{label}}\u00a0:',
   },
   a11y: {
     openMenu: 'Afficher le menu de navigation',

@@ -51,8 +51,8 @@ describe('the country certificates section of Settings', () => {
     choose(masterList([algeria, france], { signer: listSigner }));
     await importChosen();
     expect(message()).toBe('Certificats importés : 2. Déjà présents : 0.');
-    expect(screen.getByText('Pays: DZ')).toBeTruthy();
-    expect(screen.getByText('Titulaire: \u2066CN=CSCA FR, C=FR\u2069')).toBeTruthy();
+    expect(screen.getByText('Pays\u00a0: DZ')).toBeTruthy();
+    expect(screen.getByText('Titulaire\u00a0: \u2066CN=CSCA FR, C=FR\u2069')).toBeTruthy();
     expect(
       screen.getAllByText(/^Valide du \u2066\d\d-\d\d-\d{4}\u2069 au \u2066\d\d-\d\d-\d{4}\u2069$/),
     ).toHaveLength(2);
@@ -64,8 +64,8 @@ describe('the country certificates section of Settings', () => {
     await waitFor(() => expect(message()).toBe('Certificats importés : 0. Déjà présents : 1.'));
 
     fireEvent.press(screen.getAllByTestId('settings-certificate-remove')[0]);
-    await waitFor(() => expect(screen.queryByText('Pays: DZ')).toBeNull());
-    expect(screen.getByText('Pays: FR')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Pays\u00a0: DZ')).toBeNull());
+    expect(screen.getByText('Pays\u00a0: FR')).toBeTruthy();
     expect(await stored()).toHaveLength(1);
   });
 

@@ -86,8 +86,14 @@ export function CountryCertificatesSection() {
           testID="settings-certificate-built-in"
         >
           <View style={styles.entryText}>
-            <Text weight="bold" text={`${t('certificates.country')}: ${entry.country || '—'}`} />
-            <Text size="xs" text={`${t('certificates.subject')}: ${leftToRight(entry.subject)}`} />
+            <Text
+              weight="bold"
+              text={`${t('values.labelled', { label: t('certificates.country') })} ${entry.country || '—'}`}
+            />
+            <Text
+              size="xs"
+              text={`${t('values.labelled', { label: t('certificates.subject') })} ${leftToRight(entry.subject)}`}
+            />
             <Text size="xs" text={t('certificates.builtIn')} />
           </View>
         </View>
@@ -100,10 +106,13 @@ export function CountryCertificatesSection() {
             testID={`settings-certificate-${entry.fingerprint.slice(0, 16)}`}
           >
             <View style={styles.entryText}>
-              <Text weight="bold" text={`${t('certificates.country')}: ${entry.country || '—'}`} />
+              <Text
+                weight="bold"
+                text={`${t('values.labelled', { label: t('certificates.country') })} ${entry.country || '—'}`}
+              />
               <Text
                 size="xs"
-                text={`${t('certificates.subject')}: ${leftToRight(entry.subject)}`}
+                text={`${t('values.labelled', { label: t('certificates.subject') })} ${leftToRight(entry.subject)}`}
               />
               <Text
                 size="xs"

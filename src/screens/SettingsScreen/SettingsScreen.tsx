@@ -95,7 +95,7 @@ function ServerAddressRow() {
   return (
     <View style={styles.addressRow}>
       <View style={styles.addressColumn}>
-        <Text size="xs" text={`${t('settings.serverAddress')}: `} />
+        <Text size="xs" text={t('values.labelled', { label: t('settings.serverAddress') })} />
         <TextInput
           accessibilityLabel={t('settings.serverAddress')}
           autoCapitalize="none"

@@ -37,7 +37,7 @@ export function ExtraFieldsDialog({
     >
       {EXTRA_FIELD_INPUTS.map(({ name, label, keyboardType }, index) => (
         <View key={name} style={index > 0 ? styles.laterField : undefined}>
-          <Text size="xs" text={`${t(label)}:`} />
+          <Text size="xs" text={t('values.labelled', { label: t(label) })} />
           <InputField
             value={values[name]}
             placeholder={t(label)}

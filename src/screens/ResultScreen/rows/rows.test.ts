@@ -231,13 +231,13 @@ describe('birthCertificateRows', () => {
 });
 
 describe('tradeRegisterRows', () => {
-  it('lists the lookup members in order without the result marker', () => {
+  it('lists the lookup members in order without the result marker or blanks around', () => {
     const rows = tradeRegisterRows(
       {
         nrc: '1600123456-B0-16',
         raisonSociale_ar: 'شركة',
         status_ar: 'ناشطة',
-        raisonSociale_fr: 'SARL',
+        raisonSociale_fr: ' SARL ',
         status_fr: 'Active',
         result: 'ok',
         // A member no lookup writes (a record restored from elsewhere): no label, no row.

@@ -118,7 +118,8 @@ export function tradeRegisterRows(data: RceData, words: Words): DataRow[] {
   return Object.entries(data ?? {})
     .filter(([name]) => !name.includes('result'))
     .flatMap(([name, value]) => {
-      const text = textOf(value);
+      // The service's blanks around a name stay in the record, not on the screen.
+      const text = textOf(value).trim();
       return memberRow(
         `result.rce.${name}`,
         name.startsWith('status_') ? statusWord(text, words) : text,

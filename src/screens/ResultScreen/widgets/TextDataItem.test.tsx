@@ -1,7 +1,22 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
+import { i18n, initLocalisation } from '../../../localization';
+import { setUserLocalePreference } from '../../../store/actions';
+import { store } from '../../../store/store';
 import { renderInKit } from '../../../../testing/renderInKit';
 import { TextDataItem } from './TextDataItem';
+
+jest.mock('../../../platform/layoutDirection', () => ({
+  isRightToLeft: () => false,
+  allowRightToLeft: jest.fn(),
+  forceRightToLeft: jest.fn(),
+  restartApplication: jest.fn(async () => undefined),
+}));
+
+beforeAll(async () => {
+  store.dispatch(setUserLocalePreference('en'));
+  await initLocalisation();
+});
 
 describe('TextDataItem', () => {
   it.each<[string | null | undefined, string]>([
@@ -21,5 +36,17 @@ describe('TextDataItem', () => {
     expect(label.props.numberOfLines).toBe(2);
     expect(label.props.ellipsizeMode).toBe('tail');
     expect(screen.getByText('A B C').props.numberOfLines).toBeUndefined();
+  });
+
+  it.each([
+    ['en', 'Surname:'],
+    // French sets a (no-break) space before the colon.
+    ['fr', 'Surname\u00a0:'],
+    ['ar', 'Surname:'],
+  ])('ends the label with the colon of %s', async (language, label) => {
+    await act(() => i18n.changeLanguage(language));
+    renderInKit(<TextDataItem name="Surname" value="X" />);
+    expect(screen.getByText(label)).toBeTruthy();
+    await act(() => i18n.changeLanguage('en'));
   });
 });

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components';
@@ -14,10 +15,11 @@ const NO_VALUE = '--';
 
 /** One label/value row of a data panel; an absent or empty value shows as "--". */
 export function TextDataItem({ name, value }: TextDataItemProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.row}>
       <Text
-        text={`${pageText(name)}: `}
+        text={t('values.labelled', { label: pageText(name) })}
         numberOfLines={2}
         ellipsizeMode="tail"
         style={[pageDirection, styles.label]}
