@@ -160,7 +160,7 @@ const fr: Catalogue = {
     engineRetry: 'Réessayer',
     typed: {
       title: 'Saisir les données du document',
-      hint: 'Telles qu’imprimées sur le document. La puce est ensuite lue avec elles.',
+      hint: "Telles qu'imprimées sur le document. La puce est ensuite lue avec elles.",
       documentNumber: 'Numéro du document',
       dateOfBirth: 'Date de naissance',
       dateOfExpiry: "Date d'expiration",
@@ -170,7 +170,7 @@ const fr: Catalogue = {
         required: 'Champ obligatoire.',
         documentNumber: 'Lettres et chiffres uniquement, 22 au plus.',
         date: 'Une date au format JJ-MM-AAAA.',
-        birthInFuture: 'La date de naissance ne peut pas être postérieure à aujourd’hui.',
+        birthInFuture: "La date de naissance ne peut pas être postérieure à aujourd'hui.",
       },
     },
   },
