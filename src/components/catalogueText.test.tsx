@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { i18n, initLocalisation } from '../localization';
 import { setUserLocalePreference } from '../store/actions';
-import { store } from '../store/store';
+import { languageRecord, store } from '../store/store';
 import { renderInKit } from '../../testing/renderInKit';
 import { Button } from './Button';
 import { Text } from './Text';
@@ -17,7 +17,7 @@ jest.mock('../platform/layoutDirection', () => ({
 
 beforeAll(async () => {
   store.dispatch(setUserLocalePreference('en'));
-  await initLocalisation();
+  await initLocalisation(languageRecord);
 });
 
 afterEach(async () => {

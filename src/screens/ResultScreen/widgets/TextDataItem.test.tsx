@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { i18n, initLocalisation } from '../../../localization';
 import { setUserLocalePreference } from '../../../store/actions';
-import { store } from '../../../store/store';
+import { languageRecord, store } from '../../../store/store';
 import { renderInKit } from '../../../../testing/renderInKit';
 import { TextDataItem } from './TextDataItem';
 
@@ -15,7 +15,7 @@ jest.mock('../../../platform/layoutDirection', () => ({
 
 beforeAll(async () => {
   store.dispatch(setUserLocalePreference('en'));
-  await initLocalisation();
+  await initLocalisation(languageRecord);
 });
 
 describe('TextDataItem', () => {
