@@ -1,5 +1,6 @@
 // The one check for key paths made at run time from values read (a reader's member name, a step
-// number): only a path that the catalogue holds passes as a key.
+// number): only a path that the catalogue holds passes as a key. On the phone every catalogue is
+// in the bundle; the browser checks the ones it has fetched (catalogueKeys.web.ts).
 import en from './en';
 import type { TranslationKey } from './keys';
 
