@@ -9,6 +9,7 @@ import {
   type ReadSymbol,
 } from './glyphGrid';
 import { OCRB_GLYPHS } from './ocrbGlyphs';
+import { O_OR_ZERO } from './unsureCharacters';
 
 const model = glyphModel(OCRB_GLYPHS);
 const CELL = 2;
@@ -58,8 +59,25 @@ describe('the second look at each character against the zone font', () => {
     expect(rereadLines(model, grey, width, CAP_HEIGHT * 2, [read])).toBe(printedText);
   });
 
+  it('puts back together an M the engine cut into three narrow pieces', () => {
+    const { grey, width, boxes } = printed('HAMIDOU<<SIHEM');
+    const pieces = boxes.flatMap((box) => {
+      if (box.text !== 'M') return [box];
+      const third = (box.bbox.x1 - box.bbox.x0) / 3;
+      return ['I', 'V', '1'].map((text, k) => ({
+        text,
+        bbox: {
+          ...box.bbox,
+          x0: Math.round(box.bbox.x0 + k * third),
+          x1: Math.round(box.bbox.x0 + (k + 1) * third),
+        },
+      }));
+    });
+    expect(rereadLines(model, grey, width, CAP_HEIGHT * 2, [pieces])).toBe('HAMIDOU<<SIHEM');
+  });
+
   it('keeps what the engine read right, fillers and all', () => {
-    const text = 'BOUZID<<DJAMEL<<<';
+    const text = 'BOUZID<<DJAMEL<<<I1IL1<<';
     const { grey, width, boxes } = printed(text);
     expect(rereadLines(model, grey, width, CAP_HEIGHT * 2, [boxes])).toBe(text);
   });
@@ -77,5 +95,26 @@ describe('the second look at each character against the zone font', () => {
     expect(judgeGlyph(scores(1), 'O')).toBe('O');
     expect(judgeGlyph(scores(2), 'K')).toBe('K');
     expect(judgeGlyph(scores(0), '<')).toBe('<');
+  });
+});
+
+describe('the letter O against the digit 0', () => {
+  const reread = (printedText: string, engineText: string) => {
+    const { grey, width, boxes } = printed(printedText);
+    const read = boxes.map((box, i) => ({ ...box, text: engineText[i] }));
+    return rereadLines(model, grey, width, CAP_HEIGHT * 2, [read]);
+  };
+
+  it.each([
+    ['two O read as 0', 'O616O403S7DZA', '06160403S7DZA'],
+    ['a 0 read as O and two O read as 0', '390O796O18DZA', '39O0796018DZA'],
+    ['O and 0 side by side, each read as the other', 'B0OI4Z35DZA', 'BO0I4Z35DZA'],
+  ])('tells them apart by height and shape: %s', (_case, printedText, engineText) => {
+    expect(reread(printedText, engineText)).toBe(printedText);
+  });
+
+  it('gives them as unsure when the line has too few other characters to measure against', () => {
+    const unsure = O_OR_ZERO.repeat(2);
+    expect(reread('O0DZA', '00DZA')).toBe(`${unsure}DZA`);
   });
 });

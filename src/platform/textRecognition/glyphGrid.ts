@@ -2,6 +2,8 @@
 // grid and compared with the OCR-B shapes of the zone's 37 characters. The engine's general
 // shapes confuse OCR-B's M with H, O with 0, Z with 2 and the like; the font's own shapes tell
 // them apart.
+import { settleRoundCharacters } from './roundGlyphs';
+import { joinSplitCharacters } from './splitGlyphs';
 
 export const ZONE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789<';
 export const GLYPH_COLUMNS = 12;
@@ -112,9 +114,9 @@ export function glyphScores(
 const OVERRULE_MARGIN = 0.05;
 
 /**
- * Pairs whose OCR-B shapes differ too little for a box of a few pixels (the digit 0 is only a
- * little taller and narrower than O; Q only adds a short tail): the engine's call stands, and the
- * zone's rules, check digits and the agreement of readings settle them.
+ * Pairs whose OCR-B shapes differ too little for this comparison (the digit 0 is only a little
+ * taller than O, Q only adds a short tail): O against 0 is judged on its own measures
+ * (roundGlyphs.ts), Q against O is left to the engine.
  */
 const TOO_ALIKE = new Set(['O0', '0O', 'OQ', 'QO']);
 /** The engine reads the filler reliably: it is never overruled, nor anything turned into one. */
@@ -142,6 +144,15 @@ export interface ReadSymbol {
   bbox: GlyphBox;
 }
 
+/** The median height of a line's characters other than fillers: about a capital's. */
+function lineHeightOf(symbols: readonly ReadSymbol[]): number {
+  const heights = symbols
+    .filter((symbol) => symbol.text !== FILLER)
+    .map((symbol) => symbol.bbox.y1 - symbol.bbox.y0)
+    .sort((a, b) => a - b);
+  return Math.max(1, heights[Math.floor(heights.length / 2)] ?? 1);
+}
+
 /**
  * The lines of a picture's reading, each character looked at again against the glyphs, given
  * with "\n" between lines. `grey` is the picture the engine read.
@@ -154,23 +165,19 @@ export function rereadLines(
   lines: readonly (readonly ReadSymbol[])[],
 ): string {
   return lines
-    .map((symbols) => {
-      const heights = symbols
-        .filter((symbol) => symbol.text !== FILLER)
-        .map((symbol) => symbol.bbox.y1 - symbol.bbox.y0)
-        .sort((a, b) => a - b);
-      const lineHeight = Math.max(1, heights[Math.floor(heights.length / 2)] ?? 1);
-      return symbols
-        .map(({ text, bbox }) => {
-          if (text.length !== 1 || !ZONE_ALPHABET.includes(text)) return text;
-          const boxW = Math.max(1, bbox.x1 - bbox.x0);
-          const boxH = Math.max(1, bbox.y1 - bbox.y0);
-          // The engine's boxes end one pixel past the ink.
-          const box = { x0: bbox.x0, y0: bbox.y0, x1: bbox.x1 - 1, y1: bbox.y1 - 1 };
-          const cells = sampleGlyph(grey, width, height, box);
-          return judgeGlyph(glyphScores(model, cells, boxW / boxH, boxH / lineHeight), text);
-        })
-        .join('');
+    .map((read) => {
+      const lineHeight = lineHeightOf(read);
+      const symbols = joinSplitCharacters(model, grey, width, height, read, lineHeight);
+      const chars = symbols.map(({ text, bbox }) => {
+        if (text.length !== 1 || !ZONE_ALPHABET.includes(text)) return text;
+        const boxW = Math.max(1, bbox.x1 - bbox.x0);
+        const boxH = Math.max(1, bbox.y1 - bbox.y0);
+        // The engine's boxes end one pixel past the ink.
+        const box = { x0: bbox.x0, y0: bbox.y0, x1: bbox.x1 - 1, y1: bbox.y1 - 1 };
+        const cells = sampleGlyph(grey, width, height, box);
+        return judgeGlyph(glyphScores(model, cells, boxW / boxH, boxH / lineHeight), text);
+      });
+      return settleRoundCharacters(model, grey, width, height, symbols, chars).join('');
     })
     .join('\n');
 }

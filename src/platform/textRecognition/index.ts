@@ -1,7 +1,10 @@
 // On-device text recognition of camera frames. The bundler picks index.native.ts or index.web.ts.
 import type { FrameFunction } from '../camera';
 
-/** One block of recognised text; its lines are separated by "\n". */
+/**
+ * One block of recognised text; its lines are separated by "\n". Where a layer saw the letter O
+ * or the digit 0 and cannot tell which, it gives `O_OR_ZERO` (unsureCharacters.ts) instead.
+ */
 export interface TextBlock {
   text: string;
 }

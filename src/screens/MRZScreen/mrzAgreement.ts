@@ -2,7 +2,10 @@
 // still gives the same misreading in every frame, so a value is taken only when readings of
 // more than one frame read it alike, and — when the recognition prepares each frame's picture in
 // more than one way — readings of more than one preparation too; and when those readings
-// outnumber all the others of that value's group together.
+// outnumber all the others of that value's group together. Two proven readings of one document
+// that differ where letters and digits are confused (both keep their check digits) leave it
+// unsettled: nothing is taken while both stand.
+import { confusableForm } from './mrzCorrection';
 import type { MrzFieldCut } from './mrzFields';
 import type { UncheckedGroup, ZoneReading } from './mrzZone';
 
@@ -41,13 +44,11 @@ export function createZoneAgreement(): ZoneAgreement {
   // A layer may hand the same finished reading again under the same number: counted once.
   const lastFrame = new Map<string, number>();
   let document: string | undefined;
-  let checked: MrzFieldCut = {};
   let needed: readonly GroupName[] = [];
   let groups = new Map<GroupName, Group>();
 
   function startOver(zone: ZoneReading): void {
-    document = zone.document;
-    checked = zone.checked;
+    document = confusableForm(zone.document);
     needed = ['document', ...zone.groups];
     groups = new Map();
   }
@@ -71,6 +72,9 @@ export function createZoneAgreement(): ZoneAgreement {
   function agreed(name: GroupName): MrzFieldCut | undefined {
     const group = groups.get(name);
     if (!group) return undefined;
+    // Each proven reading of the document is right by its check digits: two differing ones
+    // cannot both be, and nothing tells which is.
+    if (name === 'document' && group.values.size > 1) return undefined;
     for (const votes of group.values.values()) {
       const independent =
         votes.frames.size >= 2 && (preparations.size < 2 || votes.preparations.size >= 2);
@@ -92,15 +96,15 @@ export function createZoneAgreement(): ZoneAgreement {
     add(zone, reading) {
       if (isRepeat(reading) || !zone) return undefined;
       // A proven zone of another document: what was gathered belongs to the one before.
-      if (zone.document !== document) startOver(zone);
-      vote('document', {}, reading);
+      if (confusableForm(zone.document) !== document) startOver(zone);
+      vote('document', zone.checked, reading);
       for (const [name, fields] of Object.entries(zone.unchecked) as [
         UncheckedGroup,
         MrzFieldCut,
       ][]) {
         vote(name, fields, reading);
       }
-      const record: MrzFieldCut = { ...checked };
+      const record: MrzFieldCut = {};
       for (const name of needed) {
         const fields = agreed(name);
         if (!fields) return undefined;

@@ -30,7 +30,22 @@ describe('correctMrzBlocks', () => {
       `I<DZA3KX9RA9RW${mrzCheckDigit('3KX9R49RW')}${'<'.repeat(15)}`,
       `I<DZA3KX9R49RW${mrzCheckDigit('3KX9R49RW')}${'<'.repeat(15)}`,
     ],
+    [
+      "a card's first line whose number is mostly letters, not as a name line",
+      `I<DZAOZZSD8IOQT${'<'.repeat(15)}`,
+      `I<DZAOZZSD8IOQ7${'<'.repeat(15)}`,
+    ],
     ['blanks inside a zone line', 'I<DZA123456789 0<<<<<<<<<<<<<<<', CARD_LINES.first],
+    [
+      'an unsure O or 0 in a number, by the one reading that checks',
+      passportSecond('Q6?B12345', 'Q6OB12345'),
+      passportSecond('Q6OB12345', 'Q6OB12345'),
+    ],
+    [
+      'unsure characters in a date, a name and a code, by their class',
+      `${CARD_LINES.first}\n9??1153F3101154?ZA<<<<<<<<<<<6\nSPECIMEN<<SAMPLE<T?ST<<<<<<<<<`,
+      `${CARD_LINES.first}\n9001153F3101154DZA<<<<<<<<<<<6\nSPECIMEN<<SAMPLE<TOST<<<<<<<<<`,
+    ],
   ])('settles %s', (_case, read, expected) => {
     expect(corrected(read)).toBe(expected);
   });
@@ -52,6 +67,9 @@ describe('correctMrzBlocks', () => {
     // taken, neither the truth nor a guess by the class of the position.
     ['a number that more than one reading checks', [passportSecond('10BS5Z218', '10BS5Z2I8')]],
     ['a number read wrongly twice over', [passportSecond('1OBS5Z218', '10BS5Z2I8')]],
+    // O616O403S and 06160403S have the same check digit: which one was printed is not known.
+    ['unsure characters that both ways check', [passportSecond('?616?403S', 'O616O403S')]],
+    ['more unsure characters than are tried', [passportSecond('?????4035', '000004035')]],
     // A wrong check digit could be fitted by turning one of the digits into a letter.
     ...['0', '5', '6'].map((misread) => [
       `a number read right beside a misread check digit ${misread}`,

@@ -9,6 +9,7 @@ import {
   zoneLineTemplate,
   type ZoneLineTemplate,
 } from '../../mrz';
+import { O_OR_ZERO } from '../../platform/textRecognition/unsureCharacters';
 
 /** The lines the camera reads: a card's three, then a passport's two. */
 const TEMPLATES: readonly ZoneLineTemplate[] = [
@@ -45,10 +46,19 @@ const LETTERS_FOR: Record<string, string[]> = {
   '8': ['B'],
 };
 
+/**
+ * The text with every character that recognition confuses with a digit given as that digit: two
+ * readings of one document that differ only in such characters have the same form.
+ */
+export const confusableForm = (text: string): string =>
+  [...text].map((c) => DIGIT_FOR[c] ?? c).join('');
+
 const isDigit = (c: string) => c >= '0' && c <= '9';
 const isLetter = (c: string) => c >= 'A' && c <= 'Z';
 
 function fits(kind: PositionClass, c: string): boolean {
+  // An O or 0 the recognition could not tell apart fits wherever either may stand.
+  if (c === O_OR_ZERO) return kind !== 'sex';
   switch (kind) {
     case 'letter':
       return isLetter(c);
@@ -75,6 +85,11 @@ const telling = (kind: PositionClass) => kind !== 'alphanumeric' && kind !== 'fr
 
 /** A line with at least this many digits is no name line; with fewer, it is no other line. */
 const DIGITS_OF_A_NUMBERED_LINE = 4;
+/**
+ * A document code and a filler open a card's first line, never a name line (its surname would
+ * be one letter): such a line is numbered even when its number is mostly letters.
+ */
+const CARD_FIRST_OPENING = /^[ACI]</;
 
 const holdsDigits = (zoneTemplate: ZoneLineTemplate) =>
   zoneTemplate.classes.some((kind) => kind === 'digit' || kind === 'digitOrFiller');
@@ -85,7 +100,9 @@ const holdsDigits = (zoneTemplate: ZoneLineTemplate) =>
  * told apart by their digits first: a name line's few telling positions would otherwise lose.
  */
 function templateOf(line: string): ZoneLineTemplate | undefined {
-  const numbered = [...line].filter(isDigit).length >= DIGITS_OF_A_NUMBERED_LINE;
+  const numbered =
+    [...line].filter(isDigit).length >= DIGITS_OF_A_NUMBERED_LINE ||
+    (line.length === TEMPLATES[0].length && CARD_FIRST_OPENING.test(line));
   let best: { zoneTemplate: ZoneLineTemplate; share: number; count: number } | undefined;
   for (const zoneTemplate of TEMPLATES) {
     if (zoneTemplate.length !== line.length || holdsDigits(zoneTemplate) !== numbered) continue;
@@ -106,10 +123,12 @@ function templateOf(line: string): ZoneLineTemplate | undefined {
 
 /** The character turned into its class where a known confusion allows it. */
 function coerce(kind: PositionClass, c: string, preferLetter?: string): string {
-  if (fits(kind, c) && kind !== 'alphanumeric') return c;
-  if (kind === 'digit' || kind === 'digitOrFiller') return DIGIT_FOR[c] ?? c;
+  if (fits(kind, c) && kind !== 'alphanumeric' && c !== O_OR_ZERO) return c;
+  if (kind === 'digit' || kind === 'digitOrFiller')
+    return c === O_OR_ZERO ? '0' : (DIGIT_FOR[c] ?? c);
   if (kind === 'letter' || kind === 'letterOrFiller' || kind === 'name') {
-    const letters = LETTERS_FOR[c];
+    // Where only a letter may stand, an unsure O or 0 is what a 0 would be there.
+    const letters = LETTERS_FOR[c === O_OR_ZERO ? '0' : c];
     if (!letters) return c;
     return preferLetter && letters.includes(preferLetter) ? preferLetter : letters[0];
   }
@@ -133,22 +152,55 @@ const MAX_SWAPS = 2;
  * was read right.
  */
 function settleByCheckDigit(field: string, check: string): string {
-  if (!isDigit(check) || mrzCheckDigit(field) === check || ![...field].some(isLetter)) {
-    return field;
-  }
-  return onlyCheckingReading(field, check) ?? field;
+  if (!isDigit(check)) return field;
+  if (field.includes(O_OR_ZERO)) return settleUnsure(field, check) ?? field;
+  if (mrzCheckDigit(field) === check || ![...field].some(isLetter)) return field;
+  return onlyOf(checkingReadings(field, check)) ?? field;
 }
 
-/** The one reading of the field that checks, or nothing when none or several do. */
-function onlyCheckingReading(field: string, check: string): string | undefined {
-  const positions = [...field].flatMap((c, i) => (allReadings(c).length > 0 ? [i] : []));
-  let found: string | undefined;
+/** More unsure characters than this in one field leave it unread. */
+const MAX_UNSURE = 4;
+
+/**
+ * A field with characters the recognition could not tell between O and 0: each is tried as
+ * both, and the field is taken only when exactly one reading checks (two O read as 0 three
+ * places apart, or at weights 7 and 3, keep the check digit: then nothing is taken). When none
+ * checks as tried, the confusable swaps above are tried on each, with the same rule.
+ */
+function settleUnsure(field: string, check: string): string | undefined {
+  const unsure = [...field].flatMap((c, i) => (c === O_OR_ZERO ? [i] : []));
+  if (unsure.length > MAX_UNSURE) return undefined;
+  const tried = [...readings(field, unsure, () => ['O', '0'])];
+  const checking = tried.filter((reading) => mrzCheckDigit(reading) === check);
+  if (checking.length > 0) return onlyOf(checking);
+  return onlyOf(
+    tried.flatMap((reading) =>
+      [...reading].some(isLetter) ? checkingReadings(reading, check, unsure) : [],
+    ),
+  );
+}
+
+/** The single distinct reading, or nothing when there are none or several. */
+function onlyOf(found: readonly string[]): string | undefined {
+  const distinct = new Set(found);
+  return distinct.size === 1 ? found[0] : undefined;
+}
+
+/**
+ * The readings of the field, swapping up to MAX_SWAPS confusable characters (none at `fixed`
+ * positions), that check; the search stops at the second one found.
+ */
+function checkingReadings(field: string, check: string, fixed: readonly number[] = []): string[] {
+  const positions = [...field].flatMap((c, i) =>
+    allReadings(c).length > 0 && !fixed.includes(i) ? [i] : [],
+  );
+  const found: string[] = [];
   for (let swaps = 1; swaps <= Math.min(MAX_SWAPS, positions.length); swaps += 1) {
     for (const chosen of combinations(positions, swaps)) {
       for (const reading of readings(field, chosen, allReadings)) {
-        if (mrzCheckDigit(reading) !== check || reading === found) continue;
-        if (found !== undefined) return undefined;
-        found = reading;
+        if (mrzCheckDigit(reading) !== check || found.includes(reading)) continue;
+        found.push(reading);
+        if (found.length > 1) return found;
       }
     }
   }
@@ -202,11 +254,13 @@ function correctLine(line: string, zoneTemplate: ZoneLineTemplate, knownCodes: s
 /** Whether `read` can be `code` through digit-for-letter confusions alone. */
 function confusable(read: string, code: string): boolean {
   if (read.length !== code.length) return false;
-  return [...read].every((c, i) => c === code[i] || (LETTERS_FOR[c] ?? []).includes(code[i]));
+  return [...read].every(
+    (c, i) => c === code[i] || (LETTERS_FOR[c === O_OR_ZERO ? '0' : c] ?? []).includes(code[i]),
+  );
 }
 
 const compact = (line: string) => line.replace(/\s+/gu, '');
-const ZONE_TEXT = /^[A-Z0-9<]+$/;
+const ZONE_TEXT = new RegExp(`^[A-Z0-9<\\${O_OR_ZERO}]+$`);
 
 /**
  * The blocks with their zone lines corrected (each such line given without white space); every

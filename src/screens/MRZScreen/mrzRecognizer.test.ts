@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { resultTarget } from '../../navigation/routes';
 import { SET_PERSONAL_DETAILS, type Action, type DataField } from '../../store/actions';
 import { mrzCheckDigit } from '../../mrz';
+import { buildMrz } from '../../emrtd/virtual/lds/mrzBuild';
 import { CARD_LINES, CHECKED_CARD_LINES, CHECKED_PASSPORT_LINES } from './mrzFixtures';
 import {
   createMrzAccumulator,
@@ -89,6 +90,17 @@ const PASSPORT_RECORD = {
   fullName: 'SPECIMEN SAMPLE<TEST',
   nationalityCode: 'DZA',
 };
+
+const PASSPORT_SAMPLE = {
+  issuingState: 'DZA',
+  dateOfBirth: '900115',
+  dateOfExpiry: '310115',
+  sex: 'F',
+  nationality: 'DZA',
+  surname: 'SPECIMEN',
+  givenNames: 'SAMPLE TEST',
+};
+const linesOf = (text: string, length: number) => text.match(new RegExp(`.{${length}}`, 'g'))!;
 
 const [first, second, third] = CHECKED_CARD_LINES;
 const [passportFirst, passportSecond] = CHECKED_PASSPORT_LINES;
@@ -282,6 +294,21 @@ describe('agreement of what no check digit covers', () => {
     expect(agreeing.calls).toEqual([]);
     await agreeing.read(card, { frame: 2, preparation: 'band' });
     expect(agreeing.values().name).toBe('SAMPLE TEST');
+  });
+
+  it('takes nothing while two proven readings of the number differ where O and 0 are confused', async () => {
+    // Two O read as 0, at weights 7 and 3: the check digits hold for both readings.
+    const passportNumbered = (documentNumber: string) =>
+      linesOf(
+        buildMrz({ ...PASSPORT_SAMPLE, format: 'TD3', documentCode: 'P<', documentNumber }),
+        44,
+      );
+    const truth = passportNumbered('O616O403S');
+    const misread = passportNumbered('06160403S');
+    expect(misread[1].slice(9, 10)).toBe(truth[1].slice(9, 10));
+    const h = harness();
+    await h.scanFrames([truth, misread, truth, truth, truth, misread, truth]);
+    expect(h.calls).toEqual([]);
   });
 
   it('starts over on a proven zone of another document', async () => {
