@@ -76,6 +76,19 @@ describe('the second look at each character against the zone font', () => {
     expect(rereadLines(model, grey, width, CAP_HEIGHT * 2, [pieces])).toBe('HAMIDOU<<SIHEM');
   });
 
+  it.each([
+    ['a tall stroke at the start (the card edge)', { x0: 0, x1: 3, tall: 1.7 }],
+    ['a mark at the border, apart from the line', { x0: 0, x1: 4, tall: 1 }],
+  ])('leaves out %s', (_case, mark) => {
+    const text = 'BOUZID<<ILIES<<<';
+    const { grey, width, boxes } = printed(`<<${text}`);
+    const line = boxes.slice(2);
+    const { y0, y1 } = line[0].bbox;
+    const height = Math.round((y1 - y0) * mark.tall);
+    const edge = { text: 'L', bbox: { x0: mark.x0, x1: mark.x1, y0: y1 - height, y1 } };
+    expect(rereadLines(model, grey, width, CAP_HEIGHT * 2, [[edge, ...line]])).toBe(text);
+  });
+
   it('keeps what the engine read right, fillers and all', () => {
     const text = 'BOUZID<<DJAMEL<<<I1IL1<<';
     const { grey, width, boxes } = printed(text);

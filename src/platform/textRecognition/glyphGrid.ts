@@ -3,6 +3,7 @@
 // shapes confuse OCR-B's M with H, O with 0, Z with 2 and the like; the font's own shapes tell
 // them apart.
 import { settleRoundCharacters } from './roundGlyphs';
+import { withoutEdgeMarks } from './lineEdges';
 import { joinSplitCharacters } from './splitGlyphs';
 
 export const ZONE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789<';
@@ -166,8 +167,9 @@ export function rereadLines(
 ): string {
   return lines
     .map((read) => {
-      const lineHeight = lineHeightOf(read);
-      const symbols = joinSplitCharacters(model, grey, width, height, read, lineHeight);
+      const printed = withoutEdgeMarks(read, width);
+      const lineHeight = lineHeightOf(printed);
+      const symbols = joinSplitCharacters(model, grey, width, height, printed, lineHeight);
       const chars = symbols.map(({ text, bbox }) => {
         if (text.length !== 1 || !ZONE_ALPHABET.includes(text)) return text;
         const boxW = Math.max(1, bbox.x1 - bbox.x0);
