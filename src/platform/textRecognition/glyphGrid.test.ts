@@ -111,7 +111,7 @@ describe('the second look at each character against the zone font', () => {
   });
 });
 
-describe('the letter O against the digit 0', () => {
+describe('the letter O against the digit 0 and the letter Q', () => {
   const reread = (printedText: string, engineText: string) => {
     const { grey, width, boxes } = printed(printedText);
     const read = boxes.map((box, i) => ({ ...box, text: engineText[i] }));
@@ -122,6 +122,7 @@ describe('the letter O against the digit 0', () => {
     ['two O read as 0', 'O616O403S7DZA', '06160403S7DZA'],
     ['a 0 read as O and two O read as 0', '390O796O18DZA', '39O0796018DZA'],
     ['O and 0 side by side, each read as the other', 'B0OI4Z35DZA', 'BO0I4Z35DZA'],
+    ['an O read as Q and a Q read as O, by the tail', 'OULD<BRAHIM<<QADIR', 'QULD<BRAHIM<<OADIR'],
   ])('tells them apart by height and shape: %s', (_case, printedText, engineText) => {
     expect(reread(printedText, engineText)).toBe(printedText);
   });

@@ -2,6 +2,7 @@
 // than the letter (digits are taller than capitals in this face) and its sides run straighter.
 // Each round character of a line is judged on both, measured against the line's other
 // characters; where the two measures do not clearly agree, the character is given as unsure.
+// Q is told from O by its tail.
 import { sampleGlyph, type GlyphBox, type GlyphModel, type ReadSymbol } from './glyphGrid';
 import { O_OR_ZERO } from './unsureCharacters';
 
@@ -78,13 +79,29 @@ function normalised(cells: ArrayLike<number>): Float64Array {
   return length === 0 ? out : out.map((value) => value / length);
 }
 
+/** Where the shapes of two glyphs part: from the one's towards the other's, and half way. */
+interface ShapeAxis {
+  direction: Float64Array;
+  halfway: Float64Array;
+}
+
 interface RoundModel {
   heightOf: ReadonlyMap<string, number>;
   heightO: number;
   heightZero: number;
-  /** From the 0 glyph's shape towards the O glyph's, and the point half way. */
-  direction: Float64Array;
-  halfway: Float64Array;
+  /** From the 0 glyph's shape towards the O glyph's. */
+  zeroToO: ShapeAxis;
+  /** From the O glyph's shape towards the Q glyph's (its tail). */
+  oToQ: ShapeAxis;
+}
+
+function shapeAxis(from: ArrayLike<number>, to: ArrayLike<number>): ShapeAxis {
+  const a = normalised(from);
+  const b = normalised(to);
+  return {
+    direction: b.map((value, i) => value - a[i]),
+    halfway: b.map((value, i) => (value + a[i]) / 2),
+  };
 }
 
 const roundModels = new WeakMap<GlyphModel, RoundModel | null>();
@@ -94,30 +111,44 @@ function roundModelOf(model: GlyphModel): RoundModel | null {
   if (known !== undefined) return known;
   const o = model.shapes.find((shape) => shape.char === 'O');
   const zero = model.shapes.find((shape) => shape.char === '0');
+  const q = model.shapes.find((shape) => shape.char === 'Q');
   let made: RoundModel | null = null;
-  if (o && zero) {
-    const shapeO = normalised(o.cells);
-    const shapeZero = normalised(zero.cells);
+  if (o && zero && q) {
     made = {
       heightOf: new Map(model.shapes.map((shape) => [shape.char, shape.height])),
       heightO: o.height,
       heightZero: zero.height,
-      direction: shapeO.map((value, i) => value - shapeZero[i]),
-      halfway: shapeO.map((value, i) => (value + shapeZero[i]) / 2),
+      zeroToO: shapeAxis(zero.cells, o.cells),
+      oToQ: shapeAxis(o.cells, q.cells),
     };
   }
   roundModels.set(model, made);
   return made;
 }
 
-/** Positive for the O glyph's shape, negative for the 0's. */
-function shapeLean(round: RoundModel, cells: ArrayLike<number>): number {
+/** How far the shape lies along the axis: positive on the side of the glyph it leads to. */
+function shapeLean(axis: ShapeAxis, cells: ArrayLike<number>): number {
   const shape = normalised(cells);
   let lean = 0;
   for (let i = 0; i < shape.length; i += 1) {
-    lean += (shape[i] - round.halfway[i]) * round.direction[i];
+    lean += (shape[i] - axis.halfway[i]) * axis.direction[i];
   }
   return lean;
+}
+
+/**
+ * Q against O, on the tail alone: a clear O is taken for a Q read (and the other way round), an
+ * unclear one keeps what was read. Read clean, the two lie far apart on this measure.
+ */
+const SURELY_Q = 0.1;
+const SURELY_NO_TAIL = -0.15;
+const TAILED = new Set(['O', 'Q']);
+
+function tailJudged(round: RoundModel, cells: ArrayLike<number>, char: string): string {
+  const lean = shapeLean(round.oToQ, cells);
+  if (char === 'Q' && lean <= SURELY_NO_TAIL) return 'O';
+  if (char === 'O' && lean >= SURELY_Q) return 'Q';
+  return char;
 }
 
 /**
@@ -133,15 +164,21 @@ export function settleRoundCharacters(
   symbols: readonly ReadSymbol[],
   chars: readonly string[],
 ): string[] {
-  if (!chars.some((char) => ROUND.has(char))) return [...chars];
+  if (!chars.some((char) => ROUND.has(char) || TAILED.has(char))) return [...chars];
   const round = roundModelOf(model);
+  const cellsOf = ({ bbox }: ReadSymbol) =>
+    // The engine's boxes end one pixel past the ink.
+    sampleGlyph(grey, width, height, { ...bbox, x1: bbox.x1 - 1, y1: bbox.y1 - 1 });
+  const tailed = chars.map((char, i) =>
+    round && TAILED.has(char) ? tailJudged(round, cellsOf(symbols[i]), char) : char,
+  );
   const fit =
     round &&
     capitalFit(
       round.heightOf,
-      symbols.map((s, i) => ({ ...s, text: chars[i] })),
+      symbols.map((s, i) => ({ ...s, text: tailed[i] })),
     );
-  return chars.map((char, i) => {
+  return tailed.map((char, i) => {
     if (!ROUND.has(char)) return char;
     if (!round || !fit) return O_OR_ZERO;
     const { bbox } = symbols[i];
@@ -149,9 +186,7 @@ export function settleRoundCharacters(
     if (capital <= 0) return O_OR_ZERO;
     const relative = boxHeight(bbox) / capital;
     const halfwayHeight = (round.heightO + round.heightZero) / 2;
-    // The engine's boxes end one pixel past the ink.
-    const box = { x0: bbox.x0, y0: bbox.y0, x1: bbox.x1 - 1, y1: bbox.y1 - 1 };
-    const lean = shapeLean(round, sampleGlyph(grey, width, height, box));
+    const lean = shapeLean(round.zeroToO, cellsOf(symbols[i]));
     const evidence = (halfwayHeight - relative) / HEIGHT_SPREAD + lean / SHAPE_SPREAD;
     if (evidence >= SURELY_O) return 'O';
     if (evidence <= SURELY_ZERO) return '0';
