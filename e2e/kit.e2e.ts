@@ -6,7 +6,7 @@ import { expect, test } from './support/fixtures';
 const ICON_COUNT = 41;
 const GALLERY_SECTIONS = ['Text', 'Button', 'Boxes', 'Progress', 'Pictures', 'Selectors', 'Icons'];
 
-async function openGallery(page: Page, language: 'en' | 'ar') {
+async function openGallery(page: Page, language: 'en' | 'fr' | 'ar') {
   await page.goto(new URL('?kit-gallery', appUrl()).toString());
   await expect(page.getByTestId('gallery-Text')).toBeVisible();
   await chooseLanguage(page, language);
@@ -17,6 +17,7 @@ test.use({ viewport: { width: 1280, height: 3600 } });
 
 for (const [language, direction] of [
   ['en', 'ltr'],
+  ['fr', 'ltr'],
   ['ar', 'rtl'],
 ] as const) {
   test(`the kit and the icon set render in ${language}`, async ({ page }, testInfo) => {

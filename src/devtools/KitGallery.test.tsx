@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { iconRegistry } from '../components';
+import { buttonColors, buttonPresets } from '../components/buttonScheme';
 import { setUserLocalePreference } from '../store/actions';
 import { store } from '../store/store';
 import { KitGallery } from './KitGallery';
@@ -24,4 +25,8 @@ it('shows every section and every icon of the registry with its name, in the lan
     expect(screen.getByTestId(`gallery-icon-${name}`)).toHaveTextContent(name);
   }
   expect(screen.getByText('System Settings')).toBeTruthy();
+  // Every preset and colour the button knows, "filled" too (the gallery once listed its own).
+  for (const preset of buttonPresets) {
+    for (const color of buttonColors) expect(screen.getByText(`${preset} ${color}`)).toBeTruthy();
+  }
 });

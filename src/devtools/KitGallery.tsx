@@ -23,11 +23,11 @@ import {
   TipBox,
   iconRegistry,
   type ButtonAccessoryProps,
-  type ButtonColor,
-  type ButtonPreset,
   type IconName,
 } from '../components';
+import { buttonColors, buttonPresets } from '../components/buttonScheme';
 import { CircularProgress } from '../components/CircularProgress';
+import { textPresets, textSizes, textWeights } from '../components/textStyles';
 import { initLocalisation } from '../localization';
 import { languageRecord, persistor, store } from '../store/store';
 import { palette, spacing, ThemeProvider } from '../theme';
@@ -64,6 +64,9 @@ export function KitGalleryContent() {
   );
 }
 
+/** The kit's own tables give the gallery its rows: a preset added there shows here. */
+const keysOf = <T extends object>(table: T) => Object.keys(table) as (keyof T & string)[];
+
 function Section({ name, children }: { name: string; children: ReactNode }) {
   return (
     <View style={styles.section} testID={`gallery-${name}`}>
@@ -75,37 +78,22 @@ function Section({ name, children }: { name: string; children: ReactNode }) {
 
 function TextSection() {
   const { t } = useTranslation();
-  const presets = ['default', 'bold', 'heading', 'subheading', 'formLabel', 'formHelper'] as const;
-  const sizes = ['xxl', 'xl', 'lg', 'md', 'sm', 'xs', 'xxs'] as const;
-  const weights = ['light', 'normal', 'medium', 'semiBold', 'bold'] as const;
   return (
     <Section name="Text">
-      {presets.map((preset) => (
+      {keysOf(textPresets).map((preset) => (
         <Text key={preset} preset={preset} text={`${preset}: ${t('home.title')}`} />
       ))}
       <View style={styles.row}>
-        {sizes.map((size) => (
+        {keysOf(textSizes).map((size) => (
           <Text key={size} size={size} text={size} />
         ))}
       </View>
-      {weights.map((weight) => (
+      {keysOf(textWeights).map((weight) => (
         <Text key={weight} weight={weight} text={`${weight}: ${t('result.sendData')}`} />
       ))}
     </Section>
   );
 }
-
-const buttonColors: ButtonColor[] = [
-  'primary',
-  'basic',
-  'secondary',
-  'danger',
-  'success',
-  'info',
-  'warning',
-  'control',
-];
-const buttonPresets: ButtonPreset[] = ['default', 'outlined', 'text', 'link', 'reversed'];
 
 function SendAccessory({ style }: ButtonAccessoryProps) {
   return (
