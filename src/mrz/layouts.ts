@@ -32,13 +32,30 @@ export interface Layout {
   composite: readonly Slot[];
 }
 
+/** Every format opens its first line with the document code and the issuing state. */
+const FIRST_LINE_OPENING = {
+  documentCode: [0, 0, 2],
+  issuingState: [0, 2, 3],
+} as const satisfies Layout['slots'];
+
+/** TD2 and TD3 write their second line alike up to the check digit of the date of expiry. */
+const SECOND_LINE_OPENING = {
+  documentNumber: [1, 0, 9],
+  documentNumberCheck: [1, 9, 1],
+  nationality: [1, 10, 3],
+  dateOfBirth: [1, 13, 6],
+  dateOfBirthCheck: [1, 19, 1],
+  sex: [1, 20, 1],
+  dateOfExpiry: [1, 21, 6],
+  dateOfExpiryCheck: [1, 27, 1],
+} as const satisfies Layout['slots'];
+
 export const MRZ_LAYOUTS: Record<MrzFormat, Layout> = {
   TD1: {
     lineLength: 30,
     lineCount: 3,
     slots: {
-      documentCode: [0, 0, 2],
-      issuingState: [0, 2, 3],
+      ...FIRST_LINE_OPENING,
       documentNumber: [0, 5, 9],
       documentNumberCheck: [0, 14, 1],
       optionalData: [0, 15, 15],
@@ -63,17 +80,9 @@ export const MRZ_LAYOUTS: Record<MrzFormat, Layout> = {
     lineLength: 36,
     lineCount: 2,
     slots: {
-      documentCode: [0, 0, 2],
-      issuingState: [0, 2, 3],
+      ...FIRST_LINE_OPENING,
       name: [0, 5, 31],
-      documentNumber: [1, 0, 9],
-      documentNumberCheck: [1, 9, 1],
-      nationality: [1, 10, 3],
-      dateOfBirth: [1, 13, 6],
-      dateOfBirthCheck: [1, 19, 1],
-      sex: [1, 20, 1],
-      dateOfExpiry: [1, 21, 6],
-      dateOfExpiryCheck: [1, 27, 1],
+      ...SECOND_LINE_OPENING,
       optionalData: [1, 28, 7],
       compositeCheck: [1, 35, 1],
     },
@@ -87,17 +96,9 @@ export const MRZ_LAYOUTS: Record<MrzFormat, Layout> = {
     lineLength: 44,
     lineCount: 2,
     slots: {
-      documentCode: [0, 0, 2],
-      issuingState: [0, 2, 3],
+      ...FIRST_LINE_OPENING,
       name: [0, 5, 39],
-      documentNumber: [1, 0, 9],
-      documentNumberCheck: [1, 9, 1],
-      nationality: [1, 10, 3],
-      dateOfBirth: [1, 13, 6],
-      dateOfBirthCheck: [1, 19, 1],
-      sex: [1, 20, 1],
-      dateOfExpiry: [1, 21, 6],
-      dateOfExpiryCheck: [1, 27, 1],
+      ...SECOND_LINE_OPENING,
       optionalData: [1, 28, 14],
       optionalDataCheck: [1, 42, 1],
       compositeCheck: [1, 43, 1],

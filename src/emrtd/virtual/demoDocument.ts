@@ -3,7 +3,7 @@
 // rest of the zone just read, so that it answers as the document the user holds would.
 import { DocumentDescription } from '../lds';
 import { encodeJpeg } from '../pictures';
-import { MRZ_TYPE_WORDS, sexOfGenderWord } from '../../mrz';
+import { MRZ_TYPE_WORDS, type MrzFormat, sexOfGenderWord, type SlotName, slotOf } from '../../mrz';
 import { MrzAccessData, ScannedZone } from '../mrzKey';
 
 export interface DemoPictureOptions {
@@ -67,6 +67,8 @@ function mrzText(value: string | undefined, maxLength: number): string | undefin
   return text !== '' && text.length <= maxLength && /^[A-Z0-9<]+$/.test(text) ? text : undefined;
 }
 
+const slotLength = (format: MrzFormat, name: SlotName): number => slotOf(format, name)[2];
+
 /** The Arabic gender the identity page shows after the address, as issued cards hold it. */
 const ARABIC_GENDERS: Record<string, string> = { M: 'ذكر', F: 'أنثى', '<': '' };
 /** The Arabic name parts of the demo document: "specimen" and "demonstration". */
@@ -100,12 +102,13 @@ export function demoDocumentDescription(
 ): DocumentDescription {
   const passport =
     zone.MRZType === MRZ_TYPE_WORDS.TD3 || (zone.documentClassCode ?? '').trim().startsWith('P');
-  const nameRoom = passport ? 39 : 30;
+  const format = passport ? 'TD3' : 'TD1';
+  const nameRoom = slotLength(format, 'name');
   const surname = mrzText(zone.surname, nameRoom - 3) ?? 'BENALI';
   const givenNames =
     mrzText(zone.name, nameRoom - 2 - surname.length) ?? (zone.surname ? '' : 'AMINA');
   const sex = zone.gender ? (sexOfGenderWord(zone.gender) ?? '<') : 'F';
-  const optionalData = mrzText(zone.optionalData, passport ? 14 : 15);
+  const optionalData = mrzText(zone.optionalData, slotLength(format, 'optionalData'));
   const dateOfBirth = access.dateOfBirth.trim();
   const dateOfExpiry = access.dateOfExpiry.trim();
   const latin = (text: string) => text.replace(/</g, ' ');
