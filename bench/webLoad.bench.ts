@@ -1,5 +1,6 @@
 // What a browser downloads and how long it takes to show Home, for the release web build as
-// `npm run web` serves it: the bytes of a first visit (as sent, compressed) and of a second one
+// `npm run web` serves it: the bytes of a first visit (as sent, compressed; what Home fetches
+// ahead of a scan once it shows is counted apart) and of a second one
 // (from the browser's cache, revalidated), the JavaScript Home needs (as sent and gzipped), and
 // the cold start to Home at full speed and with the page's CPU slowed four times (Chrome's
 // DevTools Protocol throttling, about a mid-range phone), a fresh browser each run.
@@ -45,17 +46,37 @@ async function recordDownloads(session: CDPSession): Promise<Download[]> {
 
 interface Visit {
   startSeconds: number;
+  /** What Home needs: asked for until it showed. */
   downloads: Download[];
+  /** Asked for once Home showed, in the background: the scan's screen and its engine. */
+  aheadOfScan: Download[];
 }
 
-/** Opens the page and waits for Home, then for the network to settle (fonts, pictures). */
+/**
+ * Opens the page and waits for Home, then for the network to settle (fonts, pictures, and what
+ * Home fetches ahead of a scan once it shows).
+ */
 async function visit(page: Page, url: string, downloads: Download[]): Promise<Visit> {
   downloads.length = 0;
   const home = shownAt(page, 'home-id-item');
   await page.goto(url);
-  const startSeconds = (await home) / 1000;
+  const shown = await home;
   await page.waitForLoadState('networkidle');
-  return { startSeconds, downloads: [...downloads] };
+  const later = await page.evaluate(
+    (at) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime > at)
+        .map((entry) => new URL(entry.name).pathname),
+    shown,
+  );
+  // The engine's workers fetch their files themselves: the page's own list does not hold them.
+  const ahead = (d: Download) => later.includes(d.path) || d.path.startsWith('/ocr/');
+  return {
+    startSeconds: shown / 1000,
+    downloads: downloads.filter((d) => !ahead(d)),
+    aheadOfScan: downloads.filter(ahead),
+  };
 }
 
 /** A first visit on a fresh browser, CPU slowed `rate` times, and a second visit when asked. */
@@ -130,7 +151,14 @@ async function main() {
     );
     line('  of it fonts', kilobytes(total(first.downloads, 'Font')));
     line('  of it pictures', kilobytes(total(first.downloads, 'Image')));
-    line('Home, second visit: everything downloaded', kilobytes(total(second!.downloads)));
+    line(
+      'then, once Home shows, ahead of a scan (its screen, engine)',
+      kilobytes(total(first.aheadOfScan)),
+    );
+    line(
+      'Home, second visit: everything downloaded',
+      kilobytes(total(second!.downloads) + total(second!.aheadOfScan)),
+    );
     console.log(`Cold start → Home, a fresh browser each run (median of ${RUNS}):`);
     printStarts('full speed', fullSpeed);
     printStarts(`page CPU ${THROTTLED_CPU}× slower`, throttled, THROTTLED_START_TARGET_S);

@@ -4,7 +4,7 @@
 // font's own shapes.
 import type { WebFrame } from '../camera';
 import { greyLevels } from './bandImage';
-import { bandPictures } from './bandPicture';
+import { bandPictures, type PreparedPicture } from './bandPicture';
 import { glyphModel, rereadLines, type GlyphModel } from './glyphGrid';
 import type { FrameBand } from './index';
 import { OCRB_GLYPHS } from './ocrbGlyphs';
@@ -33,22 +33,29 @@ export function startRecognizers(): Promise<void> {
 }
 
 /**
- * Reads the band of the frame: each prepared copy's text goes to `onReading` as soon as it is
- * read. Nothing to wait for (undefined) when the band shows no lines of a zone: such a band is
- * not worth the engine's time. The wait ends once every copy is read or abandoned; it fails only
- * when a recognizer could not start.
+ * The band's prepared copies, or nothing when the band shows no lines of a zone: such a band is
+ * not worth the engine's time.
  */
-export function readBand(
-  frame: WebFrame,
-  band: FrameBand,
-  onReading: (text: string, preparation: string) => void,
-): Promise<void> | undefined {
+export function prepareBand(frame: WebFrame, band: FrameBand): PreparedPicture[] | undefined {
   const pictures = bandPictures(frame, band);
-  if (pictures.length === 0) return undefined;
+  return pictures.length > 0 ? pictures : undefined;
+}
+
+/**
+ * Reads the prepared copies side by side. The wait ends as soon as the engine is free again,
+ * and fails only when a recognizer could not start; each copy's text goes to `onReading` in a
+ * task of its own once it is read, so that the engine can be handed the next frame first.
+ */
+export function recognizeBand(
+  pictures: readonly PreparedPicture[],
+  onReading: (text: string, preparation: string) => void,
+): Promise<void> {
   const recognizers = textRecognizers();
   const readings = pictures.map(({ preparation, canvas, shapes }, slot) =>
     recognizers.recognize(slot, canvas).then(
-      (reading) => onReading(rereadText(shapes, reading), preparation),
+      (reading) => {
+        setTimeout(() => onReading(rereadText(shapes, reading), preparation), 0);
+      },
       (error: unknown) => {
         if (error instanceof RecognizerStartFailed) throw error;
         // An abandoned recognition only costs its reading; the next frame goes on.

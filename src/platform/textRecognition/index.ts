@@ -41,10 +41,10 @@ export interface TextRecognitionOptions {
 /**
  * A frame function for `CameraView` that recognises the text of each frame and hands its blocks,
  * in reading order, with the reading they come from, to `onText` on the main thread. A layer that
- * reads one frame at a time queues none of the frames that arrive meanwhile: when the reading
- * ends it reads the latest of them at once and drops the others. Frames that come before the
- * engine has started are dropped. `onText` may change from render to render. Starts the engine
- * if it is not running.
+ * reads one frame at a time queues none of the frames that arrive meanwhile: it gets the first
+ * of them ready, reads it the moment the engine is free, and drops the others. Frames that come
+ * before the engine has started are dropped. `onText` may change from render to render. Starts
+ * the engine if it is not running.
  */
 export declare function useTextRecognition(
   onText: (blocks: TextBlock[], reading: TextReading) => void,

@@ -4,9 +4,9 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { useFrameFunction, type CameraFrame, type FrameFunction, type WebFrame } from '../camera';
+import type { PreparedPicture } from './bandPicture';
 import { boundedBlocks } from './boundedBlocks';
 import type {
-  FrameBand,
   TextBlock,
   TextReading,
   TextRecognitionOptions,
@@ -43,8 +43,8 @@ export function useTextRecognition(
   const latest = useRef(onText);
   const mounted = useRef(true);
   const busy = useRef(false);
-  // The latest frame that came while one was being read: read as soon as that one is done.
-  const waiting = useRef<WebFrame | null>(null);
+  // The copies of the first frame that came while the engine read: read the moment it is free.
+  const waiting = useRef<PreparedPicture[] | null>(null);
   const framesRead = useRef(0);
   useEffect(() => {
     latest.current = onText;
@@ -62,29 +62,33 @@ export function useTextRecognition(
   const { left, top, width, height } = options?.band ?? WHOLE_FRAME;
   return useFrameFunction(
     (frame) => {
-      if (!isWebFrame(frame)) return;
-      const band: FrameBand = { left, top, width, height };
-      const read = (picture: WebFrame) => {
-        const reader = engine.reader();
-        if (!reader || !mounted.current) return;
-        const frameNumber = framesRead.current + 1;
-        const reading = reader.readBand(picture, band, (text, preparation) => {
-          if (!mounted.current) return;
-          latest.current(boundedBlocks([{ text }]), { frame: frameNumber, preparation });
-        });
-        // A band without the lines of a zone was not handed to the engine.
-        if (!reading) return;
-        framesRead.current = frameNumber;
+      const reader = engine.reader();
+      if (!reader || !isWebFrame(frame) || (busy.current && waiting.current)) return;
+      // A band without the lines of a zone is not handed to the engine.
+      const pictures = reader.prepareBand(frame, { left, top, width, height });
+      if (!pictures) return;
+      if (busy.current) {
+        waiting.current = pictures;
+        return;
+      }
+      const read = (copies: readonly PreparedPicture[]) => {
         busy.current = true;
-        reading.catch(engine.failed).finally(() => {
-          busy.current = false;
-          const next = waiting.current;
-          waiting.current = null;
-          if (next) read(next);
-        });
+        framesRead.current += 1;
+        const frameNumber = framesRead.current;
+        reader
+          .recognizeBand(copies, (text, preparation) => {
+            if (!mounted.current) return;
+            latest.current(boundedBlocks([{ text }]), { frame: frameNumber, preparation });
+          })
+          .catch(engine.failed)
+          .finally(() => {
+            busy.current = false;
+            const next = waiting.current;
+            waiting.current = null;
+            if (next && mounted.current && engine.reader()) read(next);
+          });
       };
-      if (busy.current) waiting.current = frame;
-      else read(frame);
+      read(pictures);
     },
     [left, top, width, height],
   );

@@ -55,6 +55,28 @@ describe('a pool of bounded recognizers', () => {
     await expect(next).resolves.toBe('READ');
   });
 
+  it('gives a slower device the time its readings take, and no more than the bound to a fast one', async () => {
+    const { made, start } = engines();
+    const pool = createRecognizerPool(1, start, BOUND_MS);
+    const read = async (ms: number) => {
+      const reading = pool.recognize(0, 'zone');
+      void reading.catch(() => undefined);
+      await jest.advanceTimersByTimeAsync(ms);
+      made[made.length - 1].pending.at(-1)?.('ZONE');
+      return reading.then(
+        () => 'read',
+        (error: unknown) => (error instanceof RecognitionAbandoned ? 'abandoned' : 'failed'),
+      );
+    };
+    // Each reading of this device takes 1.5 s: the first one is abandoned, the bound grows.
+    expect(await read(1500)).toBe('abandoned');
+    expect(await read(1500)).toBe('read');
+    expect(await read(1500)).toBe('read');
+    // Fast readings bring the bound back to its floor: a stuck reading is abandoned after it.
+    for (let i = 0; i < 8; i += 1) expect(await read(100)).toBe('read');
+    expect(await read(BOUND_MS + 100)).toBe('abandoned');
+  });
+
   it('tries a failed start again at the next reading', async () => {
     const { start } = engines();
     const failing = jest.fn().mockRejectedValueOnce(new Error('no wasm')).mockImplementation(start);

@@ -38,12 +38,34 @@ export interface RecognizerPool<P, R = string> {
   close(): Promise<void>;
 }
 
+/**
+ * The bound adapts to the device: it is at least `boundMs`, and at least this many times the
+ * middle time of the recent readings that ended in time, so that a slow device's readings of a
+ * zone are not all abandoned.
+ */
+const BOUND_TO_TYPICAL = 4;
+const RECENT_READINGS = 8;
+/** After each abandoned reading the bound doubles, up to this many times `boundMs`. */
+const MAX_BOUND_FACTOR = 8;
+
+const middle = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
 export function createRecognizerPool<P, R = string>(
   size: number,
   start: () => Promise<Recognizer<P, R>>,
   boundMs: number,
 ): RecognizerPool<P, R> {
   const running: (Promise<Recognizer<P, R>> | null)[] = Array.from({ length: size }, () => null);
+  const recent: number[] = [];
+  let bound = boundMs;
+  const longest = boundMs * MAX_BOUND_FACTOR;
+
+  function endedInTime(ms: number): void {
+    recent.push(ms);
+    if (recent.length > RECENT_READINGS) recent.shift();
+    bound = Math.min(longest, Math.max(boundMs, BOUND_TO_TYPICAL * middle(recent)));
+  }
 
   // A failed start is tried again at the next call.
   function recognizerAt(slot: number): Promise<Recognizer<P, R>> {
@@ -68,14 +90,18 @@ export function createRecognizerPool<P, R = string>(
     const recognizer = recognizerAt(slot);
     const engine = await recognizer;
     // The bound counts from when the engine has the picture: starting it is not reading.
+    const given = bound;
+    const began = Date.now();
     return new Promise<R>((resolve, reject) => {
       const timer = setTimeout(() => {
         discard(slot, recognizer);
-        reject(new RecognitionAbandoned(boundMs));
-      }, boundMs);
+        bound = Math.min(longest, bound * 2);
+        reject(new RecognitionAbandoned(given));
+      }, given);
       engine.recognize(picture).then(
         (text) => {
           clearTimeout(timer);
+          endedInTime(Date.now() - began);
           resolve(text);
         },
         (error: unknown) => {

@@ -36,8 +36,9 @@ const WHITELIST = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789<';
 export const RECOGNIZERS = 2;
 
 /**
- * Longest time one recognition may take. A band of zone lines reads in 0.1–0.4 s here, even on a
- * loaded machine; a band of noise or clutter can take the legacy engine 20 s and more.
+ * Longest time one recognition may take, on a device as fast as this machine (the pool gives a
+ * slower one the time its readings take). A band of zone lines reads in 0.1–0.4 s here, even on
+ * a loaded machine; a band of noise or clutter can take the legacy engine 20 s and more.
  */
 export const RECOGNITION_BOUND_MS = 1000;
 

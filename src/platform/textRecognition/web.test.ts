@@ -41,6 +41,9 @@ const frameOf = (id: number) =>
 const frame = frameOf(1);
 const BOTH = [{ preparation: 'grey' }, { preparation: 'binary' }];
 
+/** Lets the readings that were settled reach the hook (each is handed on in a task of its own). */
+const handedOn = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
 /** The hook, mounted, once its engine runs. */
 async function mounted(onText = jest.fn()) {
   const hook = renderHook(() => useTextRecognition(onText));
@@ -55,7 +58,7 @@ beforeEach(() => {
 });
 
 describe('text recognition in a browser', () => {
-  it('reads both copies of one frame side by side, then the latest frame that came meanwhile', async () => {
+  it('reads both copies of one frame side by side, then at once the first frame that came meanwhile', async () => {
     const { result, onText } = await mounted();
     act(() => {
       for (let id = 1; id <= 3; id += 1) result.current.onFrame(frameOf(id));
@@ -66,6 +69,7 @@ describe('text recognition in a browser', () => {
     ]);
 
     await act(async () => mockReads[1].resolve('BINARY TEXT'));
+    await handedOn();
     expect(onText).toHaveBeenCalledWith([{ text: 'BINARY TEXT' }], {
       frame: 1,
       preparation: 'binary',
@@ -73,11 +77,15 @@ describe('text recognition in a browser', () => {
     act(() => result.current.onFrame(frameOf(4)));
     expect(mockReads).toHaveLength(2);
 
-    // Frames 2 and 3 are dropped; frame 4 is read as soon as frame 1 is done.
+    // Frame 2 was made ready while frame 1 was read: the engine gets it as soon as it is free,
+    // before the last reading of frame 1 is handed on. Frames 3 and 4 are dropped.
     await act(async () => mockReads[0].resolve('GREY TEXT'));
+    expect(mockReads.slice(2).map((read) => read.picture)).toEqual([2, 2]);
+    expect(onText).not.toHaveBeenCalledWith([{ text: 'GREY TEXT' }], expect.anything());
+    await handedOn();
     expect(onText).toHaveBeenCalledWith([{ text: 'GREY TEXT' }], { frame: 1, preparation: 'grey' });
-    expect(mockReads.slice(2).map((read) => read.picture)).toEqual([4, 4]);
     await act(async () => mockReads[2].resolve('NEXT'));
+    await handedOn();
     // The dropped frames are not counted as read.
     expect(onText).toHaveBeenLastCalledWith([{ text: 'NEXT' }], { frame: 2, preparation: 'grey' });
   });
@@ -101,6 +109,7 @@ describe('text recognition in a browser', () => {
       mockReads[0].reject(new RecognitionAbandoned(1000));
       mockReads[1].resolve('ZONE');
     });
+    await handedOn();
     expect(onText).toHaveBeenCalledTimes(1);
     expect(errors).not.toHaveBeenCalled();
     act(() => result.current.onFrame(frame));
@@ -114,6 +123,7 @@ describe('text recognition in a browser', () => {
     act(() => result.current.onFrame(frameOf(2)));
     unmount();
     await act(async () => mockReads.forEach((read) => read.resolve('late text')));
+    await handedOn();
     expect(onText).not.toHaveBeenCalled();
     // Nor is the frame that waited read.
     expect(mockReads).toHaveLength(2);
