@@ -103,6 +103,18 @@ async function storeRecords(page: Page) {
       },
       ocrStatus: 'success',
       mrtdStatus: 'success',
+      // What the chip read proved, and where its zone said otherwise than the scan.
+      chipTrust: {
+        accessProtocol: 'PACE',
+        passiveAuthentication: {
+          level: 'signatureValid',
+          missingDataGroups: [],
+          signerUnconfirmed: 'noCountryCertificates',
+        },
+        cloneCheck: { method: 'chipAuthentication', outcome: 'passed' },
+        demoDocument: false,
+      },
+      chipZoneDifferences: ['documentNumber', 'surname'],
     },
   });
   await dispatch(page, {
@@ -231,6 +243,8 @@ for (const language of ['en', 'fr', 'ar'] as const) {
         'aria-selected',
         'true',
       );
+      await expect(page.getByTestId('id-zone-differs')).toBeVisible();
+      await expect(page.getByTestId('id-chip-checks')).toBeVisible();
       await look(visit, 'result-identity', true);
       await page.getByTestId('result-tab-birthCertificate').click();
       await expect(page.getByTestId('birth-rows')).toBeInViewport();

@@ -210,11 +210,11 @@ const givenTexts: Record<Language, Record<string, string>> = {
     'result.tip':
       "Utilisez la fonctionnalité de lecteur NFC pour obtenir l'ensemble des informations du document.",
     'result.noData.id':
-      "Aucune pièce d'identité n'a encore été lue. Voulez-vous scanner une carte d'identité ou un passeport ?",
+      "Aucune pièce d'identité n'a encore été lue. Voulez-vous scanner une carte d'identité ou un passeport ?",
     'result.noData.birth':
-      "L'acte de naissance n'a pas encore été scanné. Voulez-vous le scanner par son code QR ?",
+      "L'acte de naissance n'a pas encore été scanné. Voulez-vous le scanner par son code QR ?",
     'result.noData.rce':
-      "Le registre du commerce n'a pas encore été scanné. Voulez-vous le scanner par son code QR ?",
+      "Le registre du commerce n'a pas encore été scanné. Voulez-vous le scanner par son code QR ?",
     'result.noData.cnrc': 'Connexion impossible aux serveurs du CNRC',
     'result.rce.checking': 'Données du registre du commerce en cours de vérification…',
     'result.rce.status': 'État',
@@ -231,7 +231,7 @@ const givenTexts: Record<Language, Record<string, string>> = {
       "Placez le document contre le dos de l'appareil jusqu'à la fin du transfert des données.",
     'eid.instructions.enableNfc': "Activer l'option NFC",
     'eid.instructions.nfcAlert':
-      'Veuillez activer le NFC pour utiliser cette fonctionnalité. Ouvrir les paramètres ?',
+      'Veuillez activer le NFC pour utiliser cette fonctionnalité. Ouvrir les paramètres ?',
     'eid.instructions.openSettings': 'Ouvrir les paramètres',
     'eid.progress.1': 'Connexion à la carte',
     'eid.progress.2': 'Authentification en cours',
@@ -424,6 +424,7 @@ const SLIPS: Record<Language, [string, RegExp][]> = {
     ['"voulez vous" without its hyphen', /voulez vous/i],
     ['a question or exclamation mark without the space before it', /\S[?!]/],
     ['a colon without the space before it', /[^\s\u00a0]:/],
+    ['a breaking space before : ; ? or !, which would let the sign start a line', / [:;?!]/],
     ['"Etat" without its accent', /\bEtat\b/],
     ['"WiFi" for "Wi-Fi"', /WiFi/],
     ['three dots for an ellipsis', /\.\.\./],

@@ -1,4 +1,5 @@
-// French texts, on the English key set.
+// French texts, on the English key set. Before : ; ? and ! stands a no-break space (U+00A0),
+// as French typography asks: the sign never starts a line.
 import type { Catalogue } from './keys';
 
 const fr: Catalogue = {
@@ -95,15 +96,15 @@ const fr: Catalogue = {
     read: 'Lire la puce',
     scan: "Lire la carte d'identité",
     uploadSuccess: 'Transfert des données réussi',
-    success: 'Succès !',
+    success: 'Succès !',
     rh: 'Groupe sanguin',
     bcn: "Numéro de l'acte de naissance",
     '': '',
     noData: {
       birth:
-        "L'acte de naissance n'a pas encore été scanné. Voulez-vous le scanner par son code QR ?",
-      rce: "Le registre du commerce n'a pas encore été scanné. Voulez-vous le scanner par son code QR ?",
-      id: "Aucune pièce d'identité n'a encore été lue. Voulez-vous scanner une carte d'identité ou un passeport ?",
+        "L'acte de naissance n'a pas encore été scanné. Voulez-vous le scanner par son code QR ?",
+      rce: "Le registre du commerce n'a pas encore été scanné. Voulez-vous le scanner par son code QR ?",
+      id: "Aucune pièce d'identité n'a encore été lue. Voulez-vous scanner une carte d'identité ou un passeport ?",
       cnrc: 'Connexion impossible aux serveurs du CNRC',
     },
     rc: 'REGISTRE',
@@ -129,7 +130,7 @@ const fr: Catalogue = {
       'Cette application est conçue pour lire les données intégrées aux cartes biométriques et aux documents électroniques, et les enregistrer dans le système Cartavel.',
     tip: 'Extrayez facilement les données des cartes biométriques et des documents électroniques, et stockez-les en toute sécurité dans le système Cartavel',
     announcement: {
-      title: 'Nouvelle mise à jour !',
+      title: 'Nouvelle mise à jour !',
       content:
         'Scannez et lisez facilement les données du passeport grâce à la dernière fonctionnalité de notre application.',
     },
@@ -154,9 +155,9 @@ const fr: Catalogue = {
   mrz: {
     caption:
       "Dirigez l'appareil photo vers le dos de la carte d'identité ou vers la page photo du passeport",
-    typeOffer: 'La zone ne se lit pas ? Saisir les données',
+    typeOffer: 'La zone ne se lit pas ? Saisir les données',
     engineFailed:
-      "La reconnaissance du texte n'a pas pu démarrer : la zone ne peut pas être lue. Vérifiez la connexion au serveur de l'application, puis réessayez, ou saisissez les données.",
+      "La reconnaissance du texte n'a pas pu démarrer : la zone ne peut pas être lue. Vérifiez la connexion au serveur de l'application, puis réessayez, ou saisissez les données.",
     engineRetry: 'Réessayer',
     typed: {
       title: 'Saisir les données du document',
@@ -183,7 +184,7 @@ const fr: Catalogue = {
       two: '',
       enableNfc: "Activer l'option NFC",
       nfcAlert:
-        'Veuillez activer le NFC pour utiliser cette fonctionnalité. Ouvrir les paramètres ?',
+        'Veuillez activer le NFC pour utiliser cette fonctionnalité. Ouvrir les paramètres ?',
       openSettings: 'Ouvrir les paramètres',
     },
     progress: {
@@ -222,7 +223,7 @@ const fr: Catalogue = {
       notGenuine: {
         title: "La puce n'a pas passé le contrôle d'authenticité",
         advice:
-          "Les données de la puce, ou la puce elle-même, ne sont pas celles que l'émetteur a signées. Ne vous fiez pas à ce document ; vérifiez-le par d'autres moyens.",
+          "Les données de la puce, ou la puce elle-même, ne sont pas celles que l'émetteur a signées. Ne vous fiez pas à ce document ; vérifiez-le par d'autres moyens.",
       },
       readFailed: {
         title: "La puce n'a pas pu être lue",
@@ -269,12 +270,12 @@ const fr: Catalogue = {
     title: 'Certificats de signature des pays',
     intro:
       'Les lectures de puce sont vérifiées avec les certificats des pays émetteurs conservés ici.',
-    none: "Aucun certificat de pays : une lecture de puce n'est vérifiée que jusqu'à sa signature.",
+    none: "Aucun certificat de pays : une lecture de puce n'est vérifiée que jusqu'à sa signature.",
     import: 'Importer un fichier de certificats',
     importing: 'Lecture du fichier…',
-    imported: 'Certificats importés : {{added}}. Déjà présents : {{alreadyHeld}}.',
+    imported: 'Certificats importés : {{added}}. Déjà présents : {{alreadyHeld}}.',
     notCertificates: 'Ce fichier ne contient aucun certificat de signature de pays lisible.',
-    badMasterList: "La signature de la liste maîtresse n'est pas valide : rien n'a été importé.",
+    badMasterList: "La signature de la liste maîtresse n'est pas valide : rien n'a été importé.",
     unreadable: "Le fichier n'a pas pu être lu.",
     saveFailed: "Les certificats n'ont pas pu être enregistrés. Réessayez.",
     country: 'Pays',
@@ -282,17 +283,17 @@ const fr: Catalogue = {
     validity: 'Valide du {{from}} au {{to}}',
     remove: 'Supprimer',
     builtIn:
-      'Intégré à cette version : le pays de démonstration, qui signe les documents de démonstration.',
+      'Intégré à cette version : le pays de démonstration, qui signe les documents de démonstration.',
   },
   trust: {
-    signatureNoCountry: 'Signature valide — émetteur non confirmé : aucun certificat de pays',
+    signatureNoCountry: 'Signature valide — émetteur non confirmé : aucun certificat de pays',
     signatureUnconfirmed: 'Signature valide — émetteur non confirmé',
     issuerConfirmed: 'Émetteur confirmé',
     genuineChip: 'Puce authentique',
-    incomplete: 'Lecture incomplète — groupes de données non lus : {{groups}}',
+    incomplete: 'Lecture incomplète — groupes de données non lus : {{groups}}',
     demo: 'Document de démonstration — émis par aucun pays',
     zoneDiffers:
-      'La zone de la puce diffère de celle scannée pour : {{fields}}. Les valeurs de la puce sont conservées.',
+      'La zone de la puce diffère de celle scannée pour : {{fields}}. Les valeurs de la puce sont conservées.',
     title: 'Vérifications de la puce',
     access: "Protocole d'accès",
     signature: 'Signature des données',
@@ -336,7 +337,7 @@ const fr: Catalogue = {
   pairing: {
     recordsGoTo: 'Les données sont envoyées à',
     orWhenNoAnswer: "ou, s'il ne répond pas, à",
-    notPaired: "Non appairé : scannez le code d'appairage de Cartavel pour envoyer des données.",
+    notPaired: "Non appairé : scannez le code d'appairage de Cartavel pour envoyer des données.",
   },
   values: {
     male: 'Homme',

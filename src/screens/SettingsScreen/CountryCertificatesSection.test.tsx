@@ -50,7 +50,7 @@ describe('the country certificates section of Settings', () => {
 
     choose(masterList([algeria, france], { signer: listSigner }));
     await importChosen();
-    expect(message()).toBe('Certificats importés : 2. Déjà présents : 0.');
+    expect(message()).toBe('Certificats importés\u00a0: 2. Déjà présents\u00a0: 0.');
     expect(screen.getByText('Pays\u00a0: DZ')).toBeTruthy();
     expect(screen.getByText('Titulaire\u00a0: \u2066CN=CSCA FR, C=FR\u2069')).toBeTruthy();
     expect(
@@ -61,7 +61,9 @@ describe('the country certificates section of Settings', () => {
     // The same certificate again adds nothing.
     choose(algeria.certificate);
     await importChosen();
-    await waitFor(() => expect(message()).toBe('Certificats importés : 0. Déjà présents : 1.'));
+    await waitFor(() =>
+      expect(message()).toBe('Certificats importés\u00a0: 0. Déjà présents\u00a0: 1.'),
+    );
 
     fireEvent.press(screen.getAllByTestId('settings-certificate-remove')[0]);
     await waitFor(() => expect(screen.queryByText('Pays\u00a0: DZ')).toBeNull());
@@ -77,7 +79,7 @@ describe('the country certificates section of Settings', () => {
         file[file.length - 3] ^= 1;
         return file;
       },
-      "La signature de la liste maîtresse n'est pas valide : rien n'a été importé.",
+      "La signature de la liste maîtresse n'est pas valide\u00a0: rien n'a été importé.",
     ],
     [
       'a document signer certificate',

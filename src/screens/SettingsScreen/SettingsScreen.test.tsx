@@ -82,7 +82,7 @@ describe('the Settings screen', () => {
         .map((line) => line.props.children)
         .join('\n');
     expect(destination()).toBe(
-      "Non appairé : scannez le code d'appairage de Cartavel pour envoyer des données.",
+      "Non appairé\u00a0: scannez le code d'appairage de Cartavel pour envoyer des données.",
     );
 
     // A typed address is stored as before, and changes nothing of where records go.
