@@ -17,17 +17,25 @@ import {
 } from './officeServer';
 import { RequestTimeoutError } from './timedFetch';
 
-// A short post time-out, so that a server that never answers is given up on quickly.
 // The post's time-out as the application has it, unless a test that waits for it shortens it.
+// The probe's is a patient one, so that a busy machine cannot make a loopback answer late,
+// unless a test that waits for the application's own probe time-out sets it back.
+const PATIENT_PROBE_TIMEOUT_MS = 10_000;
 let mockPostTimeoutMs: number | undefined;
+let mockProbeTimeoutMs: number | undefined;
 jest.mock('../config', () => {
   const actual = jest.requireActual('../config');
-  return Object.defineProperty({ ...actual }, 'POST_TIMEOUT_MS', {
-    get: () => mockPostTimeoutMs ?? actual.POST_TIMEOUT_MS,
-  });
+  return Object.defineProperties(
+    { ...actual },
+    {
+      POST_TIMEOUT_MS: { get: () => mockPostTimeoutMs ?? actual.POST_TIMEOUT_MS },
+      PROBE_TIMEOUT_MS: { get: () => mockProbeTimeoutMs ?? PATIENT_PROBE_TIMEOUT_MS },
+    },
+  );
 });
 afterEach(() => {
   mockPostTimeoutMs = undefined;
+  mockProbeTimeoutMs = undefined;
 });
 
 interface SeenRequest {
@@ -195,17 +203,26 @@ describe('getServerUrl and sendData against loopback servers', () => {
   });
 
   it.each([
-    ['answers only after 700 ms', { probeDelayMs: 700 }, /^IP Check: No answer within 630 ms$/],
-    ['drops the connection', { refuseProbe: true }, /^IP Check: fetch failed: ./],
-    ['answers 500', { probeStatus: 500 }, /^IP Check: The server answered 500$/],
-  ])('counts an IP address that %s as unreachable', async (_case, options, line) => {
-    const ip = await startStandIn(options);
-    const host = await startRecordingServer();
-    pair(ip.address, host.address);
+    [
+      'answers only after 700 ms',
+      { probeDelayMs: 700 },
+      630,
+      /^IP Check: No answer within 630 ms$/,
+    ],
+    ['drops the connection', { refuseProbe: true }, undefined, /^IP Check: fetch failed: ./],
+    ['answers 500', { probeStatus: 500 }, undefined, /^IP Check: The server answered 500$/],
+  ])(
+    'counts an IP address that %s as unreachable',
+    async (_case, options, probeTimeoutMs, line) => {
+      mockProbeTimeoutMs = probeTimeoutMs;
+      const ip = await startStandIn(options);
+      const host = await startRecordingServer();
+      pair(ip.address, host.address);
 
-    await expect(getServerUrl(paired)).resolves.toBe(`http://${host.address}/api/`);
-    expect(consoleLines()).toEqual([expect.stringMatching(line)]);
-  });
+      await expect(getServerUrl(paired)).resolves.toBe(`http://${host.address}/api/`);
+      expect(consoleLines()).toEqual([expect.stringMatching(line)]);
+    },
+  );
 
   it('completes with nothing when the host answers another 2xx after a failed IP probe', async () => {
     const host = await startStandIn({ probeStatus: 202 });
