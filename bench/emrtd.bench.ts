@@ -1,7 +1,10 @@
 // Reading a document with a 15 KB face from the virtual chip: APDUs, bytes and the time they
 // would take over the air, for the adaptive read sizes against a fixed 160-byte read size, after
 // BAC and after PACE, then with Chip Authentication or Active Authentication; and the host's CPU
-// time for the access control itself (key agreement) and for the chip's proof.
+// time for the whole read, for the reader's part of it, for the access control itself (key
+// agreement) and for the chip's proof. Then the first PACE of a fresh process, with and without
+// the curve tables built beforehand as the reader does when its screen opens.
+import { spawnSync } from 'child_process';
 import {
   constants,
   createECDH,
@@ -12,6 +15,7 @@ import {
 } from 'crypto';
 
 import { readDocument, Transport } from '../src/emrtd';
+import { warmCurveTable } from '../src/emrtd/curveTables';
 import { brainpoolP256r1, CurvePoints, nistP256 } from '../src/emrtd/ellipticCurves';
 import { OID } from '../src/emrtd/trust/oids';
 import {
@@ -285,6 +289,7 @@ async function main(): Promise<void> {
     }
     const cpu = (performance.now() - started) / RUNS;
     if (!traffic) continue;
+    const readerCpu = cpu - traffic.chipMs;
     const times = RATES_KBITS.map(
       (rate) => traffic.apdus * LATENCY_MS + (traffic.airBytes * BITS_PER_BYTE) / rate,
     );
@@ -295,12 +300,14 @@ async function main(): Promise<void> {
       String(traffic.received),
       ...times.map((ms) => `${(ms / 1000).toFixed(2)} s`),
       `${cpu.toFixed(0)} ms`,
+      `${readerCpu.toFixed(0)} ms`,
       `${(accessHostMs / RUNS).toFixed(1)} ms`,
       scenario.proof ? `${(proofHostMs / RUNS).toFixed(1)} ms` : '-',
     ]);
   }
   console.log(
-    `host CPU: the whole read (chip side included); access: the reader's own part of BAC or ` +
+    `host CPU: the whole read (chip side included); reader: without the chip side (of the ` +
+      `last run); access: the reader's own part of BAC or ` +
       `PACE; proof: its part of Chip Authentication (key agreement) or Active Authentication ` +
       `(signature check); means of ${RUNS} runs`,
   );
@@ -312,6 +319,7 @@ async function main(): Promise<void> {
     '106 kbit/s',
     '424 kbit/s',
     'host CPU',
+    'reader',
     'access',
     'proof',
   ];
@@ -324,7 +332,76 @@ async function main(): Promise<void> {
   for (const row of rows) console.log(line(row));
 }
 
-main().catch((error: unknown) => {
+const FRESH_PROCESSES = 5;
+const FIRST_PACE_FLAG = '--first-pace';
+
+interface FirstPace {
+  warmUpMs: number;
+  firstMs: number;
+  laterMs: number;
+}
+
+/** In a fresh process: the reader's part of a first and of a second PACE on brainpoolP256r1. */
+async function firstPaceInThisProcess(warm: boolean): Promise<FirstPace> {
+  const files = buildLdsFiles(demoDocumentDescription(access, {}));
+  const started = performance.now();
+  if (warm) warmCurveTable(brainpoolP256r1);
+  const warmUpMs = performance.now() - started;
+  const readerAccessMs = async (): Promise<number> => {
+    const chip = new VirtualChip({ files, access, extendedLength: true, ...PACE_ONLY });
+    const link = counting(chip, 65544);
+    await readDocument(link, access);
+    return link.traffic.accessMs - link.traffic.accessChipMs;
+  };
+  const firstMs = await readerAccessMs();
+  return { warmUpMs, firstMs, laterMs: await readerAccessMs() };
+}
+
+const median = (values: number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function firstPaceInFreshProcesses(warm: boolean): FirstPace {
+  const runs: FirstPace[] = [];
+  for (let run = 0; run < FRESH_PROCESSES; run += 1) {
+    const child = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', __filename, FIRST_PACE_FLAG, warm ? 'warm' : 'cold'],
+      { encoding: 'utf8' },
+    );
+    if (child.status !== 0) throw new Error(`The fresh process failed: ${child.stderr}`);
+    runs.push(JSON.parse(child.stdout.trim().split('\n').pop() ?? '') as FirstPace);
+  }
+  return {
+    warmUpMs: median(runs.map((run) => run.warmUpMs)),
+    firstMs: median(runs.map((run) => run.firstMs)),
+    laterMs: median(runs.map((run) => run.laterMs)),
+  };
+}
+
+function reportFirstPace(): void {
+  console.log(
+    `\nfirst PACE (brainpoolP256r1) of a fresh process, the reader's part; medians of ` +
+      `${FRESH_PROCESSES} processes`,
+  );
+  for (const warm of [false, true]) {
+    const { warmUpMs, firstMs, laterMs } = firstPaceInFreshProcesses(warm);
+    const label = warm ? 'tables built beforehand' : 'tables built on first use';
+    const before = warm ? `, building them ${warmUpMs.toFixed(1)} ms before the card` : '';
+    console.log(
+      `  ${label.padEnd(26)} first ${firstMs.toFixed(1)} ms, later ${laterMs.toFixed(1)} ms ` +
+        `(${(firstMs / laterMs).toFixed(1)}×)${before}`,
+    );
+  }
+}
+
+const flag = process.argv.indexOf(FIRST_PACE_FLAG);
+const run =
+  flag >= 0
+    ? firstPaceInThisProcess(process.argv[flag + 1] === 'warm').then((figures) =>
+        console.log(JSON.stringify(figures)),
+      )
+    : main().then(reportFirstPace);
+run.catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

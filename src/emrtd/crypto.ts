@@ -1,28 +1,11 @@
 // Cipher, MAC and hash primitives in pure JavaScript (Hermes has neither Web Crypto nor
 // WebAssembly): AES from @noble/ciphers and the hashes from @noble/hashes; DES and 3DES, which
-// neither offers, from crypto-js.
-import { cbc } from '@noble/ciphers/aes';
+// neither offers, from our own DES.
+import { cbc } from '@noble/ciphers/aes.js';
 import { sha1 as nobleSha1 } from '@noble/hashes/legacy.js';
 import { sha256 as nobleSha256 } from '@noble/hashes/sha2.js';
-import CryptoJS from 'crypto-js';
 
-type WordArray = CryptoJS.lib.WordArray;
-
-function toWordArray(bytes: Uint8Array): WordArray {
-  const words: number[] = new Array(Math.ceil(bytes.length / 4)).fill(0);
-  for (let i = 0; i < bytes.length; i += 1) {
-    words[i >>> 2] |= bytes[i] << (24 - (i % 4) * 8);
-  }
-  return CryptoJS.lib.WordArray.create(words, bytes.length);
-}
-
-function fromWordArray(wordArray: WordArray): Uint8Array {
-  const out = new Uint8Array(wordArray.sigBytes);
-  for (let i = 0; i < out.length; i += 1) {
-    out[i] = (wordArray.words[i >>> 2] >>> (24 - (i % 4) * 8)) & 0xff;
-  }
-  return out;
-}
+import { desCascade, desKeySchedule, DesStage } from './des';
 
 const ZERO_IV = new Uint8Array(8);
 
@@ -34,44 +17,36 @@ function requireBlocks(data: Uint8Array, blockSize: number): void {
   }
 }
 
-type BlockCipher = typeof CryptoJS.DES | typeof CryptoJS.TripleDES;
-
-function runCipher(
-  cipher: BlockCipher,
-  encrypt: boolean,
-  key: Uint8Array,
-  data: Uint8Array,
-  mode: 'CBC' | 'ECB',
-  iv: Uint8Array = ZERO_IV,
-): Uint8Array {
-  requireBlocks(data, 8);
-  if (data.length === 0) return new Uint8Array(0);
-  const options = {
-    mode: mode === 'CBC' ? CryptoJS.mode.CBC : CryptoJS.mode.ECB,
-    iv: toWordArray(iv),
-    padding: CryptoJS.pad.NoPadding,
-  };
-  const keyWords = toWordArray(key);
-  if (encrypt) {
-    return fromWordArray(cipher.encrypt(toWordArray(data), keyWords, options).ciphertext);
-  }
-  const params = CryptoJS.lib.CipherParams.create({ ciphertext: toWordArray(data) });
-  return fromWordArray(cipher.decrypt(params, keyWords, options));
-}
-
 function requireKeyLength(key: Uint8Array, lengths: number[]): void {
   if (!lengths.includes(key.length)) throw new Error(`Invalid key length ${key.length}`);
+}
+
+const stage = (key: Uint8Array, decrypt: boolean): DesStage => ({
+  schedule: desKeySchedule(key),
+  decrypt,
+});
+
+/** 3DES EDE: encrypt with K1, decrypt with K2, encrypt with K3 (K1 again for a two-key key). */
+function tripleDesStages(key: Uint8Array, decrypt: boolean): DesStage[] {
+  const k1 = key.subarray(0, 8);
+  const k2 = key.subarray(8, 16);
+  const k3 = key.length === 24 ? key.subarray(16, 24) : k1;
+  return decrypt
+    ? [stage(k3, true), stage(k2, false), stage(k1, true)]
+    : [stage(k1, false), stage(k2, true), stage(k3, false)];
 }
 
 /** Two-key (16 bytes) or three-key 3DES in CBC mode without padding. */
 export function tripleDesEncrypt(key: Uint8Array, data: Uint8Array, iv = ZERO_IV): Uint8Array {
   requireKeyLength(key, [16, 24]);
-  return runCipher(CryptoJS.TripleDES, true, key, data, 'CBC', iv);
+  requireBlocks(data, 8);
+  return desCascade(tripleDesStages(key, false), data, iv, 'encrypt');
 }
 
 export function tripleDesDecrypt(key: Uint8Array, data: Uint8Array, iv = ZERO_IV): Uint8Array {
   requireKeyLength(key, [16, 24]);
-  return runCipher(CryptoJS.TripleDES, false, key, data, 'CBC', iv);
+  requireBlocks(data, 8);
+  return desCascade(tripleDesStages(key, true), data, iv, 'decrypt');
 }
 
 export const AES_BLOCK_SIZE = 16;
@@ -148,10 +123,10 @@ export function retailMac(key: Uint8Array, data: Uint8Array): Uint8Array {
   requireBlocks(data, 8);
   const k1 = key.subarray(0, 8);
   const k2 = key.subarray(8, 16);
-  const chained = runCipher(CryptoJS.DES, true, k1, data, 'CBC');
+  if (data.length === 0) throw new Error('A retail MAC needs at least one block');
+  const chained = desCascade([stage(k1, false)], data, ZERO_IV, 'encrypt');
   const last = chained.subarray(chained.length - 8);
-  const step = runCipher(CryptoJS.DES, false, k2, last, 'ECB');
-  return runCipher(CryptoJS.DES, true, k1, step, 'ECB');
+  return desCascade([stage(k2, true), stage(k1, false)], last, ZERO_IV, 'encrypt', false);
 }
 
 export const sha1 = (data: Uint8Array): Uint8Array => nobleSha1(data);

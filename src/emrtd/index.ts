@@ -14,6 +14,7 @@ export { fromHex, toHex } from './bytes';
 export { readChip } from './chipReader';
 export type { ChipContents, ChipReadOptions } from './chipReader';
 export { webRandomBytes } from './crypto';
+export { warmCurveTablesSoon } from './curveTables';
 export type { RandomBytes } from './crypto';
 export { readDocument } from './documentReader';
 export type { DocumentRead } from './documentReader';

@@ -2,8 +2,8 @@
 // section 4.4): the password key, the nonce, the mapped generator, the shared secret, the session
 // keys and the authentication tokens. Apart from the nonce's encryption, each step is the same for
 // both sides; the card's own part lives with the virtual chip.
-import { WeierstrassPoint } from '@noble/curves/abstract/weierstrass';
-import { bytesToNumberBE } from '@noble/curves/utils';
+import { WeierstrassPoint } from '@noble/curves/abstract/weierstrass.js';
+import { bytesToNumberBE } from '@noble/curves/utils.js';
 
 import { asciiBytes } from '../bytes';
 import {

@@ -1,7 +1,7 @@
 // Active Authentication (ICAO 9303-11, section 6.1): the chip signs a fresh challenge with the
 // private key of DG15. RSA signatures carry the message as ISO/IEC 9796-2 (scheme 1, partial
 // message recovery); EC ones are ECDSA with r and s side by side.
-import { bytesToNumberBE, numberToBytesBE } from '@noble/curves/utils';
+import { bytesToNumberBE, numberToBytesBE } from '@noble/curves/utils.js';
 
 import { isSuccess, SW_WRONG_LENGTH } from '../apdu';
 import { bytesEqual, concatBytes } from '../bytes';

@@ -1,7 +1,6 @@
 // EC public keys of certificates: their curve, named or spelled out, and ECDSA checks on it.
-import { ecdsa, ECDSA } from '@noble/curves/abstract/weierstrass';
+import { ecdsa, ECDSA } from '@noble/curves/abstract/weierstrass.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { utf8ToBytes } from '@noble/hashes/utils.js';
 
 import {
   brainpoolP256r1,
@@ -33,21 +32,13 @@ const CURVES: KnownCurve[] = [
 
 const verifiers = new Map<CurvePoints, ECDSA>();
 
-/**
- * ecdsa() wants a hash for signing and for hashing messages itself; a check does neither (the
- * caller hashes with the signer's algorithm), so this one is never called on a check.
- */
-const UNUSED_HASH: Parameters<typeof ecdsa>[1] = Object.assign(
-  (message: Uint8Array | string) =>
-    sha256(typeof message === 'string' ? utf8ToBytes(message) : message),
-  { blockLen: sha256.blockLen, outputLen: sha256.outputLen, create: () => sha256.create() },
-);
-
 /** ECDSA over a curve, for checks of messages hashed by the caller. */
 export function verifierOf(points: CurvePoints): ECDSA {
   let verifier = verifiers.get(points);
   if (!verifier) {
-    verifier = ecdsa(points, UNUSED_HASH, { lowS: false });
+    // ecdsa() wants a hash for hashing messages itself; a check never asks it to (the caller
+    // hashes with the signer's algorithm and passes prehash: false).
+    verifier = ecdsa(points, sha256, { lowS: false });
     verifiers.set(points, verifier);
   }
   return verifier;

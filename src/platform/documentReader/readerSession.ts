@@ -14,6 +14,7 @@ import {
   ScannedZone,
   TagLostError,
   Transport,
+  warmCurveTablesSoon,
 } from '../../emrtd';
 import type { PictureHolder } from '../files';
 import { readCountryCertificateFiles } from './countryCertificates';
@@ -99,6 +100,13 @@ class FailedReads {
 
 type ReadOutcome = { delivered: true } | { delivered: false; error?: unknown };
 
+/**
+ * When the curve tables of a first key agreement are built after the reader starts listening:
+ * once the reader screen has opened and painted, and well before a document is likely to be held
+ * to the phone.
+ */
+const CURVE_WARM_UP_DELAY_MS = 500;
+
 /** Longer than any field of a zone. */
 const MAX_ZONE_TEXT_LENGTH = 64;
 
@@ -134,6 +142,7 @@ export function createDocumentReader(platform: ReaderPlatform): DocumentReader {
   /** Each listening session has its own number; a stopped session's work emits nothing. */
   let session = 0;
   let listening = false;
+  let cancelCurveWarmUp = (): void => undefined;
 
   const isCurrent = (id: number): boolean => listening && id === session;
 
@@ -253,6 +262,7 @@ export function createDocumentReader(platform: ReaderPlatform): DocumentReader {
 
   async function stop(): Promise<void> {
     session += 1;
+    cancelCurveWarmUp();
     [...pauses].forEach((end) => end());
     if (!listening) return;
     listening = false;
@@ -281,6 +291,7 @@ export function createDocumentReader(platform: ReaderPlatform): DocumentReader {
       }
       listening = true;
       events.emit('enableReaderMode', readerMode);
+      cancelCurveWarmUp = warmCurveTablesSoon(CURVE_WARM_UP_DELAY_MS);
       void listen(id, key);
     },
 

@@ -1,7 +1,7 @@
 // The demo country: a country signing authority that exists only in the web build and in tests,
 // and the document signer it issues for the virtual chip's documents. Its keys are made afresh in
 // each session; a build that trusts its certificate knows a read confirmed by it is a demonstration.
-import { p256 } from '@noble/curves/nist';
+import { p256 } from '@noble/curves/nist.js';
 
 import { digest } from '../../trust/hash';
 import { OID } from '../../trust/oids';
@@ -40,7 +40,7 @@ interface DemoKey {
 }
 
 function makeKey(): DemoKey {
-  const privateKey = p256.utils.randomPrivateKey();
+  const privateKey = p256.utils.randomSecretKey();
   const publicKey = p256.getPublicKey(privateKey, false);
   return {
     privateKey,
@@ -49,7 +49,8 @@ function makeKey(): DemoKey {
       bitString(publicKey),
     ),
     keyIdentifier: digest('SHA-1', publicKey),
-    sign: (data) => p256.sign(digest('SHA-256', data), privateKey).toBytes('der'),
+    sign: (data) =>
+      p256.sign(digest('SHA-256', data), privateKey, { prehash: false, format: 'der' }),
   };
 }
 

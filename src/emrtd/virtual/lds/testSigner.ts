@@ -1,7 +1,7 @@
 // Signers of the virtual chip's EF.SOD and the certificates that name them. The default one is a
 // fresh P-256 key made for each build, with a self-signed certificate naming it as a test signer:
 // it belongs to no issuing authority, so a read of it never gets past the signature level.
-import { p256 } from '@noble/curves/nist';
+import { p256 } from '@noble/curves/nist.js';
 
 import { digest, HASH_OIDS, HashAlgorithm } from '../../trust/hash';
 import { OID } from '../../trust/oids';
@@ -92,10 +92,10 @@ export const commonName = (name: string): Uint8Array =>
 const TEN_YEARS_MS = 10 * 365 * 24 * 3600 * 1000;
 
 export function makeTestSigner(now: Date): DocumentSigner {
-  const privateKey = p256.utils.randomPrivateKey();
+  const privateKey = p256.utils.randomSecretKey();
   const publicKey = p256.getPublicKey(privateKey, false);
   const sign = (data: Uint8Array): Uint8Array =>
-    p256.sign(digest('SHA-256', data), privateKey).toBytes('der');
+    p256.sign(digest('SHA-256', data), privateKey, { prehash: false, format: 'der' });
   const name = commonName('Ravelo virtual chip test signer');
   const serialNumber = integer(1);
   const signatureAlgorithm = algorithm(OID.ecdsaWithSha256);
