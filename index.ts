@@ -1,4 +1,6 @@
 import '@expo/metro-runtime';
+// First, before any unit reads the layout direction.
+import './src/localization/firstStartDirection';
 import type { ComponentType } from 'react';
 
 import { name } from './app.identity.json';

@@ -130,26 +130,30 @@ test('choosing Arabic in Settings brings the page back right to left', async ({ 
   await expect(page.getByText('إعدادات اللغة')).toBeVisible();
 });
 
-// A first start fetches the texts of its own language only, and shows Home in them; the page's
-// faces are declared before the first render and arrive by themselves.
-for (const [locale, language, home] of [
-  ['en-US', 'en', 'Home'],
-  ['fr-FR', 'fr', 'Accueil'],
-  ['ar-DZ', 'ar', 'الرئيسية'],
+// A first start loads the page once, in the direction of its language, fetches the texts of that
+// language only and shows Home in them; the page's faces are declared before the first render
+// and arrive by themselves.
+for (const [locale, language, home, direction] of [
+  ['en-US', 'en', 'Home', 'ltr'],
+  ['fr-FR', 'fr', 'Accueil', 'ltr'],
+  ['ar-DZ', 'ar', 'الرئيسية', 'rtl'],
+  ['de-DE', 'ar', 'الرئيسية', 'rtl'],
 ] as const) {
-  test(`a first start on a ${locale} device loads the ${language} texts alone`, async ({
+  test(`a first start on a ${locale} device loads the page once, with the ${language} texts alone`, async ({
     startDevice,
   }) => {
     const { page } = await startDevice({ locale });
     const catalogues: string[] = [];
+    let pageLoads = 0;
     page.on('request', (request) => {
+      if (request.resourceType() === 'document') pageLoads += 1;
       const name = /\/(ar|en|fr)-[0-9a-f]+\.js$/.exec(new URL(request.url()).pathname)?.[1];
       if (name) catalogues.push(name);
     });
     await openApp(page);
     await expect(page.getByText(home, { exact: true }).first()).toBeVisible();
-    // An Arabic start comes back right to left, and fetches the Arabic texts once more.
-    expect(new Set(catalogues)).toEqual(new Set([language]));
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe(direction);
+    expect([pageLoads, catalogues]).toEqual([1, [language]]);
     const faces = await page.evaluate(async () => {
       await document.fonts.ready;
       return [...document.fonts].map((face) => `${face.family} ${face.status}`);

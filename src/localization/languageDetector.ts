@@ -11,7 +11,7 @@ import {
   restartApplication,
 } from '../platform/layoutDirection';
 import { setAppCurrentLanguage, type Action } from '../store/actions';
-import type { LocalesState } from '../store/reducers/locales';
+import { initialLocalesState, type LocalesState } from '../store/reducers/locales';
 
 export const SUPPORTED_LANGUAGES = ['en', 'ar', 'fr'] as const;
 
@@ -44,6 +44,9 @@ export function readDeviceLocale(): string {
   return locale ? locale.replace('_', '-') : FALLBACK_LOCALE;
 }
 
+/** Arabic is laid out right to left; the other languages left to right. */
+export const isRightToLeftLanguage = (code: string): boolean => code === 'ar';
+
 /** The stored preference as it stands, else the device's language if supported, else the default. */
 function detectLanguage({ userPrefferedLanguage, defaultLanguage }: LocalesState): string {
   if (userPrefferedLanguage) return userPrefferedLanguage;
@@ -54,6 +57,11 @@ function detectLanguage({ userPrefferedLanguage, defaultLanguage }: LocalesState
   const prefix = locale.slice(0, 2);
   if (supported.includes(prefix)) return prefix;
   return defaultLanguage;
+}
+
+/** The language a start puts into effect when nothing is stored yet (the first start). */
+export function firstStartLanguage(): string {
+  return detectLanguage(initialLocalesState);
 }
 
 export function createLanguageDetector(record: LanguageRecord): LanguageDetector {
@@ -74,7 +82,7 @@ export function createLanguageDetector(record: LanguageRecord): LanguageDetector
   }
 
   function setDirection(code: string): void {
-    const wanted = code === 'ar';
+    const wanted = isRightToLeftLanguage(code);
     const current = isRightToLeft();
     allowRightToLeft(wanted);
     forceRightToLeft(wanted);

@@ -5,6 +5,10 @@ export function isRightToLeft(): boolean {
   return I18nManager.isRTL;
 }
 
+export function presumeDirection(_rightToLeft: boolean): void {
+  // The phone starts in its own setting: I18nManager's, or the device's layout on a first start.
+}
+
 export function allowRightToLeft(allow: boolean): void {
   I18nManager.allowRTL(allow);
 }

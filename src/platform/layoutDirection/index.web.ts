@@ -1,17 +1,20 @@
 // In a browser the direction is the document's `dir`. The wanted direction is kept in
 // localStorage and applied when this unit loads, before the first render, so that it survives
-// the page reload that puts it into effect.
+// the page reload that puts it into effect. A first start, with none kept, takes the one it is
+// told to presume before the first render.
 
 const ALLOW_KEY = 'ravelo.layout.allowRTL';
 const FORCE_KEY = 'ravelo.layout.forceRTL';
 
-function readFlag(key: string): boolean {
+function readStored(key: string): string | null {
   try {
-    return globalThis.localStorage?.getItem(key) === 'true';
+    return globalThis.localStorage?.getItem(key) ?? null;
   } catch {
-    return false; // storage refused (private mode, blocked cookies): start left to right
+    return null; // storage refused (private mode, blocked cookies): nothing kept
   }
 }
+
+const readFlag = (key: string) => readStored(key) === 'true';
 
 function writeFlag(key: string, value: boolean): void {
   try {
@@ -25,13 +28,25 @@ function keptRightToLeft(): boolean {
   return readFlag(ALLOW_KEY) && readFlag(FORCE_KEY);
 }
 
-const startedRightToLeft = keptRightToLeft();
-if (typeof document !== 'undefined') {
-  document.documentElement.dir = startedRightToLeft ? 'rtl' : 'ltr';
+const directionKept = () => readStored(FORCE_KEY) !== null;
+
+let startedRightToLeft = keptRightToLeft();
+
+function markDocument(): void {
+  if (typeof document !== 'undefined') {
+    document.documentElement.dir = startedRightToLeft ? 'rtl' : 'ltr';
+  }
 }
+markDocument();
 
 export function isRightToLeft(): boolean {
   return startedRightToLeft;
+}
+
+export function presumeDirection(rightToLeft: boolean): void {
+  if (directionKept()) return;
+  startedRightToLeft = rightToLeft;
+  markDocument();
 }
 
 export function allowRightToLeft(allow: boolean): void {

@@ -49,6 +49,23 @@ describe('web layout direction', () => {
     expect(document.documentElement.dir).toBe('ltr');
   });
 
+  it.each([true, false])('lays a first start out as presumed (right to left: %p)', (presumed) => {
+    const layer = pageStart();
+    layer.presumeDirection(presumed);
+    expect(layer.isRightToLeft()).toBe(presumed);
+    expect(document.documentElement.dir).toBe(presumed ? 'rtl' : 'ltr');
+  });
+
+  it('keeps the kept direction whatever a start presumes', () => {
+    const running = pageStart();
+    running.allowRightToLeft(false);
+    running.forceRightToLeft(false);
+    const next = pageStart();
+    next.presumeDirection(true);
+    expect(next.isRightToLeft()).toBe(false);
+    expect(document.documentElement.dir).toBe('ltr');
+  });
+
   describe('restart', () => {
     afterEach(() => jest.restoreAllMocks());
 
