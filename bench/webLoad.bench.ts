@@ -3,11 +3,13 @@
 // ahead of a scan once it shows is counted apart) and of a second one
 // (from the browser's cache, revalidated), the JavaScript Home needs (as sent and gzipped), and
 // the cold start to Home at full speed and with the page's CPU slowed four times (Chrome's
-// DevTools Protocol throttling, about a mid-range phone), a fresh browser each run.
+// DevTools Protocol throttling, about a mid-range phone), a fresh browser each run, on an English
+// device and on an Arabic one (the default language, right to left). The machine's load average
+// is printed beside the starts: on a shared machine it moves them more than anything else.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { CDPSession, Page } from 'playwright-core';
@@ -80,10 +82,10 @@ async function visit(page: Page, url: string, downloads: Download[]): Promise<Vi
 }
 
 /** A first visit on a fresh browser, CPU slowed `rate` times, and a second visit when asked. */
-async function coldStart(url: string, rate: number, again = false) {
+async function coldStart(url: string, rate: number, again = false, locale = 'en-US') {
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'en-US' });
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale });
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
     const downloads = await recordDownloads(session);
@@ -104,10 +106,22 @@ function line(name: string, value: string, target = '') {
   console.log(`  ${name.padEnd(52)} ${value.padStart(10)}   ${target}`);
 }
 
-function printStarts(name: string, starts: number[], target?: number) {
-  const shown = starts.map((start) => start.toFixed(2)).join(', ');
+interface Starts {
+  seconds: number[];
+  /** The one-minute load average after each run. */
+  loads: number[];
+}
+
+function printStarts(name: string, { seconds, loads }: Starts, target?: number) {
+  const shown = seconds.map((start) => start.toFixed(2)).join(', ');
   const goal = target === undefined ? '' : `target ≤ ${target} s`;
-  line(name, `${median(starts).toFixed(2)} s`, `${goal}   (${shown})`);
+  const load = `load ${Math.min(...loads).toFixed(1)}–${Math.max(...loads).toFixed(1)}`;
+  line(name, `${median(seconds).toFixed(2)} s`, `${goal}   (${shown}; ${load})`);
+}
+
+async function recordStart(starts: Starts, url: string, rate: number, locale?: string) {
+  starts.seconds.push((await coldStart(url, rate, false, locale)).first.startSeconds);
+  starts.loads.push(loadavg()[0]);
 }
 
 function exportRelease(build: string) {
@@ -134,11 +148,13 @@ async function main() {
       (sum, d) => sum + gzipSync(readFileSync(join(build, d.path)), { level: 9 }).length,
       0,
     );
-    const fullSpeed: number[] = [];
-    const throttled: number[] = [];
+    const fullSpeed: Starts = { seconds: [], loads: [] };
+    const throttled: Starts = { seconds: [], loads: [] };
+    const throttledArabic: Starts = { seconds: [], loads: [] };
     for (let run = 0; run < RUNS; run += 1) {
-      fullSpeed.push((await coldStart(url, 1)).first.startSeconds);
-      throttled.push((await coldStart(url, THROTTLED_CPU)).first.startSeconds);
+      await recordStart(fullSpeed, url, 1);
+      await recordStart(throttled, url, THROTTLED_CPU);
+      await recordStart(throttledArabic, url, THROTTLED_CPU, 'ar-DZ');
     }
 
     console.log('Release web build, as `npm run web` serves it (compressed, cached):');
@@ -162,6 +178,11 @@ async function main() {
     console.log(`Cold start → Home, a fresh browser each run (median of ${RUNS}):`);
     printStarts('full speed', fullSpeed);
     printStarts(`page CPU ${THROTTLED_CPU}× slower`, throttled, THROTTLED_START_TARGET_S);
+    printStarts(
+      `page CPU ${THROTTLED_CPU}× slower, Arabic device`,
+      throttledArabic,
+      THROTTLED_START_TARGET_S,
+    );
   } finally {
     server.close();
     rmSync(work, { recursive: true, force: true });
