@@ -72,8 +72,10 @@ async function visit(page: Page, url: string, downloads: Download[]): Promise<Vi
         .map((entry) => new URL(entry.name).pathname),
     shown,
   );
-  // The engine's workers fetch their files themselves: the page's own list does not hold them.
-  const ahead = (d: Download) => later.includes(d.path) || d.path.startsWith('/ocr/');
+  // Scripts asked for once Home showed are the scan's screen and engine code. (The engine's
+  // workers fetch their core and data themselves, about 1.6 MB, which this session does not see.)
+  const ahead = (d: Download) =>
+    d.path.startsWith('/ocr/') || (d.type === 'Script' && later.includes(d.path));
   return {
     startSeconds: shown / 1000,
     downloads: downloads.filter((d) => !ahead(d)),
@@ -168,8 +170,9 @@ async function main() {
     line('  of it fonts', kilobytes(total(first.downloads, 'Font')));
     line('  of it pictures', kilobytes(total(first.downloads, 'Image')));
     line(
-      'then, once Home shows, ahead of a scan (its screen, engine)',
+      'then, once Home shows, the scan screen and engine code',
       kilobytes(total(first.aheadOfScan)),
+      "(+ the engine's core and data, fetched by its workers)",
     );
     line(
       'Home, second visit: everything downloaded',

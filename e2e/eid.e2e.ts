@@ -113,8 +113,10 @@ for (const language of ['en', 'ar'] as const) {
       expect(details.images.faceImage?.value).toMatch(/^data:image\/jpeg;base64,/);
       expect(details.images.signatureImage?.value).toMatch(/^data:image\/jpeg;base64,/);
       await keepScreenshot(page, testInfo, `eid-result-${language}`, 0);
-      // The player is JavaScript only: no renderer of its own is fetched.
-      expect(requests.filter((url) => url.endsWith('.wasm'))).toEqual([]);
+      // The player is JavaScript only: no renderer of its own is fetched. (Home starts the text
+      // recognition's engine, under /ocr/, ahead of a scan.)
+      const wasm = requests.filter((url) => url.endsWith('.wasm') && !url.includes('/ocr/'));
+      expect(wasm).toEqual([]);
       expect(offMachine(requests)).toEqual([]);
 
       // The pictures of people live as long as their record: kept in the browser's store while
