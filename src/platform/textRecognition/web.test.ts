@@ -10,16 +10,20 @@ interface PendingRead {
   reject(error: unknown): void;
 }
 const mockReads: PendingRead[] = [];
+/** What the engine was asked and what was handed on, in the order it happened. */
+const mockOrder: string[] = [];
 const mockBand = { pictures: [{ preparation: 'grey' }, { preparation: 'binary' }] as unknown[] };
 const mockStart = { failing: false };
 
 jest.mock('./tesseractWorker', () => ({
   textRecognizers: () => ({
     warmUp: () => (mockStart.failing ? Promise.reject(new Error('no core')) : Promise.resolve()),
-    recognize: (slot: number, picture: unknown) =>
-      new Promise((resolve, reject) =>
+    recognize: (slot: number, picture: unknown) => {
+      mockOrder.push(`asked for frame ${picture}`);
+      return new Promise((resolve, reject) =>
         mockReads.push({ slot, picture, resolve: (text) => resolve({ text, lines: [] }), reject }),
-      ),
+      );
+    },
   }),
 }));
 // Each copy names the frame it was cut from, to tell which frame was read.
@@ -79,10 +83,11 @@ describe('text recognition in a browser', () => {
 
     // Frame 2 was made ready while frame 1 was read: the engine gets it as soon as it is free,
     // before the last reading of frame 1 is handed on. Frames 3 and 4 are dropped.
+    mockOrder.length = 0;
+    onText.mockImplementation(([{ text }]: { text: string }[]) => mockOrder.push(text));
     await act(async () => mockReads[0].resolve('GREY TEXT'));
-    expect(mockReads.slice(2).map((read) => read.picture)).toEqual([2, 2]);
-    expect(onText).not.toHaveBeenCalledWith([{ text: 'GREY TEXT' }], expect.anything());
     await handedOn();
+    expect(mockOrder).toEqual(['asked for frame 2', 'asked for frame 2', 'GREY TEXT']);
     expect(onText).toHaveBeenCalledWith([{ text: 'GREY TEXT' }], { frame: 1, preparation: 'grey' });
     await act(async () => mockReads[2].resolve('NEXT'));
     await handedOn();
