@@ -1,8 +1,9 @@
 // Who writes a document's face file is told by the module's own document-type code.
+import { DOCUMENT_TYPES } from '../../mrz';
 
 /**
- * The module's `documentType` of identity cards (TD1). The reader screen writes the face file of
- * such a document itself; for any other document the module writes it and delivers its address as
+ * The `documentType` of identity cards (TD1). The reader screen writes the face file of such a
+ * document itself; for any other document the module writes it and delivers its address as
  * `images.faceImage`.
  */
-export const FACE_FILE_DOCUMENT_TYPE = '1';
+export const FACE_FILE_DOCUMENT_TYPE = DOCUMENT_TYPES.TD1;
