@@ -135,8 +135,8 @@ for (const language of ['en', 'ar'] as const) {
         );
       expect(await keptFiles()).toEqual(
         expect.arrayContaining([
-          '/cache/personal/AMINA_BENALI.jpg',
-          '/cache/personal/AMINA_BENALI_signature.jpg',
+          expect.stringMatching(/^\/cache\/personal\/AMINA_BENALI-\d+\.jpg$/),
+          expect.stringMatching(/^\/cache\/personal\/AMINA_BENALI-\d+_signature\.jpg$/),
         ]),
       );
       await page.evaluate(() =>

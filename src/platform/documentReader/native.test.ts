@@ -373,7 +373,7 @@ describe('DocumentReaderModule on the phone', () => {
     expect(payload.additionalDocumentDetails).toEqual({});
     // Written by the files facility's one face writer, named like the face of a card.
     const address = payload.images.faceImage;
-    expect(address).toBe('file:///data/cache/personal/SAMPLE_SPECIMEN.jpg');
+    expect(address).toMatch(/^file:\/\/\/data\/cache\/personal\/SAMPLE_SPECIMEN-\d+\.jpg$/);
     expect(written.get(address)).toEqual(payload.images.faceImageBase64);
     expect(base64ToBytes(payload.images.signatureImageBase64)).toEqual(passport.signatureImage);
   });
@@ -568,14 +568,16 @@ describe('DocumentReaderModule on the phone, with lying chips and earlier pictur
     return results()[before] as ResultPayload;
   };
 
-  it("keeps one face per passport and leaves the record's other pictures alone", async () => {
+  it("writes each read's face anew and leaves the record's other pictures alone", async () => {
     const photo = 'file:///data/cache/personal/photo-1700000000000.jpg';
     written.set(photo, Uint8Array.of(1));
     const first = await readPassport(samplePassport());
+    await new Promise((resolve) => setTimeout(resolve, 2));
     const second = await readPassport(samplePassport());
-    expect(second.images.faceImage).toBe(first.images.faceImage);
-    const pictures = [...written.keys()].filter((uri) => uri.includes('/personal/'));
-    expect(pictures.sort()).toEqual([second.images.faceImage, photo].sort());
+    // A new address: an image shown by its address is not taken from the cache of the first.
+    expect(second.images.faceImage).not.toBe(first.images.faceImage);
+    expect(written.get(second.images.faceImage)).toEqual(second.images.faceImageBase64);
+    expect(written.has(photo)).toBe(true);
   });
 
   it('delivers the read without a face file when the face cannot be written', async () => {

@@ -48,10 +48,10 @@ describe('safe file names', () => {
 });
 
 describe('names of pictures', () => {
-  it("names a holder's face and signature after the holder", () => {
-    expect(holderPictureNames({ name: 'AMINA SARA', surname: 'BENALI' })).toEqual({
-      face: 'AMINA-SARA_BENALI.jpg',
-      signature: 'AMINA-SARA_BENALI_signature.jpg',
+  it("names a holder's face and signature after the holder and the time of writing", () => {
+    expect(holderPictureNames({ name: 'AMINA SARA', surname: 'BENALI' }, 17)).toEqual({
+      face: 'AMINA-SARA_BENALI-17.jpg',
+      signature: 'AMINA-SARA_BENALI-17_signature.jpg',
     });
   });
 

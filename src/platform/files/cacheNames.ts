@@ -32,9 +32,16 @@ export interface PictureHolder {
   surname: string;
 }
 
-/** The file names of a holder's face and signature, from a safe form of the names. */
-export function holderPictureNames(holder: PictureHolder): { face: string; signature: string } {
-  const stem = `${safeFileNamePart(holder.name)}_${safeFileNamePart(holder.surname)}`;
+/**
+ * The file names of a holder's face and signature: a safe form of the names, and the time of the
+ * write, so that an image shown by its address never comes from the cache of an earlier picture
+ * at the same path (another read, another holder of the same names).
+ */
+export function holderPictureNames(
+  holder: PictureHolder,
+  now = Date.now(),
+): { face: string; signature: string } {
+  const stem = `${safeFileNamePart(holder.name)}_${safeFileNamePart(holder.surname)}-${now}`;
   return { face: `${stem}.jpg`, signature: `${stem}_signature.jpg` };
 }
 

@@ -75,13 +75,15 @@ describe("the record's pictures on the phone", () => {
   const takeCameraPhoto = () => new fakeFileSystem.File(`file://${CAMERA_PHOTO}`).write('/9j/');
 
   it("writes the holder's face and signature as personal pictures named after the holder", async () => {
-    await expect(writeFacePicture(holder, '/9j/4AAQ')).resolves.toBe(
-      `file://${CACHE}/personal/AMINA_BENALI.jpg`,
-    );
-    await expect(writeSignaturePicture(holder, 'AAAA')).resolves.toBe(
-      `file://${CACHE}/personal/AMINA_BENALI_signature.jpg`,
-    );
+    const personal = `file://${CACHE}/personal`;
+    const face = await writeFacePicture(holder, '/9j/4AAQ');
+    expect(face).toMatch(new RegExp(`^${personal}/AMINA_BENALI-\\d+\\.jpg$`));
+    const signature = await writeSignaturePicture(holder, 'AAAA');
+    expect(signature).toMatch(new RegExp(`^${personal}/AMINA_BENALI-\\d+_signature\\.jpg$`));
+    expect(files.get(face)).toEqual({ content: '/9j/4AAQ', encoding: 'base64' });
     await expect(writeFacePicture(holder, 'not base64!')).rejects.toThrow('base64');
+    await removePersonalPictures();
+    expect(files.size).toBe(0);
   });
 
   it("moves the camera's photo into the personal pictures, so that it goes with the record", async () => {

@@ -60,7 +60,7 @@ jest.mock('../../platform/files', () => {
   const writerOf =
     (picture: 'face' | 'signature') =>
     (holder: { name: string; surname: string }, base64: string) =>
-      writeBase64File(personalPicturePath(names.holderPictureNames(holder)[picture]), base64);
+      writeBase64File(personalPicturePath(names.holderPictureNames(holder, 1)[picture]), base64);
   return {
     ...names,
     cacheFolder: () => '/cache',
@@ -352,16 +352,16 @@ describe('EIDReaderScreen reading', () => {
     await expectBackOnResult(app);
 
     expect([...mockFiles]).toEqual([
-      ['/cache/AMINA_BENALI.jpg', FACE],
-      ['/cache/AMINA_BENALI_signature.jpg', SIGNATURE],
+      ['/cache/AMINA_BENALI-1.jpg', FACE],
+      ['/cache/AMINA_BENALI-1_signature.jpg', SIGNATURE],
     ]);
     const details = app.store.getState().results.personalDetails;
     expect(details.mrtdStatus).toBe('success');
     expect(details.images).toEqual({
       OCRPhotoPath: ocr('file:///cache/photo-1.jpg'),
-      faceImage: { value: 'file:///cache/AMINA_BENALI.jpg', source: 'nfc' },
+      faceImage: { value: 'file:///cache/AMINA_BENALI-1.jpg', source: 'nfc' },
       faceImageBase64: { value: FACE, source: 'nfc' },
-      signatureImage: { value: 'file:///cache/AMINA_BENALI_signature.jpg', source: 'nfc' },
+      signatureImage: { value: 'file:///cache/AMINA_BENALI-1_signature.jpg', source: 'nfc' },
       signatureImageBase64: { value: SIGNATURE, source: 'nfc' },
     });
     expect(details.basicDetails.documentNumber).toEqual({ value: '123456789', source: 'nfc' });
@@ -416,7 +416,7 @@ describe('EIDReaderScreen reading', () => {
     await emit('result', chipResult({ documentType: '3' }, { faceImage: '/data/cache/face.jpg' }));
     await expectBackOnResult(app);
 
-    expect([...mockFiles.keys()]).toEqual(['/cache/AMINA_BENALI_signature.jpg']);
+    expect([...mockFiles.keys()]).toEqual(['/cache/AMINA_BENALI-1_signature.jpg']);
     const { images } = app.store.getState().results.personalDetails;
     expect(images.faceImage).toEqual({ value: 'file:///data/cache/face.jpg', source: 'nfc' });
     expect(images.faceImageBase64).toEqual({ value: FACE, source: 'nfc' });
@@ -454,7 +454,7 @@ describe('EIDReaderScreen reading', () => {
     expect(mrtdStatus).toBe('success');
     expect(images.faceImage).toBeUndefined();
     expect(images.faceImageBase64).toBeUndefined();
-    expect(images.signatureImage?.value).toBe('file:///cache/AMINA_BENALI_signature.jpg');
+    expect(images.signatureImage?.value).toBe('file:///cache/AMINA_BENALI-1_signature.jpg');
     expect(error).toHaveBeenCalledWith('EID Reader: ', { error: expect.any(Error) });
   });
 

@@ -86,7 +86,8 @@ export function EIDReaderScreen() {
       setTagDiscovered(true);
       setFailure(null);
     });
-    // The module goes on waiting for a document: holding the card again starts a new read.
+    // The module goes on waiting for a document (holding the card again starts a new read),
+    // except after its reading sheet was closed: then Try again starts it.
     const errorSubscription = DocumentReaderModule.addListener('error', (event) => {
       setFailure(event?.kind ?? 'readFailed');
     });
