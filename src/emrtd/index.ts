@@ -19,7 +19,7 @@ export type { RandomBytes } from './crypto';
 export { readDocument } from './documentReader';
 export type { DocumentRead } from './documentReader';
 export { FileFormatError, FileNotFoundError, FileReader } from './fileReader';
-export { AccessDataError, checkDigit, mrzInformation } from './mrzKey';
+export { AccessDataError, mrzInformation } from './mrzKey';
 export { SCANNED_ZONE_MEMBERS } from './mrzKey';
 export type { MrzAccessData, ScannedZone } from './mrzKey';
 export { ReadStep } from './readSteps';

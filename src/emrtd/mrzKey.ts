@@ -43,9 +43,6 @@ export class AccessDataError extends Error {
   }
 }
 
-/** The MRZ check digit (weights 7, 3, 1; letters A=10..Z=35; filler 0). */
-export const checkDigit = mrzCheckDigit;
-
 function normaliseDocumentNumber(value: string): string {
   const text = value.trim().toUpperCase();
   if (!/^[A-Z0-9<]+$/.test(text)) {
@@ -69,5 +66,7 @@ export function mrzInformation(access: MrzAccessData): string {
   const number = normaliseDocumentNumber(access.documentNumber);
   const birth = normaliseDate(access.dateOfBirth, 'date of birth');
   const expiry = normaliseDate(access.dateOfExpiry, 'date of expiry');
-  return number + checkDigit(number) + birth + checkDigit(birth) + expiry + checkDigit(expiry);
+  return (
+    number + mrzCheckDigit(number) + birth + mrzCheckDigit(birth) + expiry + mrzCheckDigit(expiry)
+  );
 }

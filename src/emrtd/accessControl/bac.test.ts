@@ -1,6 +1,7 @@
 // Worked example of ICAO Doc 9303 Part 11, Appendix D.
 import { fromHex, toHex } from '../bytes';
-import { checkDigit, mrzInformation } from '../mrzKey';
+import { mrzCheckDigit } from '../../mrz';
+import { mrzInformation } from '../mrzKey';
 import { answerMutualAuthentication } from '../virtual/cardBac';
 import { completeMutualAuthentication, deriveBacKeys, externalAuthenticateData } from './bac';
 import { sameDesKey } from './keyDerivation';
@@ -28,7 +29,7 @@ describe('BAC access key', () => {
     ['AB2134<<<', '5'],
     ['', '0'],
   ])('check digit of "%s" is %s', (field, digit) => {
-    expect(checkDigit(field)).toBe(digit);
+    expect(mrzCheckDigit(field)).toBe(digit);
   });
 
   it.each([

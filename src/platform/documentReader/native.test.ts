@@ -4,10 +4,10 @@ import {
   base64ToBytes,
   ChipNotGenuineError,
   bytesToBase64,
-  checkDigit,
   dataGroupFileId,
   DocumentDescription,
 } from '../../emrtd';
+import { mrzCheckDigit } from '../../mrz';
 import {
   buildLdsFiles,
   drawDemoSignature,
@@ -329,7 +329,7 @@ describe('DocumentReaderModule on the phone', () => {
       dobCheckDigit: '8',
       doeCheckDigit: '9',
       // Upper line from the document number to the end, then both dates with their digits.
-      finalCheckDigit: checkDigit(
+      finalCheckDigit: mrzCheckDigit(
         '1234567897109900115000123' + '9001158' + '3101159' + '<'.repeat(11),
       ),
     });
