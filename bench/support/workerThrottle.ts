@@ -13,7 +13,11 @@ import {
 import { join } from 'node:path';
 
 const CPU_CGROUPS = '/sys/fs/cgroup/cpu';
-const PERIOD_US = 100_000;
+/**
+ * A short period: with the usual 100 ms one a worker's job of 0.1–0.3 s (a recognition) slips
+ * through in a first period's burst and is slowed under three times; at 10 ms, four.
+ */
+const PERIOD_US = 10_000;
 /** Thread names as Linux keeps them (15 characters): Chromium's dedicated workers. */
 const WORKER_THREAD = /^DedicatedWorker/;
 const LOOK_EVERY_MS = 10;
