@@ -33,6 +33,8 @@ type Width = keyof typeof WIDTHS;
 /** The languages whose screens the accessibility audit goes over: one per direction. */
 const AUDITED: readonly Language[] = ['en', 'ar'];
 const AXE_SCRIPT = createRequire(__filename).resolve('axe-core/axe.min.js');
+/** The chunks of the browser build's screens, fetched when a screen first opens. */
+const SCREEN_CODE = '**/_expo/static/js/web/*.js';
 
 const ocr = (value: string) => ({ value, source: 'ocr' as const });
 const nfc = (value: string) => ({ value, source: 'nfc' as const });
@@ -287,6 +289,16 @@ for (const language of ['en', 'fr', 'ar'] as const) {
       await openDrawerItem(page, t.global.about);
       await expect(page.getByTestId('about-version')).toBeVisible();
       await look(visit, 'about');
+
+      // A screen whose code does not come says so, and comes on the next try.
+      await startOnHome(page);
+      await page.route(SCREEN_CODE, (route) => route.abort());
+      await openDrawerItem(page, t.global.settings);
+      await expect(page.getByTestId('screen-load-failed')).toContainText(t.screenLoad.failed);
+      await look(visit, 'screen-load-failed', true);
+      await page.unroute(SCREEN_CODE);
+      await page.getByRole('button', { name: t.screenLoad.retry }).click();
+      await expect(page.getByTestId('settings-server-section')).toBeVisible();
 
       await startOnHome(page);
       await page.getByTestId('home-birth-item').click();
