@@ -1,7 +1,5 @@
-// Cost of the MRZ line scan per camera frame, next to the `mrz` package parsing the same zones,
-// and the scan time of frames of long adversarial lines (which must grow linearly).
-import { parse } from 'mrz';
-
+// Cost of the MRZ line scan per camera frame, and the scan time of frames of long adversarial
+// lines (which must grow linearly).
 import { CARD_LINES, PASSPORT_LINES } from '../src/screens/MRZScreen/mrzFixtures';
 import { scanTextBlocks } from '../src/screens/MRZScreen/mrzRecognizer';
 
@@ -37,27 +35,22 @@ const frameOf = (zone: string[]) => [
   { text: 'Date d’expiration 15.01.2031\n0123 4567 89' },
 ];
 
-// Both sides must really read the zone, or the figures compare nothing. (The specimen's check
-// digits are not valid, which the package reports but still parses.)
-function assertReads(zone: string[], format: string) {
+// The scan must really find the zone, or the figure measures nothing.
+function assertScans(zone: string[]) {
   const matches = scanTextBlocks(frameOf(zone)).map((report) => report.match);
   if (!zone.every((line) => matches.includes(line))) throw new Error('zone not scanned');
-  if (parse(zone).format !== format) throw new Error('zone not parsed by the mrz package');
 }
 
 console.log('Frames of an MRZ among other text, per frame (median):');
-console.log('  zone   scanTextBlocks   mrz parse()   scan / parse');
+console.log('  zone   scanTextBlocks');
 for (const [name, zone] of [
   ['TD1', cardZone],
   ['TD3', passportZone],
 ] as const) {
-  assertReads(zone, name);
+  assertScans(zone);
   const frame = frameOf(zone);
   const scan = microseconds(() => scanTextBlocks(frame));
-  const library = microseconds(() => parse(zone));
-  console.log(
-    `  ${name}    ${format(scan).padStart(14)}   ${format(library).padStart(11)}   ${(scan / library).toFixed(2).padStart(12)}`,
-  );
+  console.log(`  ${name}    ${format(scan).padStart(14)}`);
 }
 
 // Long runs of "<", capitals and "<<" that would make a backtracking expression rescan the
