@@ -15,7 +15,6 @@ describe('App', () => {
     jest
       .spyOn(AsyncStorage, 'getItem')
       .mockImplementationOnce(() => new Promise((resolve) => (answerStorage = resolve)));
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
     // The store starts its restore when its unit loads, so load it after the storage spy.
     // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -100,3 +100,20 @@ export function closeResult(navigation: Navigation): void {
     params: { screen: 'HomeStack', params: { screen: 'Home' } },
   });
 }
+
+/**
+ * Takes the console lines of the probes, which a send without an office server writes; once
+ * the send has failed, `expectBothProbesFailed` checks that both addresses were tried, in order.
+ */
+export function captureProbeLines(): { expectBothProbesFailed(): void } {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  return {
+    expectBothProbesFailed() {
+      expect(log.mock.calls.map(([line]) => line)).toEqual([
+        expect.stringMatching(/^IP Check: ./),
+        expect.stringMatching(/^Host Check: ./),
+      ]);
+      log.mockRestore();
+    },
+  };
+}

@@ -15,6 +15,7 @@ env -u EXPO_PUBLIC_RAVELO_TEST_HOOKS npx expo export --platform android --platfo
   echo "The release bundles did not build" >&2
   exit 1
 }
+npx tsx tools/web-build/print-export-warnings.ts "$out.log"
 
 test_machinery=(__raveloTestHooks __raveloChipHooks flawedChip KitGallery kit-gallery)
 phone_only=(VirtualChip PaceCard answerMutualAuthentication demoDocumentDescription buildLdsFiles

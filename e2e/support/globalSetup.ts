@@ -3,6 +3,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createLookupForwarder } from '../../tools/lookup-forwarder/forwarder';
+import { exportWarnings } from '../../tools/web-build/exportLog';
 import { serveFolder } from '../../tools/static-server';
 import { startTradeRegisterServer } from '../../tools/trade-register-server/server';
 
@@ -32,12 +33,16 @@ export default async function globalSetup() {
   const exported = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', TEST_BUILD_DIR, '--clear'],
-    { stdio: 'inherit', env: buildEnvironment },
+    { env: buildEnvironment, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
   );
+  const log = `${exported.stdout ?? ''}${exported.stderr ?? ''}`;
   if (exported.status !== 0) {
+    console.error(log);
     await tradeRegister?.close();
     throw new Error('The web export failed');
   }
+  // Only the export's warnings: the list of files it wrote needs no reader.
+  for (const line of exportWarnings(log)) console.warn(line);
   const server: Server = await serveFolder(TEST_BUILD_DIR, 0, {
     handle: createLookupForwarder({ origin: tradeRegisterOrigin }),
   });

@@ -38,7 +38,6 @@ async function start(device: string, preference: string | null = null): Promise<
 }
 
 beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined); // the persistence debug output
   jest.mocked(restartApplication).mockResolvedValue(undefined as never);
   await waitForRestore(persistor);
 });

@@ -23,8 +23,6 @@ function drawerIsOpen(state: Tree | undefined): boolean {
   return state.routes.some((route) => drawerIsOpen(route.state as Tree | undefined));
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-
 describe('the navigation tree', () => {
   it('starts on Home inside the home stack, with its title and the drawer toggle', async () => {
     const { navigation } = await renderApp({ language: 'en' });

@@ -6,8 +6,6 @@ import { renderApp } from '../../testing/renderApp';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
 jest.mock('../platform/layoutDirection', () => require('../../testing/fakeLayoutDirection'));
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-
 describe('the onboarding switch', () => {
   it('shows the onboarding screen for a stored "not onboarded", then the tree after 1000 ms', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

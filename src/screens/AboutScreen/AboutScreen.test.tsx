@@ -10,8 +10,6 @@ import ar from '../../localization/ar';
 jest.mock('../../platform/layoutDirection', () => require('../../../testing/fakeLayoutDirection'));
 jest.mock('../../platform/appVersion', () => ({ readableVersion: () => '2.4.1' }));
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-
 describe('the About page', () => {
   it('shows the Arabic description and the word for "Version" twice, the version in bold', async () => {
     const { navigation } = await renderApp({ language: 'ar' });

@@ -202,7 +202,6 @@ beforeEach(() => {
     appStateListeners.add(listener);
     return { remove: () => appStateListeners.delete(listener) };
   });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 describe('EIDReaderScreen start', () => {

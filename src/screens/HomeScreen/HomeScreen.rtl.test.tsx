@@ -7,8 +7,6 @@ import { setBirthCertificateData } from '../../store/actions';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
 jest.mock('../../platform/layoutDirection', () => require('../../../testing/fakeLayoutDirection'));
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-
 describe('the Home screen right to left', () => {
   it('turns the shortcut arrow and shows the Arabic names of a birth certificate', async () => {
     const { store } = await renderApp({ language: 'ar' });

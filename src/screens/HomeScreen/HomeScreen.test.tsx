@@ -12,7 +12,6 @@ jest.mock('../../platform/layoutDirection', () => require('../../../testing/fake
 const ocr = (value: string) => ({ value, source: 'ocr' as const });
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   // Before the announcement's end date, so that it shows.
   jest.useFakeTimers({ now: new Date(2024, 0, 10), advanceTimers: true });
 });

@@ -6,7 +6,6 @@ import { LoginScreen } from './LoginScreen';
 
 describe('the login placeholder', () => {
   it('sets the login loader 4000 ms after it first showed, even when closed before', () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.useFakeTimers();
     const view = render(
       <Provider store={store}>

@@ -91,7 +91,6 @@ beforeEach(() => {
   mockDevice.frame = 0;
   mockDevice.recognition = 'ready';
   mockDevice.restartRecognition.mockReset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 describe('MRZScreen', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { focusedRoutePath, renderApp } from '../../../testing/renderApp';
-import { freshResults, openResult } from '../../../testing/resultPages';
+import { captureProbeLines, freshResults, openResult } from '../../../testing/resultPages';
 import { withTransitions } from '../../../testing/transitions';
 import { qrScannerTarget } from '../../navigation/routes';
 import { setBirthCertificateData } from '../../store/actions';
@@ -84,7 +84,6 @@ beforeEach(() => {
   mockDevice.hasBackCamera = true;
   mockDevice.permission = 'granted';
   mockDevice.onCodes = undefined;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 describe('QRCodeScreen', () => {
@@ -234,8 +233,10 @@ describe('QRCodeScreen', () => {
       app.store.dispatch(setBirthCertificateData(readBirthCertificate(BIRTH_TEXT)!));
       openResult(app.navigation, 'birth');
     });
+    const probes = captureProbeLines();
     fireEvent.press(await screen.findByTestId('birth-send'));
     const scanPairing = await screen.findByTestId('no-connection-scan');
+    probes.expectBothProbesFailed();
     await withTransitions(app.navigation, () => fireEvent.press(scanPairing));
     expect(focusedRoutePath(app.navigation.getRootState())).toEqual(['MainStack', 'QRCodeScanner']);
 

@@ -18,8 +18,6 @@ jest.mock('../../platform/certificateFiles', () => ({
   pickCertificateFile: async () => mockChosen.file,
 }));
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-
 async function openSettings() {
   const app = await renderApp({ language: 'fr' });
   act(() => app.navigation.navigate('MainStack', settingsTarget()));

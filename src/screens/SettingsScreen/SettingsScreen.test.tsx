@@ -10,7 +10,6 @@ import { withTransitions } from '../../../testing/transitions';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
 jest.mock('../../platform/layoutDirection', () => require('../../../testing/fakeLayoutDirection'));
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.useRealTimers());
 
 async function openSettings() {

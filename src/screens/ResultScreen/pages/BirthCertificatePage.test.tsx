@@ -4,10 +4,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { focusedRoutePath, renderApp } from '../../../../testing/renderApp';
 import {
+  captureProbeLines,
   freshResults,
+  type OfficeStandIn,
   openResult,
   startOffice,
-  type OfficeStandIn,
   withNodeFetch,
 } from '../../../../testing/resultPages';
 import * as feedback from '../../../platform/feedback';
@@ -48,9 +49,6 @@ async function office(options: Parameters<typeof startOffice>[0] = {}) {
 }
 afterEach(async () => {
   await Promise.all(running.splice(0).map((server) => server.close()));
-});
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 async function showBirthPage(address: string, text = BIRTH_TEXT) {
@@ -118,8 +116,10 @@ describe('the birth certificate page', () => {
 
   it('opens the connection help without an office server; its QR button opens the pairing scan', async () => {
     const { navigation, settled } = await showBirthPage('');
+    const probes = captureProbeLines();
     fireEvent.press(screen.getByTestId('birth-send'));
     const dialog = await screen.findByTestId('no-connection-dialog');
+    probes.expectBothProbesFailed();
     expect(within(dialog).getByText('Could not connect to the server')).toBeTruthy();
     expect(within(dialog).getByText('· Turn off mobile data')).toBeTruthy();
 

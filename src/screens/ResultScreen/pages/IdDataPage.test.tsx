@@ -6,11 +6,12 @@ import { Text } from 'react-native';
 import { focusedRoutePath, renderApp } from '../../../../testing/renderApp';
 import { withTransitions } from '../../../../testing/transitions';
 import {
+  captureProbeLines,
   fields,
   freshResults,
+  type OfficeStandIn,
   openResult,
   startOffice,
-  type OfficeStandIn,
   withNodeFetch,
 } from '../../../../testing/resultPages';
 import { setPersonalDetails, type ChipTrust } from '../../../store/actions';
@@ -68,9 +69,6 @@ async function office(options: Parameters<typeof startOffice>[0] = {}) {
 afterEach(async () => {
   jest.restoreAllMocks();
   await Promise.all(running.splice(0).map((server) => server.close()));
-});
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 async function showIdentityPage(address: string, reads = [MRZ_READ, CHIP_READ]) {
@@ -209,10 +207,12 @@ describe('the identity page', () => {
 
   it('closes the extra fields and opens the connection help without an office server', async () => {
     const { store } = await showIdentityPage('');
+    const probes = captureProbeLines();
     fireEvent.press(screen.getByTestId('id-send'));
     fireEvent.changeText(extraInput('address'), 'Alger');
     fireEvent.press(screen.getByTestId('extra-fields-send'));
     const dialog = await screen.findByTestId('no-connection-dialog');
+    probes.expectBothProbesFailed();
     expect(within(dialog).UNSAFE_getByProps({ icon: 'offline' })).toBeTruthy();
     expect(screen.queryByTestId('extra-fields-dialog')).toBeNull();
     expect(store.getState().results.personalDetails.additionalDetails.address).toEqual({

@@ -6,12 +6,13 @@ import { focusedRoutePath, renderApp } from '../../../../testing/renderApp';
 import { withTransitions } from '../../../../testing/transitions';
 import {
   asShown,
+  captureProbeLines,
   closeResult,
   freshResults,
+  type OfficeStandIn,
   openResult,
   startOffice,
   withNodeFetch,
-  type OfficeStandIn,
 } from '../../../../testing/resultPages';
 import { BUSINESSES } from '../../../../tools/trade-register-server/pages';
 import {
@@ -81,7 +82,6 @@ afterEach(async () => {
 
 let lookups: jest.SpyInstance;
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   lookups = jest.spyOn(tradeRegister, 'lookupTradeRegister');
 });
 
@@ -274,8 +274,10 @@ describe('the trade register page', () => {
     await act(async () => {
       freshResults('').slice(-1).forEach(store.dispatch);
     });
+    const probes = captureProbeLines();
     fireEvent.press(screen.getByTestId('rce-send'));
     const help = await screen.findByTestId('no-connection-dialog');
+    probes.expectBothProbesFailed();
     expect(within(help).UNSAFE_getByProps({ icon: 'close', size: 48 })).toBeTruthy();
     await withTransitions(navigation, () => closeResult(navigation));
   });
