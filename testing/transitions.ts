@@ -1,11 +1,18 @@
 // Test helper: waits, inside act, until every card transition that has started has ended. A
 // card's animation ends on a timer after the step that opened or closed it; without this wait
 // its last updates (the stack marking the route open or gone) land outside the test's act.
-import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import type {
+  NavigationContainerRef,
+  NavigationState,
+  ParamListBase,
+  PartialState,
+} from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 
 // Taken before any test fakes the timers: the wait for a lazy screen must not stall on them.
 const realSetTimeout = globalThis.setTimeout;
+// A transition ends 16 ms after it starts under Jest; one still running after this never will.
+const GIVE_UP_MS = 10_000;
 
 export interface TransitionTracker {
   /** Resolves once no transition runs, a screen that loads lazily included. */
@@ -15,30 +22,65 @@ export interface TransitionTracker {
   stop(): void;
 }
 
+type AnyState = NavigationState | PartialState<NavigationState> | undefined;
+
+function routeKeys(state: AnyState, keys = new Set<string>()): Set<string> {
+  for (const route of state?.routes ?? []) {
+    if (route.key) keys.add(route.key);
+    routeKeys(route.state as AnyState, keys);
+  }
+  return keys;
+}
+
 export function trackTransitions(
   navigation: NavigationContainerRef<ParamListBase>,
 ): TransitionTracker {
-  let running = 0;
-  let ended: () => void = () => undefined;
-  const stop = navigation.addListener('__unsafe_event__', ({ data }) => {
-    if (data.type === 'transitionStart') running += 1;
-    if (data.type === 'transitionEnd') {
-      running = Math.max(0, running - 1);
-      ended();
-    }
+  // The routes whose card is moving.
+  const moving = new Set<string>();
+  let changed: () => void = () => undefined;
+  const stopEvents = navigation.addListener('__unsafe_event__', ({ data }) => {
+    if (data.target === undefined) return;
+    if (data.type === 'transitionStart') moving.add(data.target);
+    if (data.type === 'transitionEnd' && moving.delete(data.target)) changed();
   });
+  // A card removed while it moved never ends its transition.
+  const stopState = navigation.addListener('state', ({ data }) => {
+    const present = routeKeys(data.state as AnyState);
+    for (const key of moving) if (!present.has(key)) moving.delete(key);
+    changed();
+  });
+
+  async function waitUntilStill(): Promise<void> {
+    const deadline = Date.now() + GIVE_UP_MS;
+    while (moving.size > 0) {
+      if (Date.now() > deadline) {
+        throw new Error(`Card transitions never ended: ${[...moving].join(', ')}`);
+      }
+      await new Promise<void>((resolve) => {
+        changed = resolve;
+        realSetTimeout(resolve, 50);
+      });
+    }
+  }
 
   async function settled(): Promise<void> {
     // New cards mount when act flushes, and a screen that loads lazily a moment later.
     do {
       await act(async () => {
         await new Promise((resolve) => realSetTimeout(resolve, 0));
-        while (running > 0) await new Promise<void>((resolve) => (ended = resolve));
+        await waitUntilStill();
       });
-    } while (running > 0);
+    } while (moving.size > 0);
   }
 
-  return { settled, reset: () => (running = 0), stop };
+  return {
+    settled,
+    reset: () => moving.clear(),
+    stop: () => {
+      stopEvents();
+      stopState();
+    },
+  };
 }
 
 /** Runs a step that opens or closes a card, and waits until its transitions have ended. */

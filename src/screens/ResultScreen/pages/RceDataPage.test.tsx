@@ -186,16 +186,16 @@ describe('the trade register page', () => {
 
   it('looks up a reference scanned while the lookup of the one before still ran', async () => {
     await tradeRegisterService({ delayMs: 500 });
-    const { navigation, store } = await scanTradeRegister();
+    const { navigation, store, settled } = await scanTradeRegister();
     expect(screen.getByTestId('rce-checking')).toBeTruthy();
 
-    await withTransitions(navigation, () =>
-      navigation.navigate('MainStack', qrScannerTarget('rce')),
-    );
-    await withTransitions(navigation, () => {
+    // Back with the new scan at once, while the first lookup still runs.
+    await act(async () => navigation.navigate('MainStack', qrScannerTarget('rce')));
+    await act(async () => {
       store.dispatch(setRceNrc({ nrc: OTHER.reference, qrCodeStatus: 'success' }));
       openResult(navigation, 'rce');
     });
+    await settled();
 
     await screen.findByText('Struck off (Radiée)', asShown, { timeout: 5000 });
     expect(store.getState().results.rce.data).toMatchObject({ nrc: '3100987654-B0-09' });
