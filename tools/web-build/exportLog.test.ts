@@ -10,11 +10,12 @@ const LOG = [
   'src/assets/fonts/Ubuntu_300Light.a379.woff2 (27KB)',
   ' ERROR  Unable to resolve module ./missing',
   'warning: the config sets no icon',
+  ' ERROR  Unable to resolve module ./missing',
   'Exported: test-results/web-test-build',
 ].join('\n');
 
 describe('the warnings of an export log', () => {
-  it("keeps Metro's warnings and errors, without colour codes, and drops progress and listings", () => {
+  it("keeps Metro's warnings and errors once each, without colour codes, and drops progress and listings", () => {
     expect(exportWarnings(LOG)).toEqual([
       'WARN  Attempted to import the module "x/crypto.js" which is not listed in the "exports"',
       'ERROR  Unable to resolve module ./missing',

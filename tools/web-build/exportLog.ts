@@ -5,9 +5,11 @@ const COLOUR_CODES = /\u001b\[[0-9;]*m/g;
 const WARNING = /^(WARN|ERROR)\b|^warning:/i;
 const CLEARED_CACHE = /Bundler cache is empty, rebuilding/;
 
+/** Each warning once: a build for three platforms repeats what all three share. */
 export function exportWarnings(log: string): string[] {
-  return log
+  const lines = log
     .split('\n')
     .map((line) => line.replace(COLOUR_CODES, '').trim())
     .filter((line) => WARNING.test(line) && !CLEARED_CACHE.test(line));
+  return [...new Set(lines)];
 }
