@@ -2,6 +2,8 @@ import '../testing/standInCaptureLayers';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
+import { noteAppStart } from '../testing/renderApp';
+
 jest.mock('./platform/layoutDirection', () => ({
   isRightToLeft: () => false,
   allowRightToLeft: jest.fn(),
@@ -21,6 +23,10 @@ describe('App', () => {
     const App = (require('./App') as typeof import('./App')).default;
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { store } = require('./store/store') as typeof import('./store/store');
+    const { navigationRef } =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./navigation/navigationRef') as typeof import('./navigation/navigationRef');
+    const started = noteAppStart(navigationRef);
     render(<App />);
 
     expect(screen.toJSON()).toBeNull();
@@ -32,6 +38,7 @@ describe('App', () => {
     );
     // The first screen, Home, in the restored language.
     expect(await screen.findByText('Accueil')).toBeTruthy();
+    await started.settled();
     await waitFor(() => expect(store.getState().locales.currentAppLanguage).toBe('fr'));
     expect(store.getState().locales.userPrefferedLanguage).toBe('fr');
   });

@@ -6,6 +6,7 @@
 // The test file replaces the layout-direction layer first:
 //   jest.mock('<path>/src/platform/layoutDirection', () => require('<path>/testing/fakeLayoutDirection'));
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import type { LanguageCode } from '../src/store/actions';
@@ -21,6 +22,33 @@ export interface AppStart {
 
 // One per test file, as the container's handle is.
 let transitions: TransitionTracker | undefined;
+
+// Taken before any test fakes the clock.
+const now = performance.now.bind(performance);
+const realSetTimeout = globalThis.setTimeout;
+let lastStart: number | undefined;
+
+// The root stack's onboarding timer runs once and is never cancelled: the file waits for it to
+// run out, or it holds the test worker open after the run.
+afterAll(async () => {
+  if (lastStart === undefined) return;
+  const { ONBOARDING_DELAY_MS } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded by the start
+    require('../src/navigation/RootStackNavigator') as typeof import('../src/navigation/RootStackNavigator');
+  const left = lastStart + ONBOARDING_DELAY_MS - now();
+  if (left > 0) await new Promise((resolve) => realSetTimeout(resolve, left + 50));
+});
+
+/**
+ * Notes that the application is about to start under `navigation`: its card transitions are
+ * followed from now on, and the file will wait for its onboarding timer before it ends.
+ */
+export function noteAppStart(navigation: NavigationContainerRef<ParamListBase>): TransitionTracker {
+  transitions ??= trackTransitions(navigation);
+  transitions.reset();
+  lastStart = now();
+  return transitions;
+}
 
 export async function renderApp({ language = 'en', stored = {} }: AppStart = {}) {
   const slices: Record<string, Record<string, unknown>> = {
@@ -42,16 +70,15 @@ export async function renderApp({ language = 'en', stored = {} }: AppStart = {})
     require('../src/navigation/navigationRef') as typeof import('../src/navigation/navigationRef');
   /* eslint-enable @typescript-eslint/no-require-imports */
 
-  transitions ??= trackTransitions(navigationRef);
-  transitions.reset();
+  const started = noteAppStart(navigationRef);
   const view = render(<App />);
   // The tree is ready once its first navigator shows; the onboarding screen stands outside any.
   await waitFor(() =>
     expect(navigationRef.isReady() || !store.getState().onboarding.onBoarded).toBe(true),
   );
   // The first cards may still be opening.
-  await transitions.settled();
-  const { settled } = transitions;
+  await started.settled();
+  const { settled } = started;
   /** `settled()` waits until the cards that the last steps opened or closed stand still. */
   return { ...view, screen, store, navigation: navigationRef, settled };
 }
