@@ -1,7 +1,7 @@
 // Agreement of independent readings. A misreading can hold its check digit, and a card held
 // still gives the same misreading in every frame, so a value is taken only when readings of
 // more than one frame read it alike, and — when the recognition prepares each frame's picture in
-// more than one way — readings of more than one preparation too; and when those readings
+// more than one way — two preparations each in more than one frame; and when those readings
 // outnumber all the others of that value's group together. Two proven readings of one document
 // that differ where letters and digits are confused (both keep their check digits) leave it
 // unsettled: nothing is taken while both stand.
@@ -17,7 +17,8 @@ export interface ReadingId {
 
 interface Votes {
   frames: Set<number>;
-  preparations: Set<string>;
+  /** The frames each preparation read the value in. */
+  preparations: Map<string, Set<number>>;
   count: number;
   fields: MrzFieldCut;
 }
@@ -61,12 +62,25 @@ export function createZoneAgreement(): ZoneAgreement {
     let votes = group.values.get(key);
     if (!votes) {
       if (group.values.size === MAX_VALUES_PER_GROUP) return;
-      votes = { frames: new Set(), preparations: new Set(), count: 0, fields };
+      votes = { frames: new Set(), preparations: new Map(), count: 0, fields };
       group.values.set(key, votes);
     }
     votes.frames.add(reading.frame);
-    votes.preparations.add(reading.preparation);
+    const frames = votes.preparations.get(reading.preparation) ?? new Set<number>();
+    frames.add(reading.frame);
+    votes.preparations.set(reading.preparation, frames);
     votes.count += 1;
+  }
+
+  /**
+   * Read alike in two frames; and once frames are prepared in more than one way, by two
+   * preparations in two frames each (a misreading in one frame of each is no agreement).
+   */
+  function independent(votes: Votes): boolean {
+    if (preparations.size < 2) return votes.frames.size >= 2;
+    let confirmed = 0;
+    for (const frames of votes.preparations.values()) if (frames.size >= 2) confirmed += 1;
+    return confirmed >= 2;
   }
 
   function agreed(name: GroupName): MrzFieldCut | undefined {
@@ -76,9 +90,7 @@ export function createZoneAgreement(): ZoneAgreement {
     // cannot both be, and nothing tells which is.
     if (name === 'document' && group.values.size > 1) return undefined;
     for (const votes of group.values.values()) {
-      const independent =
-        votes.frames.size >= 2 && (preparations.size < 2 || votes.preparations.size >= 2);
-      if (independent && votes.count * 2 > group.total) return votes.fields;
+      if (independent(votes) && votes.count * 2 > group.total) return votes.fields;
     }
     return undefined;
   }

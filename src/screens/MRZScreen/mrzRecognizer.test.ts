@@ -291,9 +291,20 @@ describe('agreement of what no check digit covers', () => {
     const agreeing = harness();
     await agreeing.read(card, { frame: 1, preparation: 'band' });
     await agreeing.read(card, { frame: 1, preparation: 'contrast' });
-    expect(agreeing.calls).toEqual([]);
     await agreeing.read(card, { frame: 2, preparation: 'band' });
+    expect(agreeing.calls).toEqual([]);
+    await agreeing.read(card, { frame: 2, preparation: 'contrast' });
     expect(agreeing.values().name).toBe('SAMPLE TEST');
+  });
+
+  it('takes no misreading that one preparation gave in one frame and the other in another', async () => {
+    const h = harness();
+    await h.read([first, second, misreadName], { frame: 1, preparation: 'band' });
+    await h.read(card, { frame: 1, preparation: 'contrast' });
+    await h.read([first, second, misreadName], { frame: 2, preparation: 'contrast' });
+    await h.read(card, { frame: 3, preparation: 'band' });
+    await h.read([first, second, misreadName], { frame: 3, preparation: 'contrast' });
+    expect(h.calls).toEqual([]);
   });
 
   it('takes nothing while two proven readings of the number differ where O and 0 are confused', async () => {
