@@ -9,6 +9,8 @@ const SAME_CHARACTER = 0.6;
 const MAX_PIECES = 3;
 /** The whole must fit its best glyph at least this well (correlation less the proportion price). */
 const MIN_WHOLE_SCORE = 0.6;
+/** Put together, the pieces are at most this many of the line's usual characters wide. */
+const MAX_WHOLE_WIDTH = 1.25;
 /** Fewer characters than this give no pitch to judge by. */
 const MIN_SYMBOLS_FOR_PITCH = 8;
 const FILLER = '<';
@@ -45,6 +47,46 @@ function bestGlyph(
   return best;
 }
 
+interface Line {
+  model: GlyphModel;
+  grey: ArrayLike<number>;
+  width: number;
+  height: number;
+  lineHeight: number;
+  /** The width of the line's usual character. */
+  charWidth: number;
+}
+
+/** The pieces as one character, when the whole fits a glyph well and better than they do. */
+function wholeOf(line: Line, pieces: readonly ReadSymbol[]): ReadSymbol | undefined {
+  const bbox = {
+    x0: Math.min(...pieces.map((p) => p.bbox.x0)),
+    y0: Math.min(...pieces.map((p) => p.bbox.y0)),
+    x1: Math.max(...pieces.map((p) => p.bbox.x1)),
+    y1: Math.max(...pieces.map((p) => p.bbox.y1)),
+  };
+  // Two whole characters squeezed together (the far end of a document seen at an angle) are
+  // wider than one.
+  if (bbox.x1 - bbox.x0 > line.charWidth * MAX_WHOLE_WIDTH) return undefined;
+  const judge = (box: ReadSymbol['bbox']) =>
+    bestGlyph(line.model, line.grey, line.width, line.height, box, line.lineHeight);
+  const whole = judge(bbox);
+  const piecesScore =
+    pieces.map((p) => judge(p.bbox).score).reduce((sum, score) => sum + score, 0) / pieces.length;
+  return whole.score >= MIN_WHOLE_SCORE && whole.score > piecesScore
+    ? { text: whole.char, bbox }
+    : undefined;
+}
+
+/** The median width of the line's characters other than fillers. */
+function usualWidth(symbols: readonly ReadSymbol[]): number {
+  const widths = symbols
+    .filter((symbol) => symbol.text !== FILLER)
+    .map(({ bbox }) => bbox.x1 - bbox.x0)
+    .sort((a, b) => a - b);
+  return widths[Math.floor(widths.length / 2)] ?? 0;
+}
+
 /**
  * The line's symbols with each run of pieces of one character put back together, where the
  * whole fits a glyph well and better than its pieces fit theirs.
@@ -59,31 +101,14 @@ export function joinSplitCharacters(
 ): ReadSymbol[] {
   if (symbols.length < MIN_SYMBOLS_FOR_PITCH) return [...symbols];
   const pitch = pitchOf(symbols);
-  if (pitch <= 0) return [...symbols];
+  const line = { model, grey, width, height, lineHeight, charWidth: usualWidth(symbols) };
+  if (pitch <= 0 || line.charWidth <= 0) return [...symbols];
   const joined: ReadSymbol[] = [];
   for (let i = 0; i < symbols.length;) {
     const run = pieceRun(symbols, i, pitch);
-    if (run > 1) {
-      const pieces = symbols.slice(i, i + run);
-      const bbox = {
-        x0: Math.min(...pieces.map((p) => p.bbox.x0)),
-        y0: Math.min(...pieces.map((p) => p.bbox.y0)),
-        x1: Math.max(...pieces.map((p) => p.bbox.x1)),
-        y1: Math.max(...pieces.map((p) => p.bbox.y1)),
-      };
-      const whole = bestGlyph(model, grey, width, height, bbox, lineHeight);
-      const piecesScore =
-        pieces
-          .map((p) => bestGlyph(model, grey, width, height, p.bbox, lineHeight).score)
-          .reduce((sum, score) => sum + score, 0) / run;
-      if (whole.score >= MIN_WHOLE_SCORE && whole.score > piecesScore) {
-        joined.push({ text: whole.char, bbox });
-        i += run;
-        continue;
-      }
-    }
-    joined.push(symbols[i]);
-    i += 1;
+    const whole = run > 1 ? wholeOf(line, symbols.slice(i, i + run)) : undefined;
+    joined.push(whole ?? symbols[i]);
+    i += whole ? run : 1;
   }
   return joined;
 }

@@ -16,7 +16,7 @@ describe('correctMrzBlocks', () => {
     ['a "5" read as "S" in a date', '9001I53F3101154DZA<<<<<<<<<<<6', CARD_LINES.second],
     [
       'letters for digits in a check digit and a date',
-      '9OO1153F3101I54DZA<<<<<<<<<<<6',
+      '9OC1153F3101I54DZA<<<<<<<<<<<6',
       CARD_LINES.second,
     ],
     ['digits in a name line', 'SPECIMEN<<SAMP1E<TEST<<<<<<<<<', 'SPECIMEN<<SAMPIE<TEST<<<<<<<<<'],

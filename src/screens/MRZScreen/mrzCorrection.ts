@@ -26,6 +26,7 @@ const DIGIT_FOR: Record<string, string> = {
   Q: '0',
   D: '0',
   U: '0',
+  C: '0',
   I: '1',
   L: '1',
   Z: '2',
