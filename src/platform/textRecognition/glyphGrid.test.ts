@@ -76,6 +76,17 @@ describe('the second look at each character against the zone font', () => {
     expect(rereadLines(model, grey, width, CAP_HEIGHT * 2, [pieces])).toBe('HAMIDOU<<SIHEM');
   });
 
+  it('cuts a box the engine took for one wide character into the two it holds', () => {
+    const { grey, width, boxes } = printed('I<DZA432B65DB14');
+    const [a, four] = [boxes[4].bbox, boxes[5].bbox];
+    const wide = {
+      text: 'M',
+      bbox: { x0: a.x0, y0: Math.min(a.y0, four.y0), x1: four.x1, y1: Math.max(a.y1, four.y1) },
+    };
+    const read = [...boxes.slice(0, 4), wide, ...boxes.slice(6)];
+    expect(rereadLines(model, grey, width, CAP_HEIGHT * 2, [read])).toBe('I<DZA432B65DB14');
+  });
+
   it.each([
     ['a tall stroke at the start (the card edge)', { x0: 0, x1: 3, tall: 1.7 }],
     ['a mark at the border, apart from the line', { x0: 0, x1: 4, tall: 1 }],

@@ -1,6 +1,7 @@
 // The engine now and then cuts one wide character of a zone line into two or three narrow ones
-// (OCR-B's M read as "IV1" or "IN1"). Zone print is monospaced: pieces whose middles lie within
-// one character's pitch are one character, and are judged whole against the glyphs.
+// (OCR-B's M read as "IV1" or "IN1"), or takes two for one. Zone print is monospaced: pieces
+// whose middles lie within one character's pitch are one character, and a box as wide as two
+// characters holds two; each is judged against the glyphs.
 import { glyphScores, sampleGlyph, type GlyphModel, type ReadSymbol } from './glyphGrid';
 
 /** Middles closer than this share of the line's pitch belong to one character. */
@@ -87,9 +88,65 @@ function usualWidth(symbols: readonly ReadSymbol[]): number {
   return widths[Math.floor(widths.length / 2)] ?? 0;
 }
 
+/** The box shrunk to the rows and columns that hold ink (darker than half way to the darkest). */
+function inkOf(line: Line, bbox: ReadSymbol['bbox']): ReadSymbol['bbox'] {
+  const { grey, width } = line;
+  const x0 = Math.max(0, bbox.x0);
+  const x1 = Math.min(width, bbox.x1);
+  const y1 = Math.min(line.height, bbox.y1);
+  let darkest = 255;
+  let lightest = 0;
+  for (let y = bbox.y0; y < y1; y += 1) {
+    for (let x = x0; x < x1; x += 1) {
+      darkest = Math.min(darkest, grey[y * width + x]);
+      lightest = Math.max(lightest, grey[y * width + x]);
+    }
+  }
+  const inky = (darkest + lightest) / 2;
+  let [left, top, right, bottom] = [x1, y1, x0, bbox.y0];
+  for (let y = bbox.y0; y < y1; y += 1) {
+    for (let x = x0; x < x1; x += 1) {
+      if (grey[y * width + x] >= inky) continue;
+      left = Math.min(left, x);
+      right = Math.max(right, x + 1);
+      top = Math.min(top, y);
+      bottom = Math.max(bottom, y + 1);
+    }
+  }
+  return right > left && bottom > top ? { x0: left, y0: top, x1: right, y1: bottom } : bbox;
+}
+
+/** A box this many of the line's usual characters wide holds more than one. */
+const SEVERAL_WIDE = 1.7;
+
+/**
+ * The box cut into as many characters as the line's pitch puts in it, each judged by itself;
+ * nothing when a part fits no glyph well.
+ */
+function partsOf(line: Line, symbol: ReadSymbol, pitch: number): ReadSymbol[] | undefined {
+  const { x0, x1 } = symbol.bbox;
+  const count = Math.round((x1 - x0 + pitch - line.charWidth) / pitch);
+  if (count < 2 || count > MAX_PIECES) return undefined;
+  const step = (x1 - x0 + pitch - line.charWidth) / count;
+  const parts: ReadSymbol[] = [];
+  for (let k = 0; k < count; k += 1) {
+    const from = Math.round(x0 + k * step);
+    const bbox = inkOf(line, {
+      ...symbol.bbox,
+      x0: from,
+      x1: Math.min(x1, Math.round(from + line.charWidth)),
+    });
+    const judged = bestGlyph(line.model, line.grey, line.width, line.height, bbox, line.lineHeight);
+    if (judged.score < MIN_WHOLE_SCORE) return undefined;
+    parts.push({ text: judged.char, bbox });
+  }
+  return parts;
+}
+
 /**
  * The line's symbols with each run of pieces of one character put back together, where the
- * whole fits a glyph well and better than its pieces fit theirs.
+ * whole fits a glyph well and better than its pieces fit theirs, and each box that holds
+ * several characters (the engine took "A4" for one wide "M") cut into them.
  */
 export function joinSplitCharacters(
   model: GlyphModel,
@@ -105,9 +162,12 @@ export function joinSplitCharacters(
   if (pitch <= 0 || line.charWidth <= 0) return [...symbols];
   const joined: ReadSymbol[] = [];
   for (let i = 0; i < symbols.length;) {
-    const run = pieceRun(symbols, i, pitch);
+    const symbol = symbols[i];
+    const wide = symbol.bbox.x1 - symbol.bbox.x0 > line.charWidth * SEVERAL_WIDE;
+    const parts = wide ? partsOf(line, symbol, pitch) : undefined;
+    const run = parts ? 1 : pieceRun(symbols, i, pitch);
     const whole = run > 1 ? wholeOf(line, symbols.slice(i, i + run)) : undefined;
-    joined.push(whole ?? symbols[i]);
+    joined.push(...(parts ?? [whole ?? symbol]));
     i += whole ? run : 1;
   }
   return joined;
