@@ -31,6 +31,11 @@ export interface TextReading {
   frame: number;
   /** Names how the picture was prepared for this reading (stable from frame to frame). */
   preparation: string;
+  /**
+   * How many differently prepared readings the layer makes of each frame, whether or not all of
+   * them finish: agreement between them is asked for even when one of them gives nothing.
+   */
+  preparations: number;
 }
 
 export interface TextRecognitionOptions {

@@ -78,7 +78,8 @@ export function useTextRecognition(
         reader
           .recognizeBand(copies, (text, preparation) => {
             if (!mounted.current) return;
-            latest.current(boundedBlocks([{ text }]), { frame: frameNumber, preparation });
+            const reading = { frame: frameNumber, preparation, preparations: copies.length };
+            latest.current(boundedBlocks([{ text }]), reading);
           })
           .catch(engine.failed)
           .finally(() => {

@@ -4,7 +4,7 @@ describe('readingCounter', () => {
   it('numbers every reading of a layer that reads each frame afresh', () => {
     const next = readingCounter('band');
     expect([next(), next(), next()]).toEqual(
-      [1, 2, 3].map((frame) => ({ frame, preparation: 'band' })),
+      [1, 2, 3].map((frame) => ({ frame, preparation: 'band', preparations: 1 })),
     );
   });
 

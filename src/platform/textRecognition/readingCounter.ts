@@ -11,6 +11,6 @@ export function readingCounter(preparation: string): (sameAs?: string) => TextRe
   return (sameAs) => {
     if (sameAs === undefined || sameAs !== last || frame === 0) frame += 1;
     last = sameAs;
-    return { frame, preparation };
+    return { frame, preparation, preparations: 1 };
   };
 }

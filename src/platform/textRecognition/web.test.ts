@@ -77,6 +77,7 @@ describe('text recognition in a browser', () => {
     expect(onText).toHaveBeenCalledWith([{ text: 'BINARY TEXT' }], {
       frame: 1,
       preparation: 'binary',
+      preparations: 2,
     });
     act(() => result.current.onFrame(frameOf(4)));
     expect(mockReads).toHaveLength(2);
@@ -88,11 +89,19 @@ describe('text recognition in a browser', () => {
     await act(async () => mockReads[0].resolve('GREY TEXT'));
     await handedOn();
     expect(mockOrder).toEqual(['asked for frame 2', 'asked for frame 2', 'GREY TEXT']);
-    expect(onText).toHaveBeenCalledWith([{ text: 'GREY TEXT' }], { frame: 1, preparation: 'grey' });
+    expect(onText).toHaveBeenCalledWith([{ text: 'GREY TEXT' }], {
+      frame: 1,
+      preparation: 'grey',
+      preparations: 2,
+    });
     await act(async () => mockReads[2].resolve('NEXT'));
     await handedOn();
     // The dropped frames are not counted as read.
-    expect(onText).toHaveBeenLastCalledWith([{ text: 'NEXT' }], { frame: 2, preparation: 'grey' });
+    expect(onText).toHaveBeenLastCalledWith([{ text: 'NEXT' }], {
+      frame: 2,
+      preparation: 'grey',
+      preparations: 2,
+    });
   });
 
   it('hands no frame to the engine whose band shows no zone lines', async () => {

@@ -13,6 +13,8 @@ import type { UncheckedGroup, ZoneReading } from './mrzZone';
 export interface ReadingId {
   frame: number;
   preparation: string;
+  /** How many preparations each frame is given, when the recognition says. */
+  preparations?: number;
 }
 
 interface Votes {
@@ -42,6 +44,8 @@ export interface ZoneAgreement {
 
 export function createZoneAgreement(): ZoneAgreement {
   const preparations = new Set<string>();
+  // Preparations that the recognition makes of every frame, even if some never finish.
+  let declared = 1;
   // A layer may hand the same finished reading again under the same number: counted once.
   const lastFrame = new Map<string, number>();
   let document: string | undefined;
@@ -77,7 +81,7 @@ export function createZoneAgreement(): ZoneAgreement {
    * preparations in two frames each (a misreading in one frame of each is no agreement).
    */
   function independent(votes: Votes): boolean {
-    if (preparations.size < 2) return votes.frames.size >= 2;
+    if (Math.max(preparations.size, declared) < 2) return votes.frames.size >= 2;
     let confirmed = 0;
     for (const frames of votes.preparations.values()) if (frames.size >= 2) confirmed += 1;
     return confirmed >= 2;
@@ -106,6 +110,7 @@ export function createZoneAgreement(): ZoneAgreement {
 
   return {
     add(zone, reading) {
+      declared = Math.max(declared, Math.min(MAX_PREPARATIONS, reading.preparations ?? 1));
       if (isRepeat(reading) || !zone) return undefined;
       // A proven zone of another document: what was gathered belongs to the one before.
       if (confusableForm(zone.document) !== document) startOver(zone);

@@ -44,6 +44,7 @@ function harness(takePhoto: () => Promise<DataField | undefined> = async () => P
     return accumulator.onReading([{ text: lines.join('\n') }], {
       frame: reading?.frame ?? frame,
       preparation: reading?.preparation ?? 'band',
+      preparations: reading?.preparations,
     });
   };
   /** The lines read in each of several frames. */
@@ -295,6 +296,15 @@ describe('agreement of what no check digit covers', () => {
     expect(agreeing.calls).toEqual([]);
     await agreeing.read(card, { frame: 2, preparation: 'contrast' });
     expect(agreeing.values().name).toBe('SAMPLE TEST');
+  });
+
+  it('asks two preparations to agree when the recognition makes two, though one gives nothing', async () => {
+    const h = harness();
+    for (const frame of [1, 2, 3])
+      await h.read(card, { frame, preparation: 'binary', preparations: 2 });
+    expect(h.calls).toEqual([]);
+    for (const frame of [4, 5]) await h.read(card, { frame, preparation: 'grey', preparations: 2 });
+    expect(h.values().name).toBe('SAMPLE TEST');
   });
 
   it('takes no misreading that one preparation gave in one frame and the other in another', async () => {
