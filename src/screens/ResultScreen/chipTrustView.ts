@@ -17,11 +17,14 @@ export interface TrustRow {
 
 const dataGroupList = (groups: number[]): string => groups.map((n) => `DG${n}`).join(', ');
 
-/** A read that gave every group EF.SOD lists, signed validly, of a document a country issued. */
+/**
+ * A read that gave every group EF.SOD lists, signed by a signer that a held country certificate
+ * vouches for. A valid signature alone is not enough: anyone can sign with a key of their own.
+ */
 export function isCompleteGenuineRead(trust: ChipTrust | undefined): boolean {
   if (!trust || trust.demoDocument) return false;
   const { level, missingDataGroups } = trust.passiveAuthentication;
-  return level !== 'incomplete' && missingDataGroups.length === 0;
+  return level === 'chainValid' && missingDataGroups.length === 0;
 }
 
 const UNCONFIRMED_TEXTS: Record<

@@ -87,7 +87,7 @@ describe('isCertified', () => {
           },
         }),
       },
-      true,
+      false,
     ],
     ['a face without a trust result', face, false],
     [

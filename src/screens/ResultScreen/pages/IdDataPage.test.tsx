@@ -235,7 +235,7 @@ describe('the identity page', () => {
           },
           cloneCheck: { outcome: 'notChecked' },
         }),
-        true,
+        false,
         'Signature valid — issuer not confirmed: no country certificates',
         /^Access protocol: BAC Data signature: Valid, issuer not confirmed — No country certificates are held Clone check: Not offered by the chip$/,
       ],
