@@ -4,6 +4,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { palette, type PaletteName } from '../theme/colors';
 import { renderInKit } from '../../testing/renderInKit';
 import { Button, type ButtonAccessoryProps, type ButtonProps } from './Button';
+import { withLocalisation } from '../../testing/kitLocalisation';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
+jest.mock('../platform/layoutDirection', () => require('../../testing/fakeLayoutDirection'));
+withLocalisation();
 
 const frameStyle = () => StyleSheet.flatten(screen.getByRole('button').props.style);
 const labelStyle = () => StyleSheet.flatten(screen.getByText('Go').props.style);

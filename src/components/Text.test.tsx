@@ -4,6 +4,11 @@ import { StyleSheet } from 'react-native';
 import { palette } from '../theme/colors';
 import { renderInKit } from '../../testing/renderInKit';
 import { Text, type TextProps } from './Text';
+import { withLocalisation } from '../../testing/kitLocalisation';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
+jest.mock('../platform/layoutDirection', () => require('../../testing/fakeLayoutDirection'));
+withLocalisation();
 
 function styleOf(label: string) {
   return StyleSheet.flatten(screen.getByText(label).props.style);

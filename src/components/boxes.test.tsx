@@ -6,6 +6,11 @@ import { AnnouncementBox } from './AnnouncementBox';
 import { Icon } from './Icon';
 import { Text } from './Text';
 import { TipBox } from './TipBox';
+import { withLocalisation } from '../../testing/kitLocalisation';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
+jest.mock('../platform/layoutDirection', () => require('../../testing/fakeLayoutDirection'));
+withLocalisation();
 
 describe('TipBox', () => {
   it('draws a text content at size xs with the content style after, and the icon in its holder', () => {

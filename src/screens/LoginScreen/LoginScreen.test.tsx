@@ -3,6 +3,11 @@ import { Provider } from 'react-redux';
 
 import { store } from '../../store/store';
 import { LoginScreen } from './LoginScreen';
+import { withLocalisation } from '../../../testing/kitLocalisation';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
+jest.mock('../../platform/layoutDirection', () => require('../../../testing/fakeLayoutDirection'));
+withLocalisation();
 
 describe('the login placeholder', () => {
   it('sets the login loader 4000 ms after it first showed, even when closed before', () => {
