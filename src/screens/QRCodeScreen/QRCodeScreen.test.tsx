@@ -144,6 +144,7 @@ describe('QRCodeScreen', () => {
     await waitFor(() =>
       expect(focusedRoutePath(app.navigation.getRootState())).toContain('Result'),
     );
+    await app.settled();
   });
 
   it.each([
@@ -184,6 +185,7 @@ describe('QRCodeScreen', () => {
       await openScanner(app, mode);
       await scanFrame([...codes]);
       await waitFor(() => expect(focusedRoutePath(app.navigation.getRootState())).toEqual(path));
+      await app.settled();
       expect(app.navigation.getCurrentRoute()?.params).toEqual(params);
       expect(mainStackRoutes(app)).toEqual(['RootTabs']);
       check(app);
@@ -211,6 +213,7 @@ describe('QRCodeScreen', () => {
     // A new visit takes a code again.
     await openScanner(app, 'settings');
     await scanFrame([PAIRING]);
+    await app.settled();
     expect(showLongToast).toHaveBeenCalledTimes(2);
   });
 
