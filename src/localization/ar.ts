@@ -241,6 +241,7 @@ const ar: ArabicCatalogue = {
     notSet: 'لم يتم تحديده بعد',
     urlSetSuccessfully: 'تم تغيير عنوان الخادم بنجاح',
     lang: 'إعدادات اللغة',
+    languageNotLoaded: 'تعذّر تحميل هذه اللغة. تحقّق من الاتصال بخادم التطبيق، ثم أعد المحاولة.',
   },
   modal: {
     fatherName: 'اسم الأب',

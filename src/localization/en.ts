@@ -240,6 +240,8 @@ const en = {
     notSet: 'Not set yet',
     urlSetSuccessfully: 'New server address set successfully.',
     lang: 'Language settings',
+    languageNotLoaded:
+      "This language could not be loaded. Check the connection to the app's server, then try again.",
   },
   modal: {
     fatherName: "Father's name",

@@ -245,6 +245,8 @@ const fr: Catalogue = {
     notSet: 'Pas encore défini',
     urlSetSuccessfully: "L'adresse du serveur a été modifiée avec succès.",
     lang: 'Paramètres de langue',
+    languageNotLoaded:
+      "Cette langue n'a pas pu être chargée. Vérifiez la connexion au serveur de l'application, puis réessayez.",
   },
   modal: {
     fatherName: 'Prénom du père',

@@ -57,6 +57,16 @@ async function setUpLocalisation(record: LanguageRecord): Promise<void> {
   await detector.restartRequested();
 }
 
+/**
+ * Fetches the texts that `language` shows (its own, or its fallback's) and tells whether they
+ * are there. In the browser they come from the app's server, which may have gone away; putting a
+ * language without its texts into effect would leave every label empty.
+ */
+export async function loadLanguageTexts(language: string): Promise<boolean> {
+  await i18n.loadLanguages(language);
+  return i18n.exists('settings.lang', { lng: language });
+}
+
 /** Forgets the set-up so that the next `initLocalisation` runs it afresh (for tests). */
 export function resetLocalisation(): void {
   setUp = null;

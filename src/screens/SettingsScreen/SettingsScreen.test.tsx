@@ -2,6 +2,7 @@ import '../../../testing/standInCaptureLayers';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { focusedRoutePath, renderApp } from '../../../testing/renderApp';
+import { i18n } from '../../localization';
 import { settingsTarget } from '../../navigation/routes';
 import { setUploadUrl } from '../../store/actions';
 import { setRightToLeft } from '../../../testing/fakeLayoutDirection';
@@ -99,6 +100,33 @@ describe('the Settings screen', () => {
       ].join('\n'),
     );
   });
+  it('stays in the language shown, and says so, when the chosen one has no texts to be had', async () => {
+    const { store } = await openSettings();
+    fireEvent.press(screen.getByTestId('settings-language-section'));
+    const english = i18n.getResourceBundle('en', 'translation');
+    i18n.removeResourceBundle('en', 'translation');
+    try {
+      fireEvent.press(screen.getByTestId('settings-language-en'));
+      const message = await screen.findByTestId('settings-language-not-loaded');
+      expect(message.props.children).toBe(
+        "Cette langue n'a pas pu être chargée. Vérifiez la connexion au serveur de l'application, puis réessayez.",
+      );
+      expect(i18n.language).toBe('fr');
+      expect(store.getState().locales.userPrefferedLanguage).toBe('fr');
+      expect(screen.getByTestId('settings-check-fr')).toBeTruthy();
+    } finally {
+      i18n.addResourceBundle('en', 'translation', english);
+    }
+
+    // Once the texts can be had, the same choice goes through and the message leaves.
+    fireEvent.press(screen.getByTestId('settings-language-en'));
+    await screen.findByText('Language settings');
+    expect(screen.queryByTestId('settings-language-not-loaded')).toBeNull();
+    expect(store.getState().locales.userPrefferedLanguage).toBe('en');
+    fireEvent.press(screen.getByTestId('settings-language-fr'));
+    await screen.findByText('Paramètres de langue');
+  });
+
   it('marks and switches languages; "system" puts English into effect without a restart', async () => {
     const { store } = await openSettings();
     const { restartApplication } = jest.requireMock('../../platform/layoutDirection');

@@ -16,6 +16,7 @@ import { qrScannerTarget } from '../../navigation/routes';
 import { isRightToLeft } from '../../platform/layoutDirection';
 import type { RootStackParamList } from '../../navigation/types';
 import { recordDestinations } from '../../services/serverAddress';
+import { loadLanguageTexts } from '../../localization';
 import { setUploadUrl, setUserLocalePreference } from '../../store/actions';
 import type { RootState } from '../../store/store';
 import { spacing, typography, useAppTheme, widgetMetrics } from '../../theme';
@@ -146,8 +147,14 @@ function LanguageList({ currentLanguage }: { currentLanguage: string }) {
   const dispatch = useDispatch();
   const preference = useSelector(selectPreference);
 
-  const choose = (entry: LanguageEntryName) => {
+  const { colors } = useAppTheme();
+  const [notLoaded, setNotLoaded] = useState(false);
+
+  const choose = async (entry: LanguageEntryName) => {
     const choice = languageChoice(entry);
+    const ready = await loadLanguageTexts(choice.language);
+    setNotLoaded(!ready);
+    if (!ready) return;
     dispatch(setUserLocalePreference(choice.preference));
     void i18n.changeLanguage(choice.language);
   };
@@ -161,7 +168,7 @@ function LanguageList({ currentLanguage }: { currentLanguage: string }) {
             accessibilityRole="radio"
             aria-checked={marked}
             key={entry.name}
-            onPress={() => choose(entry.name)}
+            onPress={() => void choose(entry.name)}
             style={styles.languageRow}
             testID={`settings-language-${entry.name}`}
           >
@@ -180,6 +187,15 @@ function LanguageList({ currentLanguage }: { currentLanguage: string }) {
           </Pressable>
         );
       })}
+      {notLoaded && (
+        <Text
+          accessibilityRole="alert"
+          size="xs"
+          style={{ color: colors.error }}
+          testID="settings-language-not-loaded"
+          tx="settings.languageNotLoaded"
+        />
+      )}
     </View>
   );
 }
