@@ -1,12 +1,7 @@
 // Test helper: waits, inside act, until every card transition that has started has ended. A
 // card's animation ends on a timer after the step that opened or closed it; without this wait
 // its last updates (the stack marking the route open or gone) land outside the test's act.
-import type {
-  NavigationContainerRef,
-  NavigationState,
-  ParamListBase,
-  PartialState,
-} from '@react-navigation/native';
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 
 // Taken before any test fakes the timers: the wait for a lazy screen must not stall on them.
@@ -22,32 +17,17 @@ export interface TransitionTracker {
   stop(): void;
 }
 
-type AnyState = NavigationState | PartialState<NavigationState> | undefined;
-
-function routeKeys(state: AnyState, keys = new Set<string>()): Set<string> {
-  for (const route of state?.routes ?? []) {
-    if (route.key) keys.add(route.key);
-    routeKeys(route.state as AnyState, keys);
-  }
-  return keys;
-}
-
 export function trackTransitions(
   navigation: NavigationContainerRef<ParamListBase>,
 ): TransitionTracker {
-  // The routes whose card is moving.
+  // The routes whose card is moving. A card that opens and then closes again before it stands
+  // still starts twice and ends once, so routes are counted, not transitions.
   const moving = new Set<string>();
   let changed: () => void = () => undefined;
   const stopEvents = navigation.addListener('__unsafe_event__', ({ data }) => {
     if (data.target === undefined) return;
     if (data.type === 'transitionStart') moving.add(data.target);
     if (data.type === 'transitionEnd' && moving.delete(data.target)) changed();
-  });
-  // A card removed while it moved never ends its transition.
-  const stopState = navigation.addListener('state', ({ data }) => {
-    const present = routeKeys(data.state as AnyState);
-    for (const key of moving) if (!present.has(key)) moving.delete(key);
-    changed();
   });
 
   async function waitUntilStill(): Promise<void> {
@@ -76,10 +56,7 @@ export function trackTransitions(
   return {
     settled,
     reset: () => moving.clear(),
-    stop: () => {
-      stopEvents();
-      stopState();
-    },
+    stop: stopEvents,
   };
 }
 
