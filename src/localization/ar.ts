@@ -1,4 +1,4 @@
-// Arabic texts: the default language and the fallback of the other two.
+// Arabic texts: the default language, and the fallback of any language without a catalogue.
 import type { ArabicCatalogue } from './keys';
 
 const ar: ArabicCatalogue = {
