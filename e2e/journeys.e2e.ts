@@ -64,9 +64,10 @@ async function newPhone(
   const scene = cameraScene(join(workDir, 'camera.y4m'));
   const device = await startDevice({ feed: scene.feed, locale: LOCALES[language] });
   await openApp(device.page);
-  await expect
-    .poll(() => device.page.evaluate(() => document.documentElement.dir))
-    .toBe(language === 'ar' ? 'rtl' : 'ltr');
+  await expect(device.page.locator('html')).toHaveAttribute(
+    'dir',
+    language === 'ar' ? 'rtl' : 'ltr',
+  );
   return { page: device.page, scene, console: device.console };
 }
 

@@ -124,7 +124,8 @@ test('choosing Arabic in Settings brings the page back right to left', async ({ 
   await page.getByText('Settings', { exact: true }).click();
   await page.getByText('Language settings').click();
   await page.getByTestId('settings-language-ar').click();
-  await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  // The restart reloads the page: a locator's assertion outlives the reload, an evaluate does not.
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   // The restart lands on the screen it was on.
   await expect(page.getByTestId('settings-server-section')).toBeVisible();
   await expect(page.getByText('إعدادات اللغة')).toBeVisible();
