@@ -11,7 +11,7 @@ import {
   type PixelRect,
   type TextLayout,
 } from './bandImage';
-import { binarise, boxBlur, flattenLight } from './binarise';
+import { binariseSmoothed, boxBlur, flattenLight } from './binarise';
 import type { FrameBand } from './index';
 
 /** One copy of the band, ready for the recognizer. */
@@ -68,7 +68,7 @@ export function bandPictures(frame: WebFrame, band: FrameBand): PreparedPicture[
       return { preparation, canvas, shapes: canvas };
     }
     const shapes = copyOf(canvas);
-    thresholdInPlace(canvas, lineHeight * scale);
+    thresholdInPlace(canvas, lineHeight * scale, scale);
     return { preparation, canvas, shapes };
   });
 }
@@ -237,7 +237,11 @@ function sharpenInPlace(canvas: HTMLCanvasElement, scale: number): void {
   });
 }
 
-function thresholdInPlace(canvas: HTMLCanvasElement, lineHeight: number): void {
+/** The copy thresholded with its grain smoothed over about one pixel of the frame. */
+function thresholdInPlace(canvas: HTMLCanvasElement, lineHeight: number, scale: number): void {
   const reach = Math.max(4, Math.round(lineHeight * THRESHOLD_REACH));
-  regreyInPlace(canvas, (grey, width, height) => binarise(grey, width, height, reach));
+  const grain = Math.round(scale / 2);
+  regreyInPlace(canvas, (grey, width, height) =>
+    binariseSmoothed(grey, width, height, { reach, grain }),
+  );
 }

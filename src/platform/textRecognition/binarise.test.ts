@@ -1,4 +1,4 @@
-import { binarise } from './binarise';
+import { binarise, binariseSmoothed } from './binarise';
 
 const WIDTH = 120;
 const HEIGHT = 40;
@@ -39,5 +39,60 @@ describe('adaptive binarisation', () => {
     const darkestPaper = Math.min(...[...grey].filter((_, i) => !ink[i]));
     const lightestInk = Math.max(...[...grey].filter((_, i) => ink[i]));
     expect(lightestInk).toBeGreaterThan(darkestPaper);
+  });
+});
+
+/**
+ * A frame's print and grain (about 45 greys, a fixed seed) enlarged three times, as the prepared
+ * copies are: strokes 9 wide every 24 columns, each grain 3 × 3 pixels.
+ */
+function grainyPrint(): { grey: Uint8ClampedArray; ink: boolean[] } {
+  let seed = 12345;
+  const uniform = () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed / 2147483648;
+  };
+  // The sum of twelve uniforms less six: about normal, spread 1.
+  const grain = () => Array.from({ length: 12 }, uniform).reduce((a, b) => a + b) - 6;
+  const grains = Array.from({ length: (WIDTH / 3) * Math.ceil(HEIGHT / 3) }, grain);
+  const grey = new Uint8ClampedArray(WIDTH * HEIGHT);
+  const ink: boolean[] = [];
+  for (let y = 0; y < HEIGHT; y += 1) {
+    for (let x = 0; x < WIDTH; x += 1) {
+      const stroke = y >= 6 && y < 33 && x % 24 < 9;
+      ink.push(stroke);
+      const speck = grains[Math.floor(y / 3) * (WIDTH / 3) + Math.floor(x / 3)];
+      grey[y * WIDTH + x] = (stroke ? 70 : 230) + 45 * speck;
+    }
+  }
+  return { grey, ink };
+}
+
+describe('binarisation of a grainy picture', () => {
+  const { grey, ink } = grainyPrint();
+  /**
+   * Pixels made wrong away from the strokes' edges (where any threshold may move an edge by a
+   * pixel or two): specks of ink on the paper and holes in the strokes.
+   */
+  const wrongPixels = (out: Uint8ClampedArray) =>
+    ink.filter((isInk, i) => {
+      const x = i % WIDTH;
+      const y = Math.floor(i / WIDTH);
+      const nearEdge =
+        [-3, 3].some((d) => ink[y * WIDTH + Math.min(WIDTH - 1, Math.max(0, x + d))] !== isInk) ||
+        [-3, 3].some((d) => ink[Math.min(HEIGHT - 1, Math.max(0, y + d)) * WIDTH + x] !== isInk);
+      return !nearEdge && isInk !== (out[i] === 0);
+    }).length;
+
+  it('smoothed first, makes fewer than half the specks and holes of the plain threshold', () => {
+    const plain = wrongPixels(binarise(grey, WIDTH, HEIGHT, 12));
+    const smoothed = wrongPixels(binariseSmoothed(grey, WIDTH, HEIGHT, { reach: 12, grain: 2 }));
+    expect(smoothed * 2).toBeLessThan(plain);
+  });
+
+  it('is the plain threshold when there is no grain to smooth', () => {
+    expect(binariseSmoothed(grey, WIDTH, HEIGHT, { reach: 12, grain: 0 })).toEqual(
+      binarise(grey, WIDTH, HEIGHT, 12),
+    );
   });
 });

@@ -66,6 +66,22 @@ export function binarise(
   return out;
 }
 
+/**
+ * `binarise` of the picture after a mean over `grain` pixels around each: thresholded as it is,
+ * a noisy or blocky picture (low light brought up to paper level, heavy JPEG) turns each grain
+ * into ink of its own and frays the strokes. The mean is rounded to whole greys, as a canvas
+ * keeps it.
+ */
+export function binariseSmoothed(
+  grey: ArrayLike<number>,
+  width: number,
+  height: number,
+  { reach, grain }: { reach: number; grain: number },
+): Uint8ClampedArray {
+  const smooth = grain >= 1 ? Uint8ClampedArray.from(boxBlur(grey, width, height, grain)) : grey;
+  return binarise(smooth, width, height, reach);
+}
+
 /** The level that paper is brought to by `flattenLight`. */
 const PAPER_LEVEL = 230;
 
