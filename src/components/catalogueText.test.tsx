@@ -1,9 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { i18n, initLocalisation } from '../localization';
-import { setUserLocalePreference } from '../store/actions';
-import { languageRecord, store } from '../store/store';
+import { i18n } from '../localization';
 import { renderInKit } from '../../testing/renderInKit';
+import { withLocalisation } from '../../testing/kitLocalisation';
 import { Button } from './Button';
 import { Text } from './Text';
 
@@ -15,10 +14,7 @@ jest.mock('../platform/layoutDirection', () => ({
   restartApplication: jest.fn(async () => undefined),
 }));
 
-beforeAll(async () => {
-  store.dispatch(setUserLocalePreference('en'));
-  await initLocalisation(languageRecord);
-});
+withLocalisation('en');
 
 afterEach(async () => {
   await act(() => i18n.changeLanguage('en'));

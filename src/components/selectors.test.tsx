@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { i18n, initLocalisation } from '../localization';
+import { i18n } from '../localization';
 import { restartApplication } from '../platform/layoutDirection';
 import { setThemeUserPreference, setUserLocalePreference } from '../store/actions';
-import { languageRecord, store } from '../store/store';
+import { store } from '../store/store';
 import { useAppTheme } from '../theme/ThemeProvider';
 import { renderInKit } from '../../testing/renderInKit';
+import { withLocalisation } from '../../testing/kitLocalisation';
 import { LanguageSelector } from './LanguageSelector';
 import { Text } from './Text';
 import { ThemeSelector } from './ThemeSelector';
@@ -20,10 +21,7 @@ jest.mock('../platform/layoutDirection', () => ({
   restartApplication: jest.fn(async () => undefined),
 }));
 
-beforeAll(async () => {
-  store.dispatch(setUserLocalePreference('en'));
-  await initLocalisation(languageRecord);
-});
+withLocalisation('en');
 
 beforeEach(() => jest.clearAllMocks());
 
