@@ -2,6 +2,8 @@ import type { Page, TestInfo } from '@playwright/test';
 import type {} from '../src/devtools/testHooks';
 
 import { expo } from '../app.json';
+import ar from '../src/localization/ar';
+import fr from '../src/localization/fr';
 import { chooseLanguage, menuButton, openApp } from './support/app';
 import { overflowingTexts } from './support/layout';
 import { keepScreenshot } from './support/screenshots';
@@ -29,6 +31,10 @@ const texts = {
 } as const;
 
 type Language = keyof typeof texts;
+
+/** The language whose catalogue the address fetches, if it is a catalogue's chunk. */
+const catalogueChunk = (url: string) =>
+  /\/(ar|en|fr)-[0-9a-f]+\.js$/.exec(new URL(url).pathname)?.[1];
 
 async function storedRecord(page: Page): Promise<string> {
   return page.evaluate(() => window.localStorage.getItem('persist:root') ?? '');
@@ -132,13 +138,13 @@ test('choosing Arabic in Settings brings the page back right to left', async ({ 
 });
 
 // A first start loads the page once, in the direction of its language, fetches the texts of that
-// language only and shows Home in them; the page's faces are declared before the first render
-// and arrive by themselves.
-for (const [locale, language, home, direction] of [
-  ['en-US', 'en', 'Home', 'ltr'],
-  ['fr-FR', 'fr', 'Accueil', 'ltr'],
-  ['ar-DZ', 'ar', 'الرئيسية', 'rtl'],
-  ['de-DE', 'ar', 'الرئيسية', 'rtl'],
+// language only (the Arabic ones come with the page) and shows Home in them; the page's faces are
+// declared before the first render and arrive by themselves.
+for (const [locale, language, home, direction, fetched] of [
+  ['en-US', 'en', 'Home', 'ltr', ['en']],
+  ['fr-FR', 'fr', 'Accueil', 'ltr', ['fr']],
+  ['ar-DZ', 'ar', 'الرئيسية', 'rtl', []],
+  ['de-DE', 'ar', 'الرئيسية', 'rtl', []],
 ] as const) {
   test(`a first start on a ${locale} device loads the page once, with the ${language} texts alone`, async ({
     startDevice,
@@ -148,13 +154,13 @@ for (const [locale, language, home, direction] of [
     let pageLoads = 0;
     page.on('request', (request) => {
       if (request.resourceType() === 'document') pageLoads += 1;
-      const name = /\/(ar|en|fr)-[0-9a-f]+\.js$/.exec(new URL(request.url()).pathname)?.[1];
+      const name = catalogueChunk(request.url());
       if (name) catalogues.push(name);
     });
     await openApp(page);
     await expect(page.getByText(home, { exact: true }).first()).toBeVisible();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(direction);
-    expect([pageLoads, catalogues]).toEqual([1, [language]]);
+    expect([pageLoads, catalogues]).toEqual([1, fetched]);
     const faces = await page.evaluate(async () => {
       await document.fonts.ready;
       return [...document.fonts].map((face) => `${face.family} ${face.status}`);
@@ -162,3 +168,33 @@ for (const [locale, language, home, direction] of [
     expect(faces).toContain('Ubuntu-Regular loaded');
   });
 }
+
+// The app's server gives the page but not its texts: the screens show the Arabic ones (never empty
+// labels) and say so in them, and the texts are asked for again when the user tries again.
+test('a first start whose French texts cannot be fetched shows the Arabic ones and says why', async ({
+  startDevice,
+}, testInfo) => {
+  const { page } = await startDevice({ locale: 'fr-FR' });
+  const blocked = '**/_expo/static/js/web/fr-*.js';
+  let refused = 0;
+  await page.route(blocked, (route) => {
+    refused += 1;
+    return route.abort();
+  });
+  await openApp(page);
+  await expect(page.getByText(ar.global.home, { exact: true }).first()).toBeVisible();
+  const notice = page.getByTestId('feedback-alert');
+  await expect(notice).toContainText(ar.languageMissing.title);
+  await expect(notice).toContainText('(Français)');
+  expect(await overflowingTexts(page)).toEqual([]);
+  await keepScreenshot(page, testInfo, 'language-missing-fr');
+  // Kept as the language in effect, left to right: the next start asks for French again.
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  expect(refused).toBeGreaterThan(1);
+
+  await page.unroute(blocked);
+  await notice.getByRole('button', { name: ar.languageMissing.retry }).click();
+  await expect(page.getByText(fr.global.home, { exact: true }).first()).toBeVisible();
+  await expect(notice).toHaveCount(0);
+  await expect(page.getByTestId('home-id-item')).toContainText(fr.home.idItem.title);
+});

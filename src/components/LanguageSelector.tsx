@@ -1,32 +1,24 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useDispatch } from 'react-redux';
 
-import { setUserLocalePreference } from '../store/actions';
-import { widgetColors } from '../theme/colors';
+import { palette, widgetColors } from '../theme/colors';
 import { spacing } from '../theme/spacing';
 import { radii, widgetMetrics } from '../theme/widgetMetrics';
-import {
-  currentLanguageLabel,
-  languageChoice,
-  languageEntries,
-  type LanguageEntryName,
-} from './languageChoice';
+import { currentLanguageLabel, languageEntries, type LanguageEntryName } from './languageChoice';
 import { Text } from './Text';
+import { useLanguageChoice } from './useLanguageChoice';
 
 /** A button naming the current language that opens a modal list of the languages. */
 export function LanguageSelector() {
   const { t, i18n } = useTranslation();
-  const dispatch = useDispatch();
   const { width } = useWindowDimensions();
   const [open, setOpen] = useState(false);
+  const { choose, notLoaded } = useLanguageChoice();
 
-  const choose = (entry: LanguageEntryName) => {
-    const { preference, language } = languageChoice(entry);
-    dispatch(setUserLocalePreference(preference));
-    setOpen(false);
-    i18n.changeLanguage(language).catch((error: unknown) => console.log('Language: ', error));
+  // The list stays open, saying why, when the language could not be loaded.
+  const pick = async (entry: LanguageEntryName) => {
+    if (await choose(entry)) setOpen(false);
   };
 
   return (
@@ -46,7 +38,7 @@ export function LanguageSelector() {
                 key={name}
                 accessibilityRole="button"
                 style={styles.row}
-                onPress={() => choose(name)}
+                onPress={() => void pick(name)}
               >
                 <Text
                   text={label ?? t('global.deviceLanguage')}
@@ -55,6 +47,15 @@ export function LanguageSelector() {
                 />
               </Pressable>
             ))}
+            {notLoaded && (
+              <Text
+                accessibilityRole="alert"
+                size="xs"
+                style={styles.notLoaded}
+                testID="language-selector-not-loaded"
+                tx="settings.languageNotLoaded"
+              />
+            )}
           </View>
         </View>
       </Modal>
@@ -89,4 +90,5 @@ const styles = StyleSheet.create({
     elevation: 5,
   },
   entryLabel: { color: widgetColors.black, textAlign: 'left' },
+  notLoaded: { color: palette.angry500, margin: widgetMetrics.languageButtonMargin },
 });

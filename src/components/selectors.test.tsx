@@ -135,6 +135,36 @@ describe('LanguageSelector', () => {
     expect(listVisible()).toBe(false);
   });
 
+  it('keeps the language and its list, and says why, while the chosen texts cannot be had', async () => {
+    store.dispatch(setUserLocalePreference('en'));
+    await inLanguage('en');
+    renderInKit(<LanguageSelector />);
+    openList();
+    const french = i18n.getResourceBundle('fr', 'translation');
+    i18n.removeResourceBundle('fr', 'translation');
+    try {
+      await act(async () => {
+        fireEvent.press(screen.getByText('Français'));
+      });
+      expect(screen.getByTestId('language-selector-not-loaded')).toHaveTextContent(
+        "This language could not be loaded. Check the connection to the app's server, then try again.",
+      );
+      expect(listVisible()).toBe(true);
+      expect(i18n.language).toBe('en');
+      expect(store.getState().locales.userPrefferedLanguage).toBe('en');
+    } finally {
+      i18n.addResourceBundle('fr', 'translation', french);
+    }
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('Français'));
+    });
+    expect(i18n.language).toBe('fr');
+    expect(store.getState().locales.userPrefferedLanguage).toBe('fr');
+    expect(listVisible()).toBe(false);
+    expect(screen.queryByTestId('language-selector-not-loaded')).toBeNull();
+  });
+
   it('asks for a restart when Arabic changes the direction', async () => {
     await inLanguage('en');
     renderInKit(<LanguageSelector />);

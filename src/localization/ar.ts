@@ -1,4 +1,5 @@
-// Arabic texts: the default language, and the fallback of any language without a catalogue.
+// Arabic texts: the default language, and the fallback of every language (of one without a
+// catalogue, and of English or French when theirs could not be fetched).
 import type { ArabicCatalogue } from './keys';
 
 const ar: ArabicCatalogue = {
@@ -242,6 +243,12 @@ const ar: ArabicCatalogue = {
     urlSetSuccessfully: 'تم تغيير عنوان الخادم بنجاح',
     lang: 'إعدادات اللغة',
     languageNotLoaded: 'تعذّر تحميل هذه اللغة. تحقّق من الاتصال بخادم التطبيق، ثم أعد المحاولة.',
+  },
+  languageMissing: {
+    title: 'لم تُحمَّل اللغة',
+    message:
+      'تعذّر تحميل اللغة المختارة ({{language}})، لذا يُعرض التطبيق بالعربية. تحقّق من الاتصال بخادم التطبيق، ثم أعد المحاولة؛ وسيعيد التطبيق المحاولة أيضًا عند تشغيله التالي.',
+    retry: 'إعادة المحاولة',
   },
   modal: {
     fatherName: 'اسم الأب',

@@ -329,6 +329,7 @@ const INTERPOLATED: Record<string, string[]> = {
   'trust.incomplete': ['groups'],
   'trust.zoneDiffers': ['fields'],
   'values.labelled': ['label'],
+  'languageMissing.message': ['language'],
 };
 
 /** Arabic forms that say their number in words ("سنتان", two years) and hold no placeholder. */

@@ -1,8 +1,11 @@
-// In the browser each catalogue is a chunk of its own, fetched when its language is first put
-// into effect: a start loads the one language it shows, and the page waits for it before the
-// first screen, so no text ever shows in another language or as a key.
+// In the browser Arabic, the fallback of every language, is in the bundle the page starts from;
+// English and French are chunks of their own, fetched when their language is first put into
+// effect. A start loads the one language it shows and the page waits for it before the first
+// screen, so no text shows in another language or as a key; and when a chunk cannot be fetched
+// (the app's server gone), the screens show the Arabic texts rather than empty labels.
 import type { BackendModule, ReadCallback, ResourceKey } from 'i18next';
 
+import ar from './ar';
 import type { CatalogueSource } from './keys';
 
 export type CatalogueLoaders = Record<string, () => Promise<{ default: ResourceKey }>>;
@@ -28,10 +31,12 @@ export function catalogueBackend(loaders: CatalogueLoaders): BackendModule {
   };
 }
 
-export const catalogueSource: CatalogueSource = {
-  backend: catalogueBackend({
-    ar: () => import('./ar'),
-    en: () => import('./en'),
-    fr: () => import('./fr'),
-  }),
-};
+/** The Arabic texts at hand, the others read through `loaders`. */
+export function fetchedCatalogues(loaders: CatalogueLoaders): CatalogueSource {
+  return { resources: { ar: { translation: ar } }, backend: catalogueBackend(loaders) };
+}
+
+export const catalogueSource: CatalogueSource = fetchedCatalogues({
+  en: () => import('./en'),
+  fr: () => import('./fr'),
+});

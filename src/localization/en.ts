@@ -243,6 +243,12 @@ const en = {
     languageNotLoaded:
       "This language could not be loaded. Check the connection to the app's server, then try again.",
   },
+  languageMissing: {
+    title: 'Language not loaded',
+    message:
+      "The chosen language ({{language}}) could not be loaded, so the app is shown in Arabic. Check the connection to the app's server, then try again; the app also tries again at its next start.",
+    retry: 'Try again',
+  },
   modal: {
     fatherName: "Father's name",
     profession: 'Profession',

@@ -248,6 +248,12 @@ const fr: Catalogue = {
     languageNotLoaded:
       "Cette langue n'a pas pu être chargée. Vérifiez la connexion au serveur de l'application, puis réessayez.",
   },
+  languageMissing: {
+    title: 'Langue non chargée',
+    message:
+      "La langue choisie ({{language}}) n'a pas pu être chargée : l'application s'affiche donc en arabe. Vérifiez la connexion au serveur de l'application, puis réessayez ; l'application réessaiera aussi à son prochain démarrage.",
+    retry: 'Réessayer',
+  },
   modal: {
     fatherName: 'Prénom du père',
     profession: 'Profession',

@@ -5,19 +5,15 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Icon, Screen, Text } from '../../components';
-import {
-  languageChoice,
-  languageEntries,
-  type LanguageEntryName,
-} from '../../components/languageChoice';
+import { languageEntries } from '../../components/languageChoice';
+import { useLanguageChoice } from '../../components/useLanguageChoice';
 import { textSizes } from '../../components/textStyles';
 import { useDebouncedCallback } from '../../hooks/useDebouncedCallback';
 import { qrScannerTarget } from '../../navigation/routes';
 import { isRightToLeft } from '../../platform/layoutDirection';
 import type { RootStackParamList } from '../../navigation/types';
 import { recordDestinations } from '../../services/serverAddress';
-import { loadLanguageTexts } from '../../localization';
-import { setUploadUrl, setUserLocalePreference } from '../../store/actions';
+import { setUploadUrl } from '../../store/actions';
 import type { RootState } from '../../store/store';
 import { spacing, typography, useAppTheme, widgetMetrics } from '../../theme';
 import { AccordionSection } from './AccordionSection';
@@ -143,21 +139,10 @@ function RecordDestination() {
 }
 
 function LanguageList({ currentLanguage }: { currentLanguage: string }) {
-  const { t, i18n } = useTranslation();
-  const dispatch = useDispatch();
+  const { t } = useTranslation();
   const preference = useSelector(selectPreference);
-
   const { colors } = useAppTheme();
-  const [notLoaded, setNotLoaded] = useState(false);
-
-  const choose = async (entry: LanguageEntryName) => {
-    const choice = languageChoice(entry);
-    const ready = await loadLanguageTexts(choice.language);
-    setNotLoaded(!ready);
-    if (!ready) return;
-    dispatch(setUserLocalePreference(choice.preference));
-    void i18n.changeLanguage(choice.language);
-  };
+  const { choose, notLoaded } = useLanguageChoice();
 
   return (
     <View accessibilityLabel={t('settings.lang')} accessibilityRole="radiogroup">
