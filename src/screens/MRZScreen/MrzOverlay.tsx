@@ -1,11 +1,10 @@
 // What the scan screen draws over the camera picture: the instruction and the document outline.
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { IdDocument, Text } from '../../components';
+import { IdDocument } from '../../components';
 import { LANDSCAPE_TURN_DEGREES, type PictureBox } from '../../platform/camera';
-import { captureColors, captureMetrics, spacing } from '../../theme';
-import { CLOSE_BUTTON_ROOM } from '../capture';
+import { captureColors, captureMetrics } from '../../theme';
+import { CaptureCaption } from '../capture';
 import { placeGuide, type Band, type GuidePlacement } from './guideLayout';
 
 export interface MrzOverlayProps {
@@ -20,11 +19,7 @@ export function MrzOverlay({ picture, band }: MrzOverlayProps) {
   return (
     <View style={styles.overlay} pointerEvents="none">
       {guide && guide.page.width > 0 ? <MrzGuide guide={guide} /> : null}
-      <SafeAreaView style={styles.overlay}>
-        <View style={styles.captionBox} testID="mrz-caption">
-          <Text style={styles.caption} tx="mrz.caption" />
-        </View>
-      </SafeAreaView>
+      <CaptureCaption testID="mrz-caption" tx="mrz.caption" />
     </View>
   );
 }
@@ -74,22 +69,6 @@ function MrzGuide({ guide }: { guide: GuidePlacement }) {
 
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill },
-  captionBox: {
-    marginTop: captureMetrics.captionTop,
-    marginStart: spacing.medium,
-    // Clear of the close control where the platform shows one.
-    marginEnd: spacing.medium + CLOSE_BUTTON_ROOM,
-    paddingHorizontal: spacing.medium,
-    paddingVertical: spacing.extraSmall,
-    backgroundColor: captureColors.captionBackground,
-  },
-  caption: {
-    color: captureColors.captionText,
-    fontWeight: 'bold',
-    fontSize: captureMetrics.captionFontSize,
-    lineHeight: captureMetrics.captionLineHeight,
-    textAlign: 'center',
-  },
   page: { position: 'absolute' },
   pageOutline: {
     ...StyleSheet.absoluteFill,

@@ -37,7 +37,9 @@ export function SettingsScreen() {
 
   return (
     <Screen
-      preset="fixed"
+      // Scrolls once the open sections are taller than the window (a phone with the certificates
+      // open): what does not fit would otherwise be out of reach.
+      preset="auto"
       safeAreaEdges={['top']}
       statusBarStyle="light"
       contentContainerStyle={styles.column}
