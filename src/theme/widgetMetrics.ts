@@ -29,10 +29,13 @@ export const widgetMetrics = {
   readerStatusMinHeight: 96,
   readerAnimationHeight: 300,
   readerActionMinWidth: 140,
-  /** The Settings screen does not scroll: a long list of certificates scrolls in this height. */
+  /** A long list of certificates scrolls in this height, the import control kept near it. */
   certificateListMaxHeight: 280,
   /** Screens' content keeps to this width on large windows, centred. */
   contentMaxWidth: 720,
   /** Dialog cards keep to this width, centred. */
   dialogMaxWidth: 560,
+  /** The kit's own alert and toast (where the platform has none) keep to these widths. */
+  alertMaxWidth: 420,
+  toastMaxWidth: 480,
 } as const;

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { radii, spacing, useAppTheme } from '../../theme';
+import { radii, spacing, useAppTheme, widgetMetrics } from '../../theme';
 import { LONG_TOAST_MS, type FeedbackQueue, type PendingAlert } from './feedbackQueue';
 
 export function FeedbackView({ queue, showAlerts }: { queue: FeedbackQueue; showAlerts: boolean }) {
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.large },
   dialog: {
     width: '100%',
-    maxWidth: 420,
+    maxWidth: widgetMetrics.alertMaxWidth,
     borderRadius: radii.card,
     padding: spacing.large,
     gap: spacing.small,
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.large,
   },
   toast: {
-    maxWidth: 480,
+    maxWidth: widgetMetrics.toastMaxWidth,
     borderRadius: radii.card,
     paddingVertical: spacing.small,
     paddingHorizontal: spacing.medium,

@@ -58,6 +58,28 @@ describe('the Result screen', () => {
     expect(face.props.source).toBe(require('../../assets/images/faceImage.png'));
   });
 
+  it('says what a chip read opened with typed access data proved, with no scan behind it', async () => {
+    const { store } = await showResult();
+    await act(async () => {
+      store.dispatch(
+        setPersonalDetails({
+          ocrStatus: 'none',
+          mrtdStatus: 'success',
+          basicDetails: fields('nfc', { documentNumber: '304871256' }),
+          chipTrust: {
+            accessProtocol: 'PACE',
+            passiveAuthentication: { level: 'chainValid', missingDataGroups: [] },
+            cloneCheck: { outcome: 'notChecked' },
+            demoDocument: true,
+          },
+        }),
+      );
+    });
+    expect(screen.getByTestId('result-trust')).toHaveTextContent(
+      'Demo document — not issued by any country',
+    );
+  });
+
   it("turns certified with the chip's face image, which only the close icon takes away", async () => {
     const { store } = await showResult();
     await act(async () => {

@@ -92,46 +92,42 @@ export function ResultHeader({ position, onTabPress }: ResultHeaderProps) {
               />
             )}
             {mrz && (
-              <>
-                <Text
-                  preset="subheading"
-                  weight="bold"
-                  text={pageText(mrz.name)}
-                  style={textStyle}
-                />
-                {trust && (
-                  <Text
-                    size="xs"
-                    weight="bold"
-                    text={t(trust.key, trust.values)}
-                    style={textStyle}
-                    testID="result-trust"
-                  />
-                )}
-                <View style={styles.details}>
-                  <View style={styles.genderColumn}>
-                    <Text size="xs" text={genderAndAge} style={textStyle} />
-                    {certified && (
-                      <View style={styles.certified} testID="result-certified">
-                        <Icon icon="certified" size={resultMetrics.certifiedIconSize} />
-                        <Text
-                          size="xs"
-                          tx="result.certified"
-                          style={[textStyle, styles.certifiedText]}
-                        />
-                      </View>
-                    )}
-                  </View>
-                  {mrz.signature && (
-                    <StoredImage
-                      address={mrz.signature.address}
-                      base64={mrz.signature.base64}
-                      style={styles.signature}
-                      testID="result-signature"
-                    />
+              <Text preset="subheading" weight="bold" text={pageText(mrz.name)} style={textStyle} />
+            )}
+            {/* What the chip read proved, also after one opened with typed access data. */}
+            {trust && (
+              <Text
+                size="xs"
+                weight="bold"
+                text={t(trust.key, trust.values)}
+                style={textStyle}
+                testID="result-trust"
+              />
+            )}
+            {mrz && (
+              <View style={styles.details}>
+                <View style={styles.genderColumn}>
+                  <Text size="xs" text={genderAndAge} style={textStyle} />
+                  {certified && (
+                    <View style={styles.certified} testID="result-certified">
+                      <Icon icon="certified" size={resultMetrics.certifiedIconSize} />
+                      <Text
+                        size="xs"
+                        tx="result.certified"
+                        style={[textStyle, styles.certifiedText]}
+                      />
+                    </View>
                   )}
                 </View>
-              </>
+                {mrz.signature && (
+                  <StoredImage
+                    address={mrz.signature.address}
+                    base64={mrz.signature.base64}
+                    style={styles.signature}
+                    testID="result-signature"
+                  />
+                )}
+              </View>
             )}
           </View>
         </View>
