@@ -1,7 +1,8 @@
 // Cuts the band where text is expected out of a browser frame, levels its lines, keeps only the
 // rows of its machine-readable lines and enlarges them for the recognizer, in two differently
 // prepared copies (one sharpened for the engine's own threshold, one thresholded adaptively), so
-// that the two readings of a frame are independent.
+// that the two readings of a frame are independent; and, when asked, a further copy prepared a
+// third way, for frames whose two readings did not prove the same.
 import type { WebFrame } from '../camera';
 import {
   bandRect,
@@ -11,12 +12,15 @@ import {
   type PixelRect,
   type TextLayout,
 } from './bandImage';
-import { binariseSmoothed, boxBlur, flattenLight } from './binarise';
+import { binariseSmoothed, flattenLight, sharpened, smoothSharpened } from './binarise';
 import type { FrameBand } from './index';
+
+/** How a copy of the band is prepared; 'smoothSharpened' only for frames that did not settle. */
+export type Preparation = 'grey' | 'binary' | 'smoothSharpened';
 
 /** One copy of the band, ready for the recognizer. */
 export interface PreparedPicture {
-  preparation: 'grey' | 'binary';
+  preparation: Preparation;
   canvas: HTMLCanvasElement;
   /**
    * The same copy before it was thresholded, for judging the shapes of the characters the engine
@@ -31,46 +35,56 @@ export interface PreparedPicture {
  * copy is enlarged to: the legacy engine reads zone characters best at about 30 px high. A
  * thresholded copy enlarged less lost the thin strokes of OCR-B's M and 4 (read H and "10").
  */
-const LINE_HEIGHT_FOR: Record<PreparedPicture['preparation'], number> = { grey: 34, binary: 34 };
+const LINE_HEIGHT = 34;
 const MIN_SCALE = 1.25;
 const MAX_SCALE = 4;
 /** The adaptive threshold's neighbourhood, in zone-line heights of the enlarged copy. */
 const THRESHOLD_REACH = 1.2;
 
+/** A frame's band, prepared for the recognizer. */
+export interface PreparedBand {
+  /** The copies read of every frame. */
+  copies: PreparedPicture[];
+  /** A copy prepared a third way, made only when asked (from the levelled band, kept for it). */
+  further(): PreparedPicture;
+}
+
 /**
- * The prepared copies of the frame's band, or none when the band shows no line structure of a
- * zone (a recognition of it would only cost time: an empty desk can take the engine 20 s).
+ * The prepared copies of the frame's band, or nothing when the band shows no line structure of
+ * a zone (a recognition of it would only cost time: an empty desk can take the engine 20 s).
  */
-export function bandPictures(frame: WebFrame, band: FrameBand): PreparedPicture[] {
+export function bandPictures(frame: WebFrame, band: FrameBand): PreparedBand | undefined {
   const rect = bandRect(band, frame.width, frame.height);
   const source = frame.canvas.getContext('2d', { willReadFrequently: true });
-  if (!source) return [];
+  if (!source) return undefined;
   const grey = greyLevels(source.getImageData(rect.x, rect.y, rect.width, rect.height).data);
   const layout = textLayout(grey, rect.width, rect.height);
-  if (!layout.looksLikeZone) return [];
+  if (!layout.looksLikeZone) return undefined;
   const byLines = converging(layout);
   const lineHeight = byLines
     ? Math.max(...layout.zoneLines.map((line) => line.bottom - line.top))
     : layout.zoneLineHeight;
-  return (['grey', 'binary'] as const).map((preparation) => {
-    const scale = Math.min(
-      MAX_SCALE,
-      Math.max(MIN_SCALE, LINE_HEIGHT_FOR[preparation] / Math.max(1, lineHeight)),
-    );
-    const canvas = upright(
-      byLines
-        ? levelledLines(frame, rect, layout, scale)
-        : levelledZone(frame, rect, layout, scale),
-    );
-    flattenInPlace(canvas, lineHeight * scale);
-    if (preparation === 'grey') {
-      sharpenInPlace(canvas, scale);
-      return { preparation, canvas, shapes: canvas };
-    }
-    const shapes = copyOf(canvas);
-    thresholdInPlace(canvas, lineHeight * scale, scale);
-    return { preparation, canvas, shapes };
-  });
+  const scale = Math.min(MAX_SCALE, Math.max(MIN_SCALE, LINE_HEIGHT / Math.max(1, lineHeight)));
+  const levelled = upright(
+    byLines ? levelledLines(frame, rect, layout, scale) : levelledZone(frame, rect, layout, scale),
+  );
+  flattenInPlace(levelled, lineHeight * scale);
+  // The copies are made from the levelled band, which is kept unthresholded for the glyph judge.
+  const sharpened = copyOf(levelled);
+  sharpenInPlace(sharpened, scale);
+  const thresholded = copyOf(levelled);
+  thresholdInPlace(thresholded, lineHeight * scale, scale);
+  return {
+    copies: [
+      { preparation: 'grey', canvas: sharpened, shapes: sharpened },
+      { preparation: 'binary', canvas: thresholded, shapes: levelled },
+    ],
+    further: () => ({
+      preparation: 'smoothSharpened',
+      canvas: furtherCopy(levelled, scale),
+      shapes: levelled,
+    }),
+  };
 }
 
 /**
@@ -231,10 +245,10 @@ const SHARPEN_AMOUNT = 1.2;
 
 /** An unsharp mask over about one pixel of the frame (`scale` pixels of the enlarged copy). */
 function sharpenInPlace(canvas: HTMLCanvasElement, scale: number): void {
-  regreyInPlace(canvas, (grey, width, height) => {
-    const smooth = boxBlur(grey, width, height, Math.max(1, Math.round(scale)));
-    return grey.map((value, i) => value + (value - smooth[i]) * SHARPEN_AMOUNT);
-  });
+  const reach = Math.max(1, Math.round(scale));
+  regreyInPlace(canvas, (grey, width, height) =>
+    sharpened(grey, width, height, { reach, amount: SHARPEN_AMOUNT }),
+  );
 }
 
 /** The copy thresholded with its grain smoothed over about one pixel of the frame. */
@@ -244,4 +258,23 @@ function thresholdInPlace(canvas: HTMLCanvasElement, lineHeight: number, scale: 
   regreyInPlace(canvas, (grey, width, height) =>
     binariseSmoothed(grey, width, height, { reach, grain }),
   );
+}
+
+/** How much the further copy lifts each pixel from its surroundings, after its grain is gone. */
+const LIFT_AMOUNT = 1.5;
+
+/**
+ * The further copy: its grain smoothed over about half a pixel of the frame, then each pixel set
+ * apart from the mean of about two frame pixels around it. On a blurred, dark or compressed band
+ * the grey copy's sharpening lifts the grain with the strokes, and the thresholded copy loses
+ * thin strokes; the engine's own threshold reads this copy.
+ */
+function furtherCopy(levelled: HTMLCanvasElement, scale: number): HTMLCanvasElement {
+  const canvas = copyOf(levelled);
+  const grain = Math.max(1, Math.round(scale / 2));
+  const reach = Math.max(2, Math.round(scale * 2));
+  regreyInPlace(canvas, (grey, width, height) =>
+    smoothSharpened(grey, width, height, { grain, reach, amount: LIFT_AMOUNT }),
+  );
+  return canvas;
 }

@@ -1,4 +1,4 @@
-import { binarise, binariseSmoothed } from './binarise';
+import { binarise, binariseSmoothed, boxBlur, sharpened, smoothSharpened } from './binarise';
 
 const WIDTH = 120;
 const HEIGHT = 40;
@@ -94,5 +94,28 @@ describe('binarisation of a grainy picture', () => {
     expect(binariseSmoothed(grey, WIDTH, HEIGHT, { reach: 12, grain: 0 })).toEqual(
       binarise(grey, WIDTH, HEIGHT, 12),
     );
+  });
+});
+
+describe('the grain smoothed before sharpening', () => {
+  const { grey: print, ink } = grainyPrint();
+  const inkless = (i: number) => (ink[i] ? 70 : 230);
+  // The print blurred over about a frame pixel (3 pixels of the enlarged copy), then the same
+  // grain on it: the camera's grain comes after its lens.
+  const blurred = boxBlur(
+    Float32Array.from(ink, (_, i) => inkless(i)),
+    WIDTH,
+    HEIGHT,
+    3,
+  );
+  const grainy = Float32Array.from(blurred, (value, i) => value + print[i] - inkless(i));
+  /** Pixels on the wrong side of the engine's one threshold, halfway between ink and paper. */
+  const wrongUnderOneThreshold = (picture: ArrayLike<number>) =>
+    ink.filter((isInk, i) => isInk !== picture[i] < 150).length;
+
+  it('leaves fewer than half the wrong pixels that sharpening alone leaves', () => {
+    const sharp = sharpened(grainy, WIDTH, HEIGHT, { reach: 3, amount: 1.2 });
+    const smoothSharp = smoothSharpened(grainy, WIDTH, HEIGHT, { grain: 2, reach: 6, amount: 1.5 });
+    expect(wrongUnderOneThreshold(smoothSharp) * 2).toBeLessThan(wrongUnderOneThreshold(sharp));
   });
 });

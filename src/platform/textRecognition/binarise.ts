@@ -82,6 +82,35 @@ export function binariseSmoothed(
   return binarise(smooth, width, height, reach);
 }
 
+/**
+ * An unsharp mask: each pixel set apart from the mean of the square of `2 × reach + 1` pixels
+ * around it by `amount` times its difference from that mean.
+ */
+export function sharpened(
+  grey: ArrayLike<number>,
+  width: number,
+  height: number,
+  { reach, amount }: { reach: number; amount: number },
+): Float32Array {
+  const around = boxBlur(grey, width, height, reach);
+  return Float32Array.from(around, (mean, i) => grey[i] + (grey[i] - mean) * amount);
+}
+
+/**
+ * `sharpened` of the picture after a mean over `grain` pixels around each: the grain goes
+ * before the strokes' edges are lifted from their surroundings, so it is not lifted with them.
+ */
+export function smoothSharpened(
+  grey: ArrayLike<number>,
+  width: number,
+  height: number,
+  { grain, reach, amount }: { grain: number; reach: number; amount: number },
+): Float32Array {
+  const smooth = boxBlur(grey, width, height, grain);
+  const around = boxBlur(grey, width, height, reach);
+  return Float32Array.from(smooth, (value, i) => value + (value - around[i]) * amount);
+}
+
 /** The level that paper is brought to by `flattenLight`. */
 const PAPER_LEVEL = 230;
 

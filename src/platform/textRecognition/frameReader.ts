@@ -1,15 +1,15 @@
 // Reading a frame's band in the browser: the part of the text recognition that is fetched apart
 // from the app's start (see recognitionEngine.ts). The band's prepared copies are read side by
-// side, one recognizer each, and each reading's characters are looked at again against the zone
-// font's own shapes.
+// side, one recognizer each (a further copy, when there is one, by the first that is free), and
+// each reading's characters are looked at again against the zone font's own shapes.
 import type { WebFrame } from '../camera';
 import { greyLevels } from './bandImage';
-import { bandPictures, type PreparedPicture } from './bandPicture';
+import { bandPictures, type PreparedBand, type PreparedPicture } from './bandPicture';
 import { glyphModel, rereadLines, type GlyphModel } from './glyphGrid';
-import type { FrameBand } from './index';
+import type { FrameBand, ReadingOutcome } from './index';
 import { OCRB_GLYPHS } from './ocrbGlyphs';
 import { RecognitionAbandoned, RecognizerStartFailed } from './recognizerPool';
-import { textRecognizers, type EngineReading } from './tesseractWorker';
+import { RECOGNIZERS, textRecognizers, type EngineReading } from './tesseractWorker';
 
 let glyphs: GlyphModel | null = null;
 
@@ -36,35 +36,70 @@ export function startRecognizers(): Promise<void> {
  * The band's prepared copies, or nothing when the band shows no lines of a zone: such a band is
  * not worth the engine's time.
  */
-export function prepareBand(frame: WebFrame, band: FrameBand): PreparedPicture[] | undefined {
-  const pictures = bandPictures(frame, band);
-  return pictures.length > 0 ? pictures : undefined;
+export function prepareBand(frame: WebFrame, band: FrameBand): PreparedBand | undefined {
+  return bandPictures(frame, band);
+}
+
+/** A frame's copies being read. */
+export interface BandRecognition {
+  /** Ends as soon as the engine is free again; fails only when a recognizer could not start. */
+  free: Promise<void>;
+  /**
+   * Whether every copy's reading proved the same, once all were handed on: a reading that
+   * proved nothing, or was abandoned, leaves the frame unsettled.
+   */
+  settled: Promise<boolean>;
+}
+
+/** The reading of one copy, or nothing when it was abandoned; a failed start is thrown. */
+function readingOrNothing(slot: number, canvas: HTMLCanvasElement): Promise<EngineReading | null> {
+  return textRecognizers()
+    .recognize(slot, canvas)
+    .catch((error: unknown) => {
+      if (error instanceof RecognizerStartFailed) throw error;
+      // An abandoned recognition only costs its reading; the next frame goes on.
+      if (!(error instanceof RecognitionAbandoned)) console.error('Text recognition: ', error);
+      return null;
+    });
 }
 
 /**
- * Reads the prepared copies side by side. The wait ends as soon as the engine is free again,
- * and fails only when a recognizer could not start; each copy's text goes to `onReading` in a
- * task of its own once it is read, so that the engine can be handed the next frame first.
+ * Reads the prepared copies, each recognizer taking the next copy as soon as it is free. Each
+ * copy's text goes to `onReading` in a task of its own once it is read, so that the engine can
+ * be handed the next frame first; what `onReading` answers tells whether the frame settled.
  */
 export function recognizeBand(
   pictures: readonly PreparedPicture[],
-  onReading: (text: string, preparation: string) => void,
-): Promise<void> {
-  const recognizers = textRecognizers();
-  const readings = pictures.map(({ preparation, canvas, shapes }, slot) =>
-    recognizers.recognize(slot, canvas).then(
-      (reading) => {
-        setTimeout(() => onReading(rereadText(shapes, reading), preparation), 0);
-      },
-      (error: unknown) => {
-        if (error instanceof RecognizerStartFailed) throw error;
-        // An abandoned recognition only costs its reading; the next frame goes on.
-        if (!(error instanceof RecognitionAbandoned)) console.error('Text recognition: ', error);
-      },
-    ),
+  onReading: (text: string, preparation: string) => ReadingOutcome,
+): BandRecognition {
+  const waiting = [...pictures];
+  const outcomes: Promise<ReadingOutcome>[] = [];
+  const handOn = (picture: PreparedPicture, reading: EngineReading) =>
+    new Promise<ReadingOutcome>((resolve) => {
+      setTimeout(
+        () => resolve(onReading(rereadText(picture.shapes, reading), picture.preparation)),
+        0,
+      );
+    });
+  const lane = async (slot: number) => {
+    for (let picture = waiting.shift(); picture; picture = waiting.shift()) {
+      const reading = await readingOrNothing(slot, picture.canvas);
+      outcomes.push(reading ? handOn(picture, reading) : Promise.resolve(undefined));
+    }
+  };
+  const lanes = Array.from({ length: Math.min(RECOGNIZERS, pictures.length) }, (_, slot) =>
+    lane(slot),
   );
-  return Promise.allSettled(readings).then((settled) => {
+  const free = Promise.allSettled(lanes).then((settled) => {
     const failed = settled.find((outcome) => outcome.status === 'rejected');
     if (failed) throw failed.reason;
   });
+  const settled = free.then(
+    async () => {
+      const proven = await Promise.all(outcomes);
+      return proven.every((outcome) => outcome !== undefined && outcome === proven[0]);
+    },
+    () => false,
+  );
+  return { free, settled };
 }

@@ -7,6 +7,7 @@ import { useTextRecognition as useMlKitTextRecognition } from 'react-native-visi
 import { runOnMainThread, useFrameFunction, type FrameFunction } from '../camera';
 import { boundedBlocks } from './boundedBlocks';
 import type {
+  ReadingOutcome,
   TextBlock,
   TextReading,
   TextRecognitionOptions,
@@ -21,7 +22,8 @@ const ML_KIT_OPTIONS = { language: 'latin', frameSkipThreshold: 1 } as const;
 const ML_KIT_PREPARATION = 'frame';
 
 export function useTextRecognition(
-  onText: (blocks: TextBlock[], reading: TextReading) => void,
+  // What the screen made of a reading does not matter here: each frame is read one way only.
+  onText: (blocks: TextBlock[], reading: TextReading) => ReadingOutcome,
   // The whole frame is read: ML Kit finds the lines wherever they are.
   _options?: TextRecognitionOptions,
 ): FrameFunction {

@@ -33,10 +33,19 @@ export interface TextReading {
   preparation: string;
   /**
    * How many differently prepared readings the layer makes of each frame, whether or not all of
-   * them finish: agreement between them is asked for even when one of them gives nothing.
+   * them finish: agreement between them is asked for even when one of them gives nothing. A
+   * further copy that a layer reads only now and then is not counted.
    */
   preparations: number;
 }
+
+/**
+ * What `onText` made of one reading: a key that is alike for readings that proved the same thing
+ * (for a zone: all it read, once its check digits hold), or nothing when the reading proved
+ * nothing. A layer that can prepare a frame a further way reads that further copy too, from a
+ * later frame on, while a frame's readings do not all prove the same; other layers ignore it.
+ */
+export type ReadingOutcome = string | undefined;
 
 export interface TextRecognitionOptions {
   /** Where the text is expected; a layer that can crops the frame to it before reading. */
@@ -52,7 +61,7 @@ export interface TextRecognitionOptions {
  * the engine if it is not running.
  */
 export declare function useTextRecognition(
-  onText: (blocks: TextBlock[], reading: TextReading) => void,
+  onText: (blocks: TextBlock[], reading: TextReading) => ReadingOutcome,
   options?: TextRecognitionOptions,
 ): FrameFunction;
 

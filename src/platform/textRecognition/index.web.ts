@@ -1,12 +1,14 @@
 // Text recognition in a browser: tesseract.js workers, on the band of the frame where the text
-// is expected, one frame at a time, two differently prepared copies of it side by side. The
-// engine and the reading code are fetched and started apart from the app (recognitionEngine.ts).
+// is expected, one frame at a time, two differently prepared copies of it side by side, and a
+// third copy while frames do not settle. The engine and the reading code are fetched and started
+// apart from the app (recognitionEngine.ts).
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { useFrameFunction, type CameraFrame, type FrameFunction, type WebFrame } from '../camera';
-import type { PreparedPicture } from './bandPicture';
+import type { PreparedBand } from './bandPicture';
 import { boundedBlocks } from './boundedBlocks';
 import type {
+  ReadingOutcome,
   TextBlock,
   TextReading,
   TextRecognitionOptions,
@@ -37,15 +39,18 @@ export function useTextRecognitionStatus(): TextRecognitionStatus {
 }
 
 export function useTextRecognition(
-  onText: (blocks: TextBlock[], reading: TextReading) => void,
+  onText: (blocks: TextBlock[], reading: TextReading) => ReadingOutcome,
   options?: TextRecognitionOptions,
 ): FrameFunction {
   const latest = useRef(onText);
   const mounted = useRef(true);
   const busy = useRef(false);
-  // The copies of the first frame that came while the engine read: read the moment it is free.
-  const waiting = useRef<PreparedPicture[] | null>(null);
+  // The band of the first frame that came while the engine read: read the moment it is free.
+  const waiting = useRef<PreparedBand | null>(null);
   const framesRead = useRef(0);
+  // The last frame whose readings were all handed on did not prove one same thing: the frames
+  // after it are read a further way too. A card read at once never pays for it.
+  const unsettled = useRef(false);
   useEffect(() => {
     latest.current = onText;
   });
@@ -65,31 +70,34 @@ export function useTextRecognition(
       const reader = engine.reader();
       if (!reader || !isWebFrame(frame) || (busy.current && waiting.current)) return;
       // A band without the lines of a zone is not handed to the engine.
-      const pictures = reader.prepareBand(frame, { left, top, width, height });
-      if (!pictures) return;
+      const prepared = reader.prepareBand(frame, { left, top, width, height });
+      if (!prepared) return;
       if (busy.current) {
-        waiting.current = pictures;
+        waiting.current = prepared;
         return;
       }
-      const read = (copies: readonly PreparedPicture[]) => {
+      const read = (band: PreparedBand) => {
         busy.current = true;
         framesRead.current += 1;
         const frameNumber = framesRead.current;
-        reader
-          .recognizeBand(copies, (text, preparation) => {
-            if (!mounted.current) return;
-            const reading = { frame: frameNumber, preparation, preparations: copies.length };
-            latest.current(boundedBlocks([{ text }]), reading);
-          })
-          .catch(engine.failed)
-          .finally(() => {
-            busy.current = false;
-            const next = waiting.current;
-            waiting.current = null;
-            if (next && mounted.current && engine.reader()) read(next);
-          });
+        const preparations = band.copies.length;
+        const copies = unsettled.current ? [...band.copies, band.further()] : band.copies;
+        const recognition = reader.recognizeBand(copies, (text, preparation) => {
+          if (!mounted.current) return undefined;
+          const reading = { frame: frameNumber, preparation, preparations };
+          return latest.current(boundedBlocks([{ text }]), reading);
+        });
+        void recognition.settled.then((settled) => {
+          unsettled.current = !settled;
+        });
+        recognition.free.catch(engine.failed).finally(() => {
+          busy.current = false;
+          const next = waiting.current;
+          waiting.current = null;
+          if (next && mounted.current && engine.reader()) read(next);
+        });
       };
-      read(pictures);
+      read(prepared);
     },
     [left, top, width, height],
   );

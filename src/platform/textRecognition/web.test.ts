@@ -16,6 +16,7 @@ const mockBand = { pictures: [{ preparation: 'grey' }, { preparation: 'binary' }
 const mockStart = { failing: false };
 
 jest.mock('./tesseractWorker', () => ({
+  RECOGNIZERS: 2,
   textRecognizers: () => ({
     warmUp: () => (mockStart.failing ? Promise.reject(new Error('no core')) : Promise.resolve()),
     recognize: (slot: number, picture: unknown) => {
@@ -29,7 +30,15 @@ jest.mock('./tesseractWorker', () => ({
 // Each copy names the frame it was cut from, to tell which frame was read.
 jest.mock('./bandPicture', () => ({
   bandPictures: (frame: { id: number }) =>
-    mockBand.pictures.map((picture) => ({ ...(picture as object), canvas: frame.id })),
+    mockBand.pictures.length === 0
+      ? undefined
+      : {
+          copies: mockBand.pictures.map((picture) => ({
+            ...(picture as object),
+            canvas: frame.id,
+          })),
+          further: () => ({ preparation: 'further', canvas: `${frame.id} further` }),
+        },
 }));
 // Jest runs no dynamic import: the chunk is required in its place.
 jest.mock('./loadFrameReader', () => ({
@@ -101,6 +110,67 @@ describe('text recognition in a browser', () => {
       frame: 2,
       preparation: 'grey',
       preparations: 2,
+    });
+  });
+
+  describe('a further copy', () => {
+    /** Reads frame `id` to the end, each copy read as `text`; answers what the engine was asked. */
+    async function readFrame(
+      result: { current: { onFrame(frame: unknown): void } },
+      id: number,
+      text: (preparation: string) => string,
+    ) {
+      const asked = mockReads.length;
+      act(() => result.current.onFrame(frameOf(id)));
+      for (let at = asked; at < mockReads.length; at += 1) {
+        const read = mockReads[at];
+        const preparation =
+          typeof read.picture === 'string' ? 'further' : at % 2 === 0 ? 'grey' : 'binary';
+        await act(async () => read.resolve(text(preparation)));
+        await handedOn();
+      }
+      return mockReads.slice(asked).map((read) => read.picture);
+    }
+
+    type Outcome = (blocks: { text: string }[]) => string | undefined;
+    it.each<[string, Outcome, unknown[]]>([
+      ['proved nothing', () => undefined, [3, 3, '3 further']],
+      ['proved different things', ([{ text }]: { text: string }[]) => text, [3, 3]],
+    ])(
+      'is read from the next frame on when a frame’s readings %s, until a frame settles',
+      async (_case, outcome, thirdFrame) => {
+        const onText = jest.fn(outcome);
+        const { result } = await mounted(onText);
+        expect(await readFrame(result, 1, (preparation) => preparation)).toEqual([1, 1]);
+        // Frame 2's readings all read 'ZONE': settled when that is what they prove.
+        expect(await readFrame(result, 2, () => 'ZONE')).toEqual([2, 2, '2 further']);
+        expect(await readFrame(result, 3, () => 'ZONE')).toEqual(thirdFrame);
+        // The further copy is not counted among the preparations made of every frame.
+        expect(onText).toHaveBeenCalledWith([{ text: 'ZONE' }], {
+          frame: 2,
+          preparation: 'further',
+          preparations: 2,
+        });
+      },
+    );
+
+    it('is not read while each frame’s readings prove the same', async () => {
+      const { result } = await mounted(jest.fn(() => 'ZONE'));
+      expect(await readFrame(result, 1, () => 'ZONE')).toEqual([1, 1]);
+      expect(await readFrame(result, 2, () => 'ZONE')).toEqual([2, 2]);
+    });
+
+    it('is read after a frame whose reading was abandoned', async () => {
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { result } = await mounted(jest.fn(() => 'ZONE'));
+      act(() => result.current.onFrame(frameOf(1)));
+      await act(async () => {
+        mockReads[0].reject(new RecognitionAbandoned(1000));
+        mockReads[1].resolve('ZONE');
+      });
+      await handedOn();
+      expect(await readFrame(result, 2, () => 'ZONE')).toEqual([2, 2, '2 further']);
+      errors.mockRestore();
     });
   });
 

@@ -25,7 +25,7 @@ import {
 import { clearPersonalDetails, setPersonalDetails, type DataField } from '../../store/actions';
 import { captureColors } from '../../theme';
 import { CameraUnavailable, CaptureCloseButton, cameraProblem } from '../capture';
-import { createMrzAccumulator, type MrzAccumulator } from './mrzRecognizer';
+import { createMrzAccumulator, provenZoneKey, type MrzAccumulator } from './mrzRecognizer';
 import { MrzOverlay } from './MrzOverlay';
 import { RecognitionUnavailable } from './RecognitionUnavailable';
 import { TypedAccessDialog } from './TypedAccessDialog';
@@ -84,6 +84,8 @@ export function MRZScreen() {
 
   const onText = useCallback((blocks: TextBlock[], reading: TextReading) => {
     void accumulator.current?.onReading(blocks, reading);
+    // Tells the recognition whether this frame settled (a further copy helps one that did not).
+    return provenZoneKey(blocks);
   }, []);
   const frameFunction = useTextRecognition(onText, { band: MRZ_BAND });
   const recognitionFailed = useTextRecognitionStatus() === 'failed';

@@ -1,7 +1,8 @@
 // Agreement of independent readings. A misreading can hold its check digit, and a card held
 // still gives the same misreading in every frame, so a value is taken only when readings of
 // more than one frame read it alike, and — when the recognition prepares each frame's picture in
-// more than one way — two preparations each in more than one frame; and when those readings
+// more than one way — two preparations each in more than one frame (any two: a further
+// preparation read only now and then counts like the others); and when those readings
 // outnumber all the others of that value's group together. Two proven readings of one document
 // that differ where letters and digits are confused (both keep their check digits) leave it
 // unsettled: nothing is taken while both stand.

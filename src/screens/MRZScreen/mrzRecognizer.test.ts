@@ -7,6 +7,7 @@ import { buildMrz } from '../../emrtd/virtual/lds/mrzBuild';
 import { CARD_LINES, CHECKED_CARD_LINES, CHECKED_PASSPORT_LINES } from './mrzFixtures';
 import {
   createMrzAccumulator,
+  provenZoneKey,
   scanTextBlocks,
   type MrzAccumulatorServices,
   type ReadingId,
@@ -315,6 +316,85 @@ describe('agreement of what no check digit covers', () => {
     await h.read(card, { frame: 3, preparation: 'band' });
     await h.read([first, second, misreadName], { frame: 3, preparation: 'contrast' });
     expect(h.calls).toEqual([]);
+  });
+
+  describe('with a further preparation read now and then beside the two of every frame', () => {
+    type Read = [lines: 'right' | 'misread', frame: number, preparation: string];
+    // Two preparations of every frame declared; 'further' is read only on some frames.
+    const readAll = async (reads: readonly Read[]) => {
+      const h = harness();
+      for (const [lines, frame, preparation] of reads) {
+        await h.read(lines === 'right' ? card : [first, second, misreadName], {
+          frame,
+          preparation,
+          preparations: 2,
+        });
+      }
+      return h;
+    };
+    it.each<[string, Read[], string | undefined]>([
+      [
+        'grey and the further copy each in two frames, the binary copy misreading',
+        [
+          ['right', 1, 'grey'],
+          ['misread', 1, 'binary'],
+          ['misread', 2, 'binary'],
+          ['right', 2, 'grey'],
+          ['right', 2, 'further'],
+          ['right', 3, 'further'],
+        ],
+        'SAMPLE TEST',
+      ],
+      [
+        'the further copy in two frames, grey in one only',
+        [
+          ['right', 1, 'grey'],
+          ['right', 2, 'further'],
+          ['right', 3, 'further'],
+          ['right', 4, 'further'],
+        ],
+        undefined,
+      ],
+      [
+        'a misreading given once by each of three preparations, in three frames',
+        [
+          ['misread', 1, 'grey'],
+          ['right', 1, 'binary'],
+          ['misread', 2, 'binary'],
+          ['right', 2, 'further'],
+          ['misread', 3, 'further'],
+          ['right', 3, 'grey'],
+        ],
+        undefined,
+      ],
+      [
+        'two preparations agreeing, outnumbered by the third one misreading in every frame',
+        [
+          ['misread', 1, 'grey'],
+          ['misread', 2, 'grey'],
+          ['misread', 3, 'grey'],
+          ['misread', 4, 'grey'],
+          ['misread', 5, 'grey'],
+          ['right', 5, 'binary'],
+          ['right', 5, 'further'],
+          ['right', 6, 'binary'],
+          ['right', 6, 'further'],
+        ],
+        undefined,
+      ],
+    ])('%s', async (_case, reads, name) => {
+      const h = await readAll(reads);
+      if (name === undefined) expect(h.calls).toEqual([]);
+      else expect(h.values().name).toBe(name);
+    });
+  });
+
+  it('gives alike readings of a zone one key, and a misread name or no zone another', () => {
+    const keyOf = (lines: readonly string[]) => provenZoneKey([{ text: lines.join('\n') }]);
+    expect(keyOf(card)).toBe(keyOf([...card]));
+    expect(keyOf([first, second, misreadName])).not.toBe(keyOf(card));
+    expect(keyOf([first, put(second, 7, 'X'), third])).not.toBe(keyOf(card));
+    expect(keyOf([put(first, 14, '0'), second, third])).toBeUndefined();
   });
 
   it('takes nothing while two proven readings of the number differ where O and 0 are confused', async () => {

@@ -29,6 +29,19 @@ export function scanTextBlocks(blocks: readonly { text: string }[]): MrzReport[]
   return reports;
 }
 
+/** The zone that one reading proves by its check digits, or nothing. */
+const zoneOfBlocks = (blocks: readonly { text: string }[]) =>
+  zoneOfReading(scanTextBlocks(correctMrzBlocks(blocks)));
+
+/**
+ * What one reading proves, as a key alike for readings that read the same zone the same way
+ * (what its check digits prove and what they do not cover), or nothing when it proves no zone.
+ */
+export function provenZoneKey(blocks: readonly { text: string }[]): string | undefined {
+  const zone = zoneOfBlocks(blocks);
+  return zone && JSON.stringify([zone.checked, zone.unchecked]);
+}
+
 export interface MrzAccumulatorServices {
   /** One photo of the running camera as a `DataField`, or nothing when it failed. */
   handleTakePhoto(): Promise<DataField | undefined>;
@@ -89,7 +102,7 @@ export function createMrzAccumulator(services: MrzAccumulatorServices): MrzAccum
     reading: ReadingId,
   ): void | Promise<void> {
     if (done) return;
-    const zone = zoneOfReading(scanTextBlocks(correctMrzBlocks(blocks)));
+    const zone = zoneOfBlocks(blocks);
     const record = agreement.add(zone, reading);
     if (!record) return;
     // Set before the photo is awaited: frames keep arriving meanwhile and must be dropped.
