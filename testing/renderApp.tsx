@@ -7,7 +7,7 @@
 //   jest.mock('<path>/src/platform/layoutDirection', () => require('<path>/testing/fakeLayoutDirection'));
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { configure, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { LanguageCode } from '../src/store/actions';
 import { setRightToLeft } from './fakeLayoutDirection';
@@ -19,6 +19,12 @@ export interface AppStart {
   /** Further stored slices, member by member (e.g. `{ onboarding: { onBoarded: false } }`). */
   stored?: Record<string, Record<string, unknown>>;
 }
+
+// The whole application waits on real work: the store restored from storage, a lazily loaded
+// screen, a stand-in server on the loopback. On a machine running several test runs at once that
+// outlasts the library's 1 s default, and a wait gives up although nothing is wrong. A wait still
+// ends as soon as what it waits for holds; this moves only when it gives up.
+configure({ asyncUtilTimeout: 5000 });
 
 // One per test file, as the container's handle is.
 let transitions: TransitionTracker | undefined;

@@ -199,8 +199,11 @@ describe('the trade register page', () => {
 
     await screen.findByText('Struck off (Radiée)', asShown, { timeout: 5000 });
     expect(store.getState().results.rce.data).toMatchObject({ nrc: '3100987654-B0-09' });
-    expect(lookups.mock.calls.map(([nrc]) => nrc)).toEqual([
-      ACTIVE.reference,
+    // The first lookup can have ended, and its French one begun, before the new scan arrived;
+    // once the new reference is in, only it is looked up.
+    const looked = lookups.mock.calls.map(([nrc]) => nrc as string);
+    expect(looked[0]).toBe(ACTIVE.reference);
+    expect(looked.slice(looked.indexOf(OTHER.reference))).toEqual([
       OTHER.reference,
       OTHER.reference,
     ]);
@@ -219,7 +222,8 @@ describe('the trade register page', () => {
   ])(
     'tells the user when the service %s, and offers no send',
     async (_case, options, reference, message) => {
-      mockLookupTimeoutMs = 400;
+      // Only the service that never answers is waited out; the others answer at once.
+      if (options?.silent) mockLookupTimeoutMs = 400;
       await tradeRegisterService(options);
       const { store } = await scanTradeRegister('', reference);
       expect(await screen.findByText(message, undefined, { timeout: 5000 })).toBeTruthy();
