@@ -1,6 +1,6 @@
 // Test helper of the Result screen's pages: the office stand-in with its records file, the
 // records the readers store, and the way to the Result screen. Used with renderApp.
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -35,7 +35,8 @@ export interface OfficeStandIn {
 export async function startOffice(
   options: Partial<Omit<OfficeServerOptions, 'recordsFile'>> = {},
 ): Promise<OfficeStandIn> {
-  const recordsFile = join(mkdtempSync(join(tmpdir(), 'result-pages-')), 'records.jsonl');
+  const folder = mkdtempSync(join(tmpdir(), 'result-pages-'));
+  const recordsFile = join(folder, 'records.jsonl');
   const server = await startOfficeServer({ recordsFile, log: () => undefined, ...options });
   return {
     address: server.address,
@@ -51,7 +52,10 @@ export async function startOffice(
         .filter((line) => line !== '')
         .map((line) => JSON.parse(line) as KeptRecord);
     },
-    close: () => server.close(),
+    close: async () => {
+      await server.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
   };
 }
 
