@@ -225,10 +225,7 @@ async function identityJourney(
   const [label, value] = await page
     .getByTestId('id-rows')
     .evaluate((panel) =>
-      Array.from(
-        panel.firstElementChild!.children[0].children,
-        (cell) => cell.getBoundingClientRect().left,
-      ),
+      Array.from(panel.children[0].children, (cell) => cell.getBoundingClientRect().left),
     );
   expect(label < value).toBe(language === 'en');
   const groups = TYPED.telephoneNumber.split(' ');

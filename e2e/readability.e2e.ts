@@ -22,13 +22,16 @@ import {
   openApp,
   type Language,
 } from './support/app';
-import { PHONE_VIEWPORT } from './support/browser';
 import { expect, test } from './support/fixtures';
 import { overflowingTexts } from './support/layout';
 import { keepScreenshot } from './support/screenshots';
 
 const catalogues = { en, fr, ar } as const;
-const WIDTHS = { phone: PHONE_VIEWPORT, desktop: { width: 1280, height: 800 } } as const;
+/** A small phone's window (where text runs out of room first) and a desktop's. */
+const WIDTHS = {
+  phone: { width: 360, height: 740 },
+  desktop: { width: 1280, height: 800 },
+} as const;
 type Width = keyof typeof WIDTHS;
 /** The languages whose screens the accessibility audit goes over: one per direction. */
 const AUDITED: readonly Language[] = ['en', 'ar'];
@@ -108,9 +111,10 @@ async function storeRecords(page: Page) {
       // What the chip read proved, and where its zone said otherwise than the scan.
       chipTrust: {
         accessProtocol: 'PACE',
+        // A data group not read: the header's longest trust line and one more check row.
         passiveAuthentication: {
-          level: 'signatureValid',
-          missingDataGroups: [],
+          level: 'incomplete',
+          missingDataGroups: [11],
           signerUnconfirmed: 'noCountryCertificates',
         },
         cloneCheck: { method: 'chipAuthentication', outcome: 'passed' },
@@ -248,6 +252,10 @@ for (const language of ['en', 'fr', 'ar'] as const) {
       await expect(page.getByTestId('id-zone-differs')).toBeVisible();
       await expect(page.getByTestId('id-chip-checks')).toBeVisible();
       await look(visit, 'result-identity', true);
+      // The chip's boxes scroll with the rows: the last row can still be brought into view.
+      const lastRow = page.getByTestId('id-rows').getByText('0555 12 34 56');
+      await lastRow.scrollIntoViewIfNeeded();
+      await expect(lastRow).toBeInViewport();
       await page.getByTestId('result-tab-birthCertificate').click();
       await expect(page.getByTestId('birth-rows')).toBeInViewport();
       await expect(page.getByTestId('result-tab-birthCertificate')).toHaveAttribute(

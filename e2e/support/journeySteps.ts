@@ -155,7 +155,7 @@ export interface ShownRow {
  */
 export function shownRows(page: Page, panelTestId: string): Promise<ShownRow[]> {
   return page.getByTestId(panelTestId).evaluate((panel) =>
-    Array.from(panel.firstElementChild?.children ?? []).map((row) => ({
+    Array.from(panel.children).map((row) => ({
       label: (row.children[0]?.textContent ?? '')
         .replace(/[\u2066-\u2069]/g, '')
         .replace(/\s*:\s*$/, ''),

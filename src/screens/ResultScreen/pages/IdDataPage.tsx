@@ -47,14 +47,25 @@ export function IdDataPage() {
       ) : (
         <ChipReadingTip onRead={navigation.openEidReader} />
       )}
-      {personal.chipZoneDifferences && personal.chipZoneDifferences.length > 0 && (
-        <ZoneDifferences fields={personal.chipZoneDifferences} />
-      )}
-      {personal.chipTrust && <ChipChecks trust={personal.chipTrust} />}
-      {hasTypedAccessData(personal.basicDetails) ? (
-        <Text text={t('result.typedByHand')} style={pageDirection} testID="id-typed-by-hand" />
-      ) : null}
-      <RowsPanel rows={identityRows(personal, t)} testID="id-rows" />
+      <RowsPanel
+        header={
+          <>
+            {personal.chipZoneDifferences && personal.chipZoneDifferences.length > 0 && (
+              <ZoneDifferences fields={personal.chipZoneDifferences} />
+            )}
+            {personal.chipTrust && <ChipChecks trust={personal.chipTrust} />}
+            {hasTypedAccessData(personal.basicDetails) ? (
+              <Text
+                text={t('result.typedByHand')}
+                style={pageDirection}
+                testID="id-typed-by-hand"
+              />
+            ) : null}
+          </>
+        }
+        rows={identityRows(personal, t)}
+        testID="id-rows"
+      />
       <ExtraFieldsDialog
         key={send.extraFieldsOpening}
         visible={send.extraFieldsOpen}

@@ -1,30 +1,38 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette, radii, spacing } from '../../../theme';
 
-/** The white scrolling panel that holds a page's rows. */
-export function DataPanel({ children, testID }: { children?: ReactNode; testID?: string }) {
+export interface DataPanelProps {
+  children?: ReactNode;
+  /**
+   * Drawn above the rows and scrolled with them (the chip checks of the identity page): boxes
+   * kept apart would take the page's height at a phone's size and leave the rows none.
+   */
+  header?: ReactNode;
+  /** Names the white panel of the rows. */
+  testID?: string;
+}
+
+/** The white panel that holds a page's rows, scrolling once they need more than the page has. */
+export function DataPanel({ children, header, testID }: DataPanelProps) {
   return (
     // Focusable, so that the rows can be scrolled from the keyboard too.
-    <ScrollView
-      focusable
-      style={styles.panel}
-      contentContainerStyle={styles.content}
-      testID={testID}
-    >
-      {children}
+    <ScrollView focusable style={styles.scroller}>
+      {header}
+      <View style={styles.panel} testID={testID}>
+        {children}
+      </View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  // Only as tall as its rows, and scrolling once they need more than the page has.
+  // Only as tall as what it holds, and scrolling once that needs more than the page has.
+  scroller: { flexGrow: 0, flexShrink: 1 },
   panel: {
-    flexGrow: 0,
-    flexShrink: 1,
     backgroundColor: palette.neutral100,
     borderRadius: radii.box,
+    paddingHorizontal: spacing.extraSmall,
   },
-  content: { paddingHorizontal: spacing.extraSmall },
 });
