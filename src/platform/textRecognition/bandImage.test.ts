@@ -120,6 +120,66 @@ describe('the zone lines one by one', () => {
   });
 });
 
+/** The picture with the columns `from` to `to` lit by `share` of the light (a shadow). */
+function shaded(grey: Uint8ClampedArray, from: number, to: number, share: number) {
+  const shadowed = Uint8ClampedArray.from(grey);
+  for (let row = 0; row < HEIGHT; row += 1) {
+    for (let x = from; x < to; x += 1) shadowed[row * WIDTH + x] = grey[row * WIDTH + x] * share;
+  }
+  return shadowed;
+}
+
+/** The picture with a desk of grey `level` left of column `edge`: the document's border. */
+function onDesk(grey: Uint8ClampedArray, edge: number, level: number) {
+  const placed = Uint8ClampedArray.from(grey);
+  for (let row = 0; row < HEIGHT; row += 1) placed.fill(level, row * WIDTH, row * WIDTH + edge);
+  return placed;
+}
+
+describe('the zone where the picture is hard', () => {
+  const SHORT = ZONE.map((line) => ({ ...line, left: 70, right: 200 }));
+
+  it('keeps the start of the zone that lies in a shadow', () => {
+    const { zoneColumns, zoneLines } = textLayout(
+      speckled(shaded(picture(ZONE), 0, 130, 0.15), 2),
+      WIDTH,
+      HEIGHT,
+    );
+    expect(zoneColumns.left).toBeLessThan(20);
+    expect(zoneLines).toHaveLength(3);
+  });
+
+  it('leaves a noisy desk and the document border beside the zone out of its columns', () => {
+    // A short zone, whose print gives few edges against the border's one in every row.
+    const grey = speckled(onDesk(picture(SHORT), 30, 70), 15);
+    const { zoneColumns } = textLayout(grey, WIDTH, HEIGHT);
+    expect(zoneColumns.left).toBeGreaterThan(30);
+    expect(zoneColumns.left).toBeLessThan(70);
+  });
+
+  it('finds the slant of lines tilted as steeply as a slanted card seen at an angle', () => {
+    const line = { top: 60, height: 12, left: 60, right: 260 };
+    const { skewDegrees, zoneLineHeight } = textLayout(picture([line], 13), WIDTH, HEIGHT);
+    expect(Math.abs(skewDegrees - 13)).toBeLessThanOrEqual(0.5);
+    expect(zoneLineHeight).toBeLessThan(16);
+  });
+
+  it('tells apart two lines whose gap a blurred, blocky picture fills with edges', () => {
+    const lines = [
+      { top: 44, height: 12, left: 20, right: 300 },
+      { top: 62, height: 12, left: 20, right: 300 },
+    ];
+    const grey = picture(lines);
+    // Specks in the six rows between the lines, far sparser than print.
+    for (let row = 56; row < 62; row += 1) {
+      for (let x = 20 + (row % 3) * 5; x < 300; x += 15) grey[row * WIDTH + x] = INK;
+    }
+    const { zoneLineHeight, zoneLines } = textLayout(grey, WIDTH, HEIGHT);
+    expect(zoneLineHeight).toBeLessThan(16);
+    expect(zoneLines).toHaveLength(2);
+  });
+});
+
 describe('the cheap look for a zone before a recognition', () => {
   it.each([
     ['the three zone lines under the fields', () => picture([...FIELDS, ...ZONE]), true],
@@ -128,6 +188,11 @@ describe('the cheap look for a zone before a recognition', () => {
     ['printed fields alone', () => picture(FIELDS), false],
     ['an empty desk', () => picture([]), false],
     ['an empty, noisy desk', () => speckled(picture([]), 12), false],
+    [
+      'an empty, noisy desk half in shadow',
+      () => speckled(shaded(picture([]), 0, 160, 0.3), 12),
+      false,
+    ],
   ])('%s: %s', (_case, make, expected) => {
     expect(textLayout(make(), WIDTH, HEIGHT).looksLikeZone).toBe(expected);
   });

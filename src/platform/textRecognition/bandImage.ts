@@ -36,7 +36,7 @@ export function greyLevels(rgba: ArrayLike<number>): Uint8ClampedArray {
 }
 
 /** The tilts tried, in degrees either way, when looking for the slant of the text lines. */
-const MAX_SKEW_DEGREES = 10;
+const MAX_SKEW_DEGREES = 15;
 const SKEW_STEP_DEGREES = 0.5;
 
 /** The grey step that counts as the edge of a printed stroke, at most (see `strokeStep`). */
@@ -68,11 +68,8 @@ function noiseLevel(grey: ArrayLike<number>): number {
   return 0;
 }
 
-/**
- * The grey step that marks a stroke in this picture: a share of its range, so dim or flat light
- * still counts, but well above its noise, so a noisy desk does not.
- */
-function strokeStep(grey: ArrayLike<number>): number {
+/** The span of a picture's greys, specks and glare left out. */
+function greyRange(grey: ArrayLike<number>): number {
   const histogram = new Uint32Array(256);
   for (let i = 0; i < grey.length; i += 1) histogram[grey[i]] += 1;
   const level = (share: number) => {
@@ -83,33 +80,142 @@ function strokeStep(grey: ArrayLike<number>): number {
     }
     return 255;
   };
-  const range = level(0.98) - level(0.02);
-  const byRange = Math.min(STROKE_EDGE, Math.max(MIN_STROKE_EDGE, range * STROKE_EDGE_SHARE));
-  return Math.max(byRange, noiseLevel(grey) * STROKE_OVER_NOISE);
+  return level(0.98) - level(0.02);
+}
+
+/** The share of a picture's range that a stroke's step is, within bounds: dim light still counts. */
+function rangeStep(grey: ArrayLike<number>): number {
+  return Math.min(STROKE_EDGE, Math.max(MIN_STROKE_EDGE, greyRange(grey) * STROKE_EDGE_SHARE));
+}
+
+/**
+ * The grey step that marks a stroke in this picture: a share of its range, so dim or flat light
+ * still counts, but well above its noise, so a noisy desk does not.
+ */
+function strokeStep(grey: ArrayLike<number>): number {
+  return Math.max(rangeStep(grey), noiseLevel(grey) * STROKE_OVER_NOISE);
+}
+
+/** The squares of pixels over which the light and the noise of the picture are judged. */
+const BLOCK = 16;
+/** Where less light falls than this share of the brightest paper's, the step asked stops falling. */
+const MIN_LIGHT_SHARE = 0.35;
+/** The paper's brightness: this share of the blocks is lit less than it. */
+const PAPER_BLOCK_SHARE = 0.9;
+/** Steps between neighbours counted apart when finding a block's noise; larger ones are print. */
+const NOISE_STEPS = 64;
+
+/** Blocks of the picture, and a value for each. */
+interface BlockGrid {
+  columns: number;
+  rows: number;
+  values: Float32Array;
+}
+
+const blockAt = (grid: BlockGrid, x: number, y: number) =>
+  Math.floor(y / BLOCK) * grid.columns + Math.floor(x / BLOCK);
+
+/** Each block's value replaced by the largest (or smallest) of it and its eight neighbours. */
+function spread(grid: BlockGrid, pick: (a: number, b: number) => number): BlockGrid {
+  const { columns, rows, values } = grid;
+  const out = new Float32Array(values.length);
+  for (let row = 0; row < rows; row += 1) {
+    for (let column = 0; column < columns; column += 1) {
+      let kept = values[row * columns + column];
+      for (let r = Math.max(0, row - 1); r <= Math.min(rows - 1, row + 1); r += 1) {
+        for (let c = Math.max(0, column - 1); c <= Math.min(columns - 1, column + 1); c += 1) {
+          kept = pick(kept, values[r * columns + c]);
+        }
+      }
+      out[row * columns + column] = kept;
+    }
+  }
+  return { columns, rows, values: out };
+}
+
+/**
+ * The brightest grey of each block (of a lightly smoothed copy, so that a speck does not count),
+ * and the median step between neighbours in it (its noise).
+ */
+function blockLightAndNoise(grey: ArrayLike<number>, width: number, height: number) {
+  const columns = Math.ceil(width / BLOCK);
+  const rows = Math.ceil(height / BLOCK);
+  const light: BlockGrid = { columns, rows, values: new Float32Array(columns * rows) };
+  const steps = new Uint32Array(columns * rows * NOISE_STEPS);
+  const counted = new Uint32Array(columns * rows);
+  for (let y = 1; y < height - 1; y += 1) {
+    for (let x = 1; x < width - 1; x += 1) {
+      const at = y * width + x;
+      const block = blockAt(light, x, y);
+      const smooth =
+        (grey[at - width] + grey[at - 1] + 2 * grey[at] + grey[at + 1] + grey[at + width]) / 6;
+      if (smooth > light.values[block]) light.values[block] = smooth;
+      steps[block * NOISE_STEPS + Math.min(NOISE_STEPS - 1, Math.abs(grey[at] - grey[at - 1]))] +=
+        1;
+      counted[block] += 1;
+    }
+  }
+  const noise: BlockGrid = { columns, rows, values: new Float32Array(columns * rows) };
+  for (let block = 0; block < counted.length; block += 1) {
+    let seen = 0;
+    let step = 0;
+    while (
+      step < NOISE_STEPS - 1 &&
+      (seen += steps[block * NOISE_STEPS + step]) < counted[block] / 2
+    )
+      step += 1;
+    noise.values[block] = step;
+  }
+  return { light, noise };
+}
+
+/**
+ * The step asked of a stroke's edge at each pixel. A share of the picture's range, so dim or flat
+ * light still counts, lowered where less light falls (print in a shadow has less contrast), but
+ * always well above the noise, so that a noisy desk does not count: the picture's own, or the
+ * neighbourhood's where that is quieter (a shadow's noise is darkened with it).
+ */
+function strokeSteps(grey: ArrayLike<number>, width: number, height: number) {
+  const byRange = rangeStep(grey);
+  const pictureNoise = noiseLevel(grey);
+  const blocks = blockLightAndNoise(grey, width, height);
+  // A block full of print lies on paper as bright, and as quiet, as its neighbours'.
+  const light = spread(blocks.light, Math.max);
+  const noise = spread(blocks.noise, Math.min);
+  const sorted = Array.from(light.values).sort((a, b) => a - b);
+  const paper = Math.max(1, sorted[Math.floor((sorted.length - 1) * PAPER_BLOCK_SHARE)] ?? 1);
+  const steps = light.values.map((lit, block) => {
+    const share = Math.min(1, Math.max(MIN_LIGHT_SHARE, lit / paper));
+    const quiet = Math.min(pictureNoise, noise.values[block]);
+    return Math.max(byRange * share, quiet * STROKE_OVER_NOISE);
+  });
+  return (x: number, y: number) => steps[blockAt(light, x, y)];
 }
 
 /**
  * The stroke edges of a grey picture: sharp steps across a row, which mark letters, not the desk
  * or the document's border. Each side of a step is the mean of two pixels and the sides stand a
  * pixel apart, so that camera noise counts less and a blurred stroke still counts. `x` counts
- * from the picture's middle.
+ * from the picture's middle; `rising` tells a step to a brighter grey from one to a darker.
  */
 function strokeEdges(grey: ArrayLike<number>, width: number, height: number) {
   const x: number[] = [];
   const y: number[] = [];
-  const step = strokeStep(grey) * 2;
+  const rising: boolean[] = [];
+  const stepAt = strokeSteps(grey, width, height);
   for (let row = 0; row < height; row += 1) {
     const at = row * width;
     for (let column = 3; column < width - 1; column += 1) {
       const after = grey[at + column] + grey[at + column + 1];
       const before = grey[at + column - 2] + grey[at + column - 3];
-      if (Math.abs(after - before) >= step) {
+      if (Math.abs(after - before) >= 2 * stepAt(column, row)) {
         x.push(column - width / 2);
         y.push(row);
+        rising.push(after > before);
       }
     }
   }
-  return { x, y };
+  return { x, y, rising };
 }
 
 type StrokeEdges = ReturnType<typeof strokeEdges>;
@@ -199,23 +305,53 @@ function textLines(edges: StrokeEdges, slope: number, width: number, height: num
   const threshold = Math.max(1, typical + (busiest - typical) * LINE_ROW_SHARE);
   const lines: TextLine[] = [];
   let top = -1;
-  let reached = 0;
-  let peak = 0;
   for (let row = 0; row <= rowCount; row += 1) {
     if (row < rowCount && busiest > 0 && counts[row] >= threshold) {
       if (top < 0) top = row;
-      reached |= columns[row];
-      peak = Math.max(peak, counts[row]);
     } else if (top >= 0) {
-      if (row - top >= MIN_LINE_ROWS) {
-        lines.push({ top, bottom: row, reach: columnCount(reached), peak });
+      for (const span of apartAtValleys(counts, { top, bottom: row })) {
+        if (span.bottom - span.top < MIN_LINE_ROWS) continue;
+        let reached = 0;
+        let peak = 0;
+        for (let r = span.top; r < span.bottom; r += 1) {
+          reached |= columns[r];
+          peak = Math.max(peak, counts[r]);
+        }
+        lines.push({ ...span, reach: columnCount(reached), peak });
       }
       top = -1;
-      reached = 0;
-      peak = 0;
     }
   }
   return lines;
+}
+
+/**
+ * A run of busy rows dips to at most this share of its busiest rows either side where two lines
+ * run together (a blurred, blocky or dark picture fills the gap between them with edges); a
+ * line's own rows stay about as busy from its top to its bottom.
+ */
+const VALLEY_SHARE = 0.5;
+
+/** A run of busy rows cut at its deepest dip, again and again, while the dip is a gap. */
+function apartAtValleys(counts: Float64Array, span: RowSpan): RowSpan[] {
+  let deepest = -1;
+  for (let row = span.top + MIN_LINE_ROWS; row < span.bottom - MIN_LINE_ROWS; row += 1) {
+    if (deepest < 0 || counts[row] < counts[deepest]) deepest = row;
+  }
+  if (deepest < 0) return [span];
+  const most = (from: number, to: number) => Math.max(...counts.subarray(from, to));
+  const shoulder = Math.min(most(span.top, deepest), most(deepest + 1, span.bottom));
+  const gap = shoulder * VALLEY_SHARE;
+  if (counts[deepest] >= gap) return [span];
+  // The rows of the gap either side of its deepest belong to neither line.
+  let bottom = deepest;
+  while (bottom > span.top && counts[bottom - 1] < gap) bottom -= 1;
+  let top = deepest + 1;
+  while (top < span.bottom && counts[top] < gap) top += 1;
+  return [
+    ...apartAtValleys(counts, { top: span.top, bottom }),
+    ...apartAtValleys(counts, { top, bottom: span.bottom }),
+  ];
 }
 
 /** The median edge count of the rows that the picture covers once levelled. */
@@ -294,10 +430,39 @@ function zoneOf(grey: ArrayLike<number>, width: number, height: number) {
 const ZONE_COLUMN_ROOM = 1.6;
 /** Share of the zone's edges left out at either end when finding the columns it spans. */
 const ZONE_EDGE_TAIL = 0.04;
+/** Share of its strokes' edges left out at either end when finding where the print ends. */
+const PRINT_EDGE_TAIL = 0.005;
+/** A stroke's two sides lie at most this share of a line's height apart. */
+const STROKE_WIDTH_SHARE = 0.6;
 
 /**
- * The columns of the zone's print: those of nearly all its edges (a border or the desk adds an
- * edge or two a row, the print dozens), widened by a character and a half either side.
+ * The edges of strokes: those with an edge of the other way (dark to bright, bright to dark)
+ * close beside them in their row, as a stroke's two sides are. A document's border against the
+ * desk, or the edge of a shadow, is a step one way only.
+ */
+function strokeSides(edges: StrokeEdges, indices: readonly number[], reach: number): number[] {
+  return indices.filter((i) => {
+    for (const j of [i - 1, i + 1]) {
+      for (let k = j; k >= 0 && k < edges.x.length && edges.y[k] === edges.y[i]; k += j - i) {
+        if (Math.abs(edges.x[k] - edges.x[i]) > reach) break;
+        if (edges.rising[k] !== edges.rising[i]) return true;
+      }
+    }
+    return false;
+  });
+}
+
+/** The values at `tail` of the way in from either end of a sorted list. */
+const tailsOf = (sorted: readonly number[], tail: number) => ({
+  left: sorted[Math.floor(sorted.length * tail)],
+  right: sorted[Math.floor(sorted.length * (1 - tail))],
+});
+
+/**
+ * The columns of the zone's print: those of nearly all its edges (a border adds an edge or two a
+ * row, the print dozens), but never past the print's own strokes, widened by a character and a
+ * half either side. Where the print gives few edges (blurred, grainy), a border's or a noisy
+ * desk's edges would otherwise stretch the zone over the desk.
  */
 function zoneColumnsOf(
   edges: StrokeEdges,
@@ -308,17 +473,26 @@ function zoneColumnsOf(
 ) {
   const top = zone[0].top;
   const bottom = zone[zone.length - 1].bottom;
-  const xs: number[] = [];
+  const lineHeight = Math.max(...zone.map((line) => line.bottom - line.top));
+  const inZone: number[] = [];
   for (let i = 0; i < edges.x.length; i += 1) {
     const row = levelRow(edges, i, slope, height);
-    if (row >= top && row < bottom) xs.push(edges.x[i] + width / 2);
+    if (row >= top && row < bottom) inZone.push(i);
   }
-  if (xs.length === 0) return { left: 0, right: width };
-  xs.sort((a, b) => a - b);
-  const room = Math.max(...zone.map((line) => line.bottom - line.top)) * ZONE_COLUMN_ROOM;
+  if (inZone.length === 0) return { left: 0, right: width };
+  const xOf = (i: number) => edges.x[i] + width / 2;
+  const all = tailsOf(
+    inZone.map(xOf).sort((a, b) => a - b),
+    ZONE_EDGE_TAIL,
+  );
+  const strokes = strokeSides(edges, inZone, lineHeight * STROKE_WIDTH_SHARE)
+    .map(xOf)
+    .sort((a, b) => a - b);
+  const print = strokes.length > 0 ? tailsOf(strokes, PRINT_EDGE_TAIL) : all;
+  const room = lineHeight * ZONE_COLUMN_ROOM;
   return {
-    left: Math.max(0, xs[Math.floor(xs.length * ZONE_EDGE_TAIL)] - room),
-    right: Math.min(width, xs[Math.floor(xs.length * (1 - ZONE_EDGE_TAIL))] + room),
+    left: Math.max(0, Math.max(all.left, print.left) - room),
+    right: Math.min(width, Math.min(all.right, print.right) + room),
   };
 }
 
