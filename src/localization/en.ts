@@ -329,11 +329,6 @@ const en = {
     close: 'Close',
   },
   qr: {
-    caption: {
-      birth: "Hold the birth certificate's QR code in front of the camera",
-      rce: 'Hold the QR code of the trade register extract in front of the camera',
-      settings: 'Point the camera at the pairing QR code that Cartavel shows',
-    },
     wrongKind: {
       birth: 'This is not a birth-certificate code',
       rce: 'This is not a trade-register code',

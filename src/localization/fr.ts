@@ -336,11 +336,6 @@ const fr: Catalogue = {
     close: 'Fermer',
   },
   qr: {
-    caption: {
-      birth: "Placez le code QR de l'acte de naissance devant l'appareil photo",
-      rce: "Placez le code QR de l'extrait du registre du commerce devant l'appareil photo",
-      settings: "Dirigez l'appareil photo vers le code QR d'appairage affiché par Cartavel",
-    },
     wrongKind: {
       birth: "Ce n'est pas le code d'un acte de naissance",
       rce: "Ce n'est pas le code d'un registre du commerce",

@@ -107,16 +107,6 @@ describe('QRCodeScreen', () => {
     for (const id of absent) expect(screen.queryByTestId(id)).toBeNull();
   });
 
-  it.each([
-    ['birth', "Hold the birth certificate's QR code in front of the camera"],
-    ['rce', 'Hold the QR code of the trade register extract in front of the camera'],
-    ['settings', 'Point the camera at the pairing QR code that Cartavel shows'],
-  ] as const)('says over the picture which code to hold up (%s)', async (mode, caption) => {
-    const app = await renderApp();
-    await openScanner(app, mode);
-    expect(await screen.findByTestId('qrCode-caption')).toHaveTextContent(caption);
-  });
-
   it('asks for the camera at every opening and removes the view while covered', async () => {
     const { requestCameraPermission } = jest.requireMock('../../platform/camera');
     requestCameraPermission.mockClear();

@@ -15,7 +15,7 @@ import { useBarcodeScanning } from '../../platform/barcodeScanner';
 import { CameraView, requestCameraPermission, useBackCameraAvailable } from '../../platform/camera';
 import { showLongToast } from '../../platform/feedback';
 import { palette } from '../../theme';
-import { CameraUnavailable, CaptureCaption, CaptureCloseButton, cameraProblem } from '../capture';
+import { CameraUnavailable, CaptureCloseButton, cameraProblem } from '../capture';
 import { createBarCodeReader } from './qrReaders';
 
 /** Asks for the camera once per opening; answers "" until the answer is in. */
@@ -82,7 +82,6 @@ export function QRCodeScreen() {
         style={[styles.camera, { width, height }]}
         testID="qrCode-camera"
       />
-      <CaptureCaption testID="qrCode-caption" tx={`qr.caption.${mode}`} />
       <CaptureCloseButton />
     </View>
   );

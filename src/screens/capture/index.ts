@@ -1,4 +1,4 @@
-// What the capture screens (MRZ, QR) share: the instruction over the picture, the view in the
+// What the capture screens (MRZ, QR) share: the instruction over the picture (MRZ), the view in the
 // camera's place when there is no camera, the close control of the browser, and the way out of a
 // capture screen.
 export { CaptureCaption, type CaptureCaptionProps } from './CaptureCaption';
