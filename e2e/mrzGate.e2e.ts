@@ -81,6 +81,15 @@ for (const language of ['en', 'ar'] as const) {
         dateOfExpiry: { value: '330411', source: 'manual' },
       });
       await shot('mrz-typed-chip-read');
+
+      // The record the chip gives shows whose it is, as after a scan.
+      await page.getByTestId('result-trust').waitFor({ timeout: 15_000 });
+      const { name, surname } = (await details()).basicDetails;
+      expect(name?.source).toBe('nfc');
+      await expect(page.getByTestId('result-header')).toContainText(
+        `${String(surname?.value)} ${String(name?.value)}`,
+      );
+      await shot('mrz-typed-result');
     } finally {
       await browser.close();
     }

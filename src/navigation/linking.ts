@@ -8,7 +8,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import type { ResultsState } from '../store/reducers/results';
+import { hasIdentityRead, type ResultsState } from '../store/reducers/results';
 import type { RootStackParamList } from './types';
 
 type NavigationState = NonNullable<ReturnType<typeof defaultStateFromPath>>;
@@ -56,8 +56,7 @@ function focusedRoutes(state: NavigationState | undefined): FocusedRoute[] {
   return path;
 }
 
-const hasIdentityRecord = (results: ResultsState) =>
-  results.personalDetails.ocrStatus === 'success';
+const hasIdentityRecord = (results: ResultsState) => hasIdentityRead(results.personalDetails);
 
 const hasAnyRecord = (results: ResultsState) =>
   hasIdentityRecord(results) ||

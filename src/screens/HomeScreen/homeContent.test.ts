@@ -19,6 +19,16 @@ const passport: PersonalDetails = {
   ocrStatus: 'success',
   basicDetails: { name: field('KARIM'), surname: field('HADDAD') },
 };
+/** A chip read opened with access data typed by hand: no scan came before it. */
+const chipReadFromTypedAccess: PersonalDetails = {
+  ...initialPersonalDetails,
+  mrtdStatus: 'success',
+  basicDetails: {
+    documentNumber: { value: '108814563', source: 'manual' },
+    name: { value: 'AMINA', source: 'nfc' },
+    surname: { value: 'BENALI', source: 'nfc' },
+  },
+};
 const birthCertificate = {
   ...initialBirthCertificate,
   qrCodeStatus: 'success' as const,
@@ -47,6 +57,24 @@ describe('the shortcut to the last results', () => {
       'MRZ ID-1',
     ],
     ['a passport', results({ personalDetails: passport }), 'en', true, 'KARIM HADDAD', ''],
+    [
+      'a chip read with typed access data',
+      results({ personalDetails: chipReadFromTypedAccess, birthCertificate }),
+      'en',
+      true,
+      'AMINA BENALI',
+      '',
+    ],
+    [
+      'typed access data whose chip is not read yet',
+      results({
+        personalDetails: { ...chipReadFromTypedAccess, mrtdStatus: 'none', basicDetails: {} },
+      }),
+      'en',
+      false,
+      '',
+      '',
+    ],
     [
       'an identity card and a birth certificate',
       results({ personalDetails: identityCard, birthCertificate }),

@@ -1,5 +1,5 @@
 // What the Home screen shows, decided from the store alone.
-import type { ResultsState } from '../../store/reducers/results';
+import { hasIdentityRead, type ResultsState } from '../../store/reducers/results';
 import { businessName } from '../ResultScreen/header/headerModel';
 
 /** The announcement runs until the start of this day, local time. */
@@ -14,7 +14,7 @@ export function showsAnnouncement(now: Date, notified: boolean): boolean {
 /** Whether any document has been read, so the shortcut to the results replaces the tip. */
 export function hasResults({ personalDetails, birthCertificate, rce }: ResultsState): boolean {
   return (
-    personalDetails.ocrStatus === 'success' ||
+    hasIdentityRead(personalDetails) ||
     birthCertificate.qrCodeStatus === 'success' ||
     rce.qrCodeStatus === 'success'
   );
@@ -32,7 +32,7 @@ export function nameLine(
   { personalDetails, birthCertificate, rce }: ResultsState,
   language: string,
 ): string {
-  if (personalDetails.ocrStatus === 'success') {
+  if (hasIdentityRead(personalDetails)) {
     const { name, surname } = personalDetails.basicDetails;
     return joined(name?.value, surname?.value);
   }

@@ -25,6 +25,13 @@ export const initialPersonalDetails: PersonalDetails = {
   ocrStatus: 'none',
 };
 
+/**
+ * Whether the identity record holds a read: the zone scanned, or a chip read (which may have been
+ * opened with access data typed by hand, with no scan before it).
+ */
+export const hasIdentityRead = (personal: PersonalDetails): boolean =>
+  personal.ocrStatus === 'success' || personal.mrtdStatus === 'success';
+
 export const initialBirthCertificate: BirthCertificate = {
   rawData: '',
   ocrStatus: 'none',

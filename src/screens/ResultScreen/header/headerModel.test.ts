@@ -158,6 +158,25 @@ describe('mrzSummary', () => {
       signature: { address: 'file:///cache/sig.jpg', base64: 'QUJD' },
     });
   });
+
+  it('is there after a chip read opened with typed access data, with no scan', () => {
+    const chipRead: PersonalDetails = {
+      ...initialPersonalDetails,
+      mrtdStatus: 'success',
+      basicDetails: {
+        documentNumber: { value: '108814563', source: 'manual' },
+        surname: field('BENALI'),
+        name: field('AMINA'),
+        gender: field('FEMALE'),
+        dateOfBirth: field('620312'),
+      },
+    };
+    expect(mrzSummary(chipRead)).toEqual({
+      name: 'BENALI AMINA',
+      gender: 'Female',
+      dateOfBirth: '620312',
+    });
+  });
 });
 
 describe('image addresses', () => {

@@ -1,7 +1,7 @@
 // What the Result screen's header shows, read from the results slice. Pure: no React.
 import type { BirthCertificate, DataField, PersonalDetails } from '../../../store/actions';
 import { isCompleteGenuineRead } from '../chipTrustView';
-import type { RceRecord } from '../../../store/reducers/results';
+import { hasIdentityRead, type RceRecord } from '../../../store/reducers/results';
 import { capitalize } from '../textCase';
 
 export type FacePicture =
@@ -47,7 +47,7 @@ export function isBusinessOnly(
 ): boolean {
   return (
     rce.qrCodeStatus === 'success' &&
-    personal.ocrStatus !== 'success' &&
+    !hasIdentityRead(personal) &&
     birth.qrCodeStatus !== 'success' &&
     valueOf(personal.images?.faceImage) === ''
   );
@@ -101,9 +101,9 @@ export interface MrzSummary {
   signature?: { address: string; base64?: string };
 }
 
-/** The MRZ name, gender, date of birth and signature; only once the MRZ has been read. */
+/** The zone's name, gender, date of birth and signature; only once the zone or the chip is read. */
 export function mrzSummary(personal: PersonalDetails): MrzSummary | undefined {
-  if (personal.ocrStatus !== 'success') return undefined;
+  if (!hasIdentityRead(personal)) return undefined;
   const basic = personal.basicDetails ?? {};
   const address = valueOf(personal.images?.signatureImage);
   const base64 = valueOf(personal.images?.signatureImageBase64);

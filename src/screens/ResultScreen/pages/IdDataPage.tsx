@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Text } from '../../../components';
+import { hasIdentityRead } from '../../../store/reducers/results';
 import type { RootState } from '../../../store/store';
 import { hasTypedAccessData } from '../../MRZScreen/typedAccessData';
 import { pageDirection } from '../pageText';
@@ -29,7 +30,7 @@ export function IdDataPage() {
   const send = useIdentitySend();
 
   // A record whose access data were typed by hand has a page once its chip is read.
-  if (personal.ocrStatus !== 'success' && personal.mrtdStatus !== 'success') {
+  if (!hasIdentityRead(personal)) {
     return (
       <NoDataBlock
         text={t('result.noData.id')}
