@@ -8,6 +8,7 @@ import {
   sampleGlyph,
   type ReadSymbol,
 } from './glyphGrid';
+import { boxBlur } from './binarise';
 import { OCRB_GLYPHS } from './ocrbGlyphs';
 import { O_OR_ZERO } from './unsureCharacters';
 
@@ -119,6 +120,51 @@ describe('the second look at each character against the zone font', () => {
     expect(judgeGlyph(scores(1), 'O')).toBe('O');
     expect(judgeGlyph(scores(2), 'K')).toBe('K');
     expect(judgeGlyph(scores(0), '<')).toBe('<');
+  });
+});
+
+describe('the second look at a blurred line', () => {
+  const RADIUS = 3;
+  /**
+   * The printed line blurred about as a camera out of focus does (three box passes), each box
+   * grown by the halo that the engine takes in with the ink.
+   */
+  const blurredLine = (text: string, radius: number) => {
+    const { grey, width, boxes } = printed(text);
+    let picture: ArrayLike<number> = grey;
+    for (let pass = 0; pass < 3; pass += 1) {
+      picture = boxBlur(picture, width, CAP_HEIGHT * 2, radius);
+    }
+    const grown = boxes.map(({ text: char, bbox }) => ({
+      text: char,
+      bbox: {
+        x0: bbox.x0 - radius,
+        y0: bbox.y0 - radius,
+        x1: bbox.x1 + radius,
+        y1: bbox.y1 + radius,
+      },
+    }));
+    return { grey: Uint8ClampedArray.from(picture), width, boxes: grown };
+  };
+  const reread = (printedText: string, engineText: string, radius: number) => {
+    const { grey, width, boxes } = blurredLine(printedText, radius);
+    const read = boxes.map((box, i) => ({ ...box, text: engineText[i] }));
+    return rereadLines(model, grey, width, CAP_HEIGHT * 2, [read]);
+  };
+
+  it.each([
+    ['a B read as 8 in a name', 'ABELGHOUL<<SOFIANE', 'A8ELGHOUL<<SOFIANE'],
+    ['a B read as 8 and an S as 5 in a number', '392O1B59D7DZAS306', '392O1859D7DZA5306'],
+  ])('puts right %s, against glyphs blurred as much as the print', (_case, text, engine) => {
+    expect(reread(text, engine, RADIUS)).toBe(text);
+  });
+
+  it.each([
+    ['digits that blur towards letters', '38538<<58350', RADIUS],
+    ['letters that blur towards digits', 'BSBZS<<SBBZSG', RADIUS],
+    ['a sharp line', 'BOUZID<<DJAMEL<<<I1IL1<<', 0],
+  ])('keeps what the engine read right: %s', (_case, text, radius) => {
+    expect(reread(text, text, radius)).toBe(text);
   });
 });
 

@@ -1,7 +1,8 @@
 // A second look at each character the engine reads in a zone line: its box is sampled on a small
 // grid and compared with the OCR-B shapes of the zone's 37 characters. The engine's general
 // shapes confuse OCR-B's M with H, O with 0, Z with 2 and the like; the font's own shapes tell
-// them apart.
+// them apart. A blurred line is compared with the shapes blurred as much (glyphBlur.ts).
+import { BLURS, blurredModel } from './glyphBlur';
 import { settleRoundCharacters } from './roundGlyphs';
 import { withoutEdgeMarks } from './lineEdges';
 import { joinSplitCharacters } from './splitGlyphs';
@@ -104,11 +105,23 @@ export function glyphScores(
 ): Map<string, number> {
   const scores = new Map<string, number>();
   for (const shape of model.shapes) {
-    const proportions =
-      Math.abs(Math.log(aspect / shape.aspect)) + Math.abs(Math.log(relativeHeight / shape.height));
-    scores.set(shape.char, correlation(cells, shape.cells) - PROPORTION_WEIGHT * proportions);
+    scores.set(
+      shape.char,
+      correlation(cells, shape.cells) - proportionPrice(shape, aspect, relativeHeight),
+    );
   }
   return scores;
+}
+
+/** What a box's proportions, unlike the glyph's, take off its fit. */
+function proportionPrice(
+  shape: { aspect: number; height: number },
+  aspect: number,
+  relativeHeight: number,
+): number {
+  const proportions =
+    Math.abs(Math.log(aspect / shape.aspect)) + Math.abs(Math.log(relativeHeight / shape.height));
+  return PROPORTION_WEIGHT * proportions;
 }
 
 /** The engine's character is kept unless a glyph fits the box better by this much. */
@@ -154,6 +167,64 @@ function lineHeightOf(symbols: readonly ReadSymbol[]): number {
   return Math.max(1, heights[Math.floor(heights.length / 2)] ?? 1);
 }
 
+const isZoneCharacter = (text: string) => text.length === 1 && ZONE_ALPHABET.includes(text);
+
+/** The picture a line lies on, and the height of its characters. */
+interface LinePage {
+  grey: ArrayLike<number>;
+  width: number;
+  height: number;
+  lineHeight: number;
+}
+
+/** The box sampled on the glyph grid, with its proportions against the line's. */
+function boxSample(page: LinePage, bbox: GlyphBox) {
+  const boxW = Math.max(1, bbox.x1 - bbox.x0);
+  const boxH = Math.max(1, bbox.y1 - bbox.y0);
+  // The engine's boxes end one pixel past the ink.
+  const box = { x0: bbox.x0, y0: bbox.y0, x1: bbox.x1 - 1, y1: bbox.y1 - 1 };
+  const cells = sampleGlyph(page.grey, page.width, page.height, box);
+  return { cells, aspect: boxW / boxH, relativeHeight: boxH / page.lineHeight };
+}
+
+/** How well the box fits each glyph of the model. */
+function boxScores(model: GlyphModel, page: LinePage, bbox: GlyphBox): Map<string, number> {
+  const { cells, aspect, relativeHeight } = boxSample(page, bbox);
+  return glyphScores(model, cells, aspect, relativeHeight);
+}
+
+/**
+ * The glyphs blurred as much as the line's print: the blur under which the characters the engine
+ * read fit their own glyphs best, on the whole. Most of a line is read right, so its misreads
+ * weigh little in this.
+ */
+function modelForLine(
+  model: GlyphModel,
+  page: LinePage,
+  symbols: readonly ReadSymbol[],
+): GlyphModel {
+  const samples = symbols
+    .filter(({ text }) => isZoneCharacter(text))
+    .map(({ text, bbox }) => ({ text, ...boxSample(page, bbox) }));
+  let best = model;
+  let bestFit = -Infinity;
+  for (const blur of BLURS) {
+    const candidate = blurredModel(model, blur);
+    const shapes = new Map(candidate.shapes.map((shape) => [shape.char, shape]));
+    let fit = 0;
+    for (const { text, cells, aspect, relativeHeight } of samples) {
+      const shape = shapes.get(text);
+      if (shape)
+        fit += correlation(cells, shape.cells) - proportionPrice(shape, aspect, relativeHeight);
+    }
+    if (fit > bestFit) {
+      best = candidate;
+      bestFit = fit;
+    }
+  }
+  return best;
+}
+
 /**
  * The lines of a picture's reading, each character looked at again against the glyphs, given
  * with "\n" between lines. `grey` is the picture the engine read.
@@ -169,17 +240,13 @@ export function rereadLines(
     .map((read) => {
       const printed = withoutEdgeMarks(read, width);
       const lineHeight = lineHeightOf(printed);
-      const symbols = joinSplitCharacters(model, grey, width, height, printed, lineHeight);
-      const chars = symbols.map(({ text, bbox }) => {
-        if (text.length !== 1 || !ZONE_ALPHABET.includes(text)) return text;
-        const boxW = Math.max(1, bbox.x1 - bbox.x0);
-        const boxH = Math.max(1, bbox.y1 - bbox.y0);
-        // The engine's boxes end one pixel past the ink.
-        const box = { x0: bbox.x0, y0: bbox.y0, x1: bbox.x1 - 1, y1: bbox.y1 - 1 };
-        const cells = sampleGlyph(grey, width, height, box);
-        return judgeGlyph(glyphScores(model, cells, boxW / boxH, boxH / lineHeight), text);
-      });
-      return settleRoundCharacters(model, grey, width, height, symbols, chars).join('');
+      const page = { grey, width, height, lineHeight };
+      const shapes = modelForLine(model, page, printed);
+      const symbols = joinSplitCharacters(shapes, grey, width, height, printed, lineHeight);
+      const chars = symbols.map(({ text, bbox }) =>
+        isZoneCharacter(text) ? judgeGlyph(boxScores(shapes, page, bbox), text) : text,
+      );
+      return settleRoundCharacters(shapes, grey, width, height, symbols, chars).join('');
     })
     .join('\n');
 }
