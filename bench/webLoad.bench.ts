@@ -5,7 +5,9 @@
 // the cold start to Home at full speed and with the page's CPU slowed four times (Chrome's
 // DevTools Protocol throttling, about a mid-range phone), a fresh browser each run, on an English
 // device and on an Arabic one (the default language, right to left). The machine's load average
-// is printed beside the starts: on a shared machine it moves them more than anything else.
+// is printed beside the starts: on a shared machine it moves them more than anything else. The
+// starts are timed in a browser that runs none of the test driver's code and keeps none of its
+// records in the page (support/bareBrowser.ts, support/startClock.ts): each run is printed.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -16,7 +18,9 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser, PHONE_VIEWPORT } from '../e2e/support/browser';
 import { serveFolder } from '../tools/static-server';
+import { openBarePage } from './support/bareBrowser';
 import { shownAt } from './support/pageClock';
+import { firstShownAt, watchFirstShown } from './support/startClock';
 import { median } from './support/testBuild';
 
 const RUNS = 7;
@@ -47,7 +51,6 @@ async function recordDownloads(session: CDPSession): Promise<Download[]> {
 }
 
 interface Visit {
-  startSeconds: number;
   /** What Home needs: asked for until it showed. */
   downloads: Download[];
   /** Asked for once Home showed, in the background: the scan's screen and its engine. */
@@ -77,26 +80,36 @@ async function visit(page: Page, url: string, downloads: Download[]): Promise<Vi
   const ahead = (d: Download) =>
     d.path.startsWith('/ocr/') || (d.type === 'Script' && later.includes(d.path));
   return {
-    startSeconds: shown / 1000,
     downloads: downloads.filter((d) => !ahead(d)),
     aheadOfScan: downloads.filter(ahead),
   };
 }
 
-/** A first visit on a fresh browser, CPU slowed `rate` times, and a second visit when asked. */
-async function coldStart(url: string, rate: number, again = false, locale = 'en-US') {
+/** What a first and a second visit download, on a fresh browser. */
+async function visitTwice(url: string) {
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale });
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'en-US' });
     const page = await context.newPage();
-    const session = await context.newCDPSession(page);
-    const downloads = await recordDownloads(session);
-    await session.send('Emulation.setCPUThrottlingRate', { rate });
+    const downloads = await recordDownloads(await context.newCDPSession(page));
     const first = await visit(page, url, downloads);
-    const second = again ? await visit(page, url, downloads) : undefined;
+    const second = await visit(page, url, downloads);
     return { first, second };
   } finally {
     await browser.close();
+  }
+}
+
+/** Seconds from navigation to Home's first frame, on a fresh browser with the CPU slowed `rate` times. */
+async function coldStart(url: string, rate: number, locale: string): Promise<number> {
+  const page = await openBarePage(PHONE_VIEWPORT, locale);
+  try {
+    await watchFirstShown(page, 'home-id-item');
+    await page.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.send('Page.navigate', { url });
+    return (await firstShownAt(page)) / 1000;
+  } finally {
+    await page.close();
   }
 }
 
@@ -121,8 +134,8 @@ function printStarts(name: string, { seconds, loads }: Starts, target?: number) 
   line(name, `${median(seconds).toFixed(2)} s`, `${goal}   (${shown}; ${load})`);
 }
 
-async function recordStart(starts: Starts, url: string, rate: number, locale?: string) {
-  starts.seconds.push((await coldStart(url, rate, false, locale)).first.startSeconds);
+async function recordStart(starts: Starts, url: string, rate: number, locale = 'en-US') {
+  starts.seconds.push(await coldStart(url, rate, locale));
   starts.loads.push(loadavg()[0]);
 }
 
@@ -144,7 +157,7 @@ async function main() {
   const server = await serveFolder(build, 0);
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   try {
-    const { first, second } = await coldStart(url, 1, true);
+    const { first, second } = await visitTwice(url);
     const scripts = first.downloads.filter((d) => d.type === 'Script');
     const gzipped = scripts.reduce(
       (sum, d) => sum + gzipSync(readFileSync(join(build, d.path)), { level: 9 }).length,
@@ -176,7 +189,7 @@ async function main() {
     );
     line(
       'Home, second visit: everything downloaded',
-      kilobytes(total(second!.downloads) + total(second!.aheadOfScan)),
+      kilobytes(total(second.downloads) + total(second.aheadOfScan)),
     );
     console.log(`Cold start → Home, a fresh browser each run (median of ${RUNS}):`);
     printStarts('full speed', fullSpeed);
