@@ -1,4 +1,4 @@
-import { getPathFromState } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { initialResultsState, type ResultsState } from '../store/reducers/results';
 import { createLinking } from './linking';
@@ -96,6 +96,16 @@ describe('the addresses of the screens', () => {
   ])('%s lands on Home when its record is gone or its parameter unknown', (path, results) => {
     expect(shape(landing(path, results)).levels).toEqual(HOME);
   });
+
+  it.each(['/', '', '/?from=bookmark'])(
+    '%s gives the state the library parses from it, and a new one each time',
+    (path) => {
+      const linking = createLinking(() => NONE);
+      const first = linking.getStateFromPath!(path, linking.config);
+      expect(first).toEqual(getStateFromPath(path, linking.config));
+      expect(linking.getStateFromPath!(path, linking.config)).not.toBe(first);
+    },
+  );
 
   it('gives a screen the address it is reached by', () => {
     const linking = createLinking(() => BIRTH);

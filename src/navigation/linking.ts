@@ -39,6 +39,24 @@ const screens: PathConfigMap<RootStackParamList> = {
   },
 };
 
+type ScreenTable = Record<string, string | { screens?: ScreenTable } | undefined>;
+
+/**
+ * The state of the screen whose address is empty (Home), following the table down to it. The
+ * library's parser gives the same for "/", but its first use builds a string collator, 30–40 ms
+ * of a cold start on a slowed phone, spent before Home could show.
+ */
+function stateOfEmptyAddress(table: ScreenTable): NavigationState | undefined {
+  for (const [name, entry] of Object.entries(table)) {
+    if (entry === '') return { routes: [{ name, path: '' }] } as NavigationState;
+    const inner = typeof entry === 'object' && entry.screens && stateOfEmptyAddress(entry.screens);
+    if (inner) return { routes: [{ name, state: inner }] } as NavigationState;
+  }
+  return undefined;
+}
+
+const isHomeAddress = (path: string) => path === '' || path === '/';
+
 interface FocusedRoute {
   name: string;
   params?: Record<string, unknown>;
@@ -95,6 +113,9 @@ export function createLinking(results: () => ResultsState): LinkingOptions<RootS
     prefixes: [],
     config: { screens },
     getStateFromPath(path: string, options?: PathOptions) {
+      // Built afresh each time: the container keeps what it is given.
+      const home = isHomeAddress(path) ? stateOfEmptyAddress(screens as ScreenTable) : undefined;
+      if (home) return home;
       const state = withKnownParams(defaultStateFromPath(path, options));
       return canLandOn(state, results()) ? state : defaultStateFromPath('/', options);
     },
