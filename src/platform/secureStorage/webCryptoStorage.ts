@@ -44,36 +44,37 @@ async function sealingKey(db: IDBDatabase): Promise<CryptoKey> {
 }
 
 export function createWebCryptoStorage(factory: IDBFactory): SecureStorage {
-  let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
-  const open = () => {
-    ready ??= openDatabase(factory).then(async (db) => ({ db, key: await sealingKey(db) }));
-    return ready;
-  };
+  let database: Promise<IDBDatabase> | undefined;
+  let key: Promise<CryptoKey> | undefined;
+  const open = () => (database ??= openDatabase(factory));
+  // Made or read only when a value is sealed or unsealed: a start with nothing stored (every
+  // start before a pairing) reads the items and is done, without a key made and written first.
+  const keyOf = (db: IDBDatabase) => (key ??= sealingKey(db));
 
   return {
     async getItem(name) {
-      const { db, key } = await open();
+      const db = await open();
       const sealed = await request<SealedItem | undefined>(store(db, ITEMS, 'readonly').get(name));
       if (!sealed) return null;
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv },
-        key,
+        await keyOf(db),
         sealed.data,
       );
       return new TextDecoder().decode(plain);
     },
     async setItem(name, value) {
-      const { db, key } = await open();
+      const db = await open();
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await crypto.subtle.encrypt(
         { name: 'AES-GCM', iv },
-        key,
+        await keyOf(db),
         new TextEncoder().encode(value),
       );
       await request(store(db, ITEMS, 'readwrite').put({ iv, data } satisfies SealedItem, name));
     },
     async deleteItem(name) {
-      const { db } = await open();
+      const db = await open();
       await request(store(db, ITEMS, 'readwrite').delete(name));
     },
   };
