@@ -2,7 +2,7 @@
 // rounder glyphs fit them best whatever was printed (a blurred B is taken for 8, S for 5). The
 // glyphs are blurred as much as the line's own print is, and the print's blur is measured on the
 // line itself: the blur under which the characters the engine read fit their glyphs best.
-import { GLYPH_COLUMNS, GLYPH_ROWS, type GlyphModel } from './glyphGrid';
+import { correlation, GLYPH_COLUMNS, GLYPH_ROWS, type GlyphModel } from './glyphGrid';
 
 /** Blurs tried, as the deviation of a Gaussian in rows of the glyph grid; 0 is the sharp font. */
 export const BLURS = [0, 0.5, 1, 1.5, 2, 2.5, 3] as const;
@@ -70,4 +70,34 @@ export function blurredModel(model: GlyphModel, deviation: number): GlyphModel {
   };
   byBlur.set(deviation, made);
   return made;
+}
+
+const likeness = new WeakMap<GlyphModel, Map<string, number>>();
+
+/** How alike two glyphs of the model are in shape (their correlation). */
+function alike(model: GlyphModel, a: string, b: string): number {
+  let known = likeness.get(model);
+  if (!known) {
+    known = new Map();
+    likeness.set(model, known);
+  }
+  const key = a < b ? a + b : b + a;
+  const cached = known.get(key);
+  if (cached !== undefined) return cached;
+  const cellsOf = (char: string) => model.shapes.find((shape) => shape.char === char)?.cells;
+  const [cellsA, cellsB] = [cellsOf(a), cellsOf(b)];
+  const value = cellsA && cellsB ? correlation(cellsA, cellsB) : 0;
+  known.set(key, value);
+  return value;
+}
+
+/**
+ * How many times closer the blur has brought two glyphs than they are sharp (at least 1), as the
+ * distance between their shapes (the root of one less their correlation): a blurred 5 and S,
+ * all but alike, are told apart only on evidence that many times stronger.
+ */
+export function squeezed(sharp: GlyphModel, blurredShapes: GlyphModel, a: string, b: string) {
+  if (sharp === blurredShapes) return 1;
+  const apart = 1 - alike(blurredShapes, a, b);
+  return apart <= 0 ? Infinity : Math.max(1, Math.sqrt((1 - alike(sharp, a, b)) / apart));
 }

@@ -49,6 +49,28 @@ function printed(text: string): { grey: Uint8ClampedArray; width: number; boxes:
   return { grey, width, boxes };
 }
 
+/**
+ * The printed line blurred about as a camera out of focus does (three box passes), each box
+ * grown by the halo that the engine takes in with the ink.
+ */
+function blurredLine(text: string, radius: number) {
+  const { grey, width, boxes } = printed(text);
+  let picture: ArrayLike<number> = grey;
+  for (let pass = 0; pass < 3; pass += 1) {
+    picture = boxBlur(picture, width, CAP_HEIGHT * 2, radius);
+  }
+  const grown = boxes.map(({ text: char, bbox }) => ({
+    text: char,
+    bbox: {
+      x0: bbox.x0 - radius,
+      y0: bbox.y0 - radius,
+      x1: bbox.x1 + radius,
+      y1: bbox.y1 + radius,
+    },
+  }));
+  return { grey: Uint8ClampedArray.from(picture), width, boxes: grown };
+}
+
 describe('the second look at each character against the zone font', () => {
   it.each([
     ['an M the engine read as H', 'SIHEM', 'SIHEH'],
@@ -125,27 +147,6 @@ describe('the second look at each character against the zone font', () => {
 
 describe('the second look at a blurred line', () => {
   const RADIUS = 3;
-  /**
-   * The printed line blurred about as a camera out of focus does (three box passes), each box
-   * grown by the halo that the engine takes in with the ink.
-   */
-  const blurredLine = (text: string, radius: number) => {
-    const { grey, width, boxes } = printed(text);
-    let picture: ArrayLike<number> = grey;
-    for (let pass = 0; pass < 3; pass += 1) {
-      picture = boxBlur(picture, width, CAP_HEIGHT * 2, radius);
-    }
-    const grown = boxes.map(({ text: char, bbox }) => ({
-      text: char,
-      bbox: {
-        x0: bbox.x0 - radius,
-        y0: bbox.y0 - radius,
-        x1: bbox.x1 + radius,
-        y1: bbox.y1 + radius,
-      },
-    }));
-    return { grey: Uint8ClampedArray.from(picture), width, boxes: grown };
-  };
   const reread = (printedText: string, engineText: string, radius: number) => {
     const { grey, width, boxes } = blurredLine(printedText, radius);
     const read = boxes.map((box, i) => ({ ...box, text: engineText[i] }));
@@ -162,9 +163,34 @@ describe('the second look at a blurred line', () => {
   it.each([
     ['digits that blur towards letters', '38538<<58350', RADIUS],
     ['letters that blur towards digits', 'BSBZS<<SBBZSG', RADIUS],
+    ['letters blurred until B and K, S and A draw close', 'BSBZS<<SBBZSG', 5],
     ['a sharp line', 'BOUZID<<DJAMEL<<<I1IL1<<', 0],
   ])('keeps what the engine read right: %s', (_case, text, radius) => {
     expect(reread(text, text, radius)).toBe(text);
+  });
+});
+
+describe('a box the engine drew but could not name', () => {
+  const unnamedAt = (boxes: ReadSymbol[], at: readonly number[]) =>
+    boxes.map((box, i) => (at.includes(i) ? { ...box, text: ' ' } : box));
+
+  it.each([
+    ['in a sharp line', 0, [1, 15, 29]],
+    ['in a blurred line', 2, [12, 20, 22]],
+  ])('is named by the glyph that fits it clearly best, %s', (_case, radius, unnamed) => {
+    const text = '07GO9D5468DZA0302287F3407105<<<';
+    const { grey, width, boxes } = radius === 0 ? printed(text) : blurredLine(text, radius);
+    const read = unnamedAt(boxes, unnamed);
+    expect(rereadLines(model, grey, width, CAP_HEIGHT * 2, [read])).toBe(text);
+  });
+
+  it('stays unnamed when it holds no character (paper, or a sliver of one)', () => {
+    const { grey, width, boxes } = printed('ZINEB<<AMINA');
+    const { y0, y1 } = boxes[0].bbox;
+    const paper = { text: ' ', bbox: { x0: boxes[5].bbox.x1 + 1, x1: boxes[6].bbox.x0, y0, y1 } };
+    const sliver = { text: ' ', bbox: { ...boxes[8].bbox, x1: boxes[8].bbox.x0 + 3 } };
+    const read = [...boxes.slice(0, 6), paper, ...boxes.slice(6, 8), sliver, ...boxes.slice(9)];
+    expect(rereadLines(model, grey, width, CAP_HEIGHT * 2, [read])).toBe('ZINEB< <A INA');
   });
 });
 

@@ -2,7 +2,7 @@
 // grid and compared with the OCR-B shapes of the zone's 37 characters. The engine's general
 // shapes confuse OCR-B's M with H, O with 0, Z with 2 and the like; the font's own shapes tell
 // them apart. A blurred line is compared with the shapes blurred as much (glyphBlur.ts).
-import { BLURS, blurredModel } from './glyphBlur';
+import { BLURS, blurredModel, squeezed } from './glyphBlur';
 import { settleRoundCharacters } from './roundGlyphs';
 import { withoutEdgeMarks } from './lineEdges';
 import { joinSplitCharacters } from './splitGlyphs';
@@ -58,7 +58,7 @@ export function sampleGlyph(
 }
 
 /** Pearson correlation of two grids: alike in shape whatever the light and contrast. */
-function correlation(a: ArrayLike<number>, b: ArrayLike<number>): number {
+export function correlation(a: ArrayLike<number>, b: ArrayLike<number>): number {
   let meanA = 0;
   let meanB = 0;
   for (let i = 0; i < a.length; i += 1) {
@@ -136,8 +136,15 @@ const TOO_ALIKE = new Set(['O0', '0O', 'OQ', 'QO']);
 /** The engine reads the filler reliably: it is never overruled, nor anything turned into one. */
 const FILLER = '<';
 
-/** The character to take for a box the engine read as `read`. */
-export function judgeGlyph(scores: Map<string, number>, read: string): string {
+/**
+ * The character to take for a box the engine read as `read`; `widening` tells how many times the
+ * usual margin a glyph must win by (glyphs that a blur has brought together need more).
+ */
+export function judgeGlyph(
+  scores: Map<string, number>,
+  read: string,
+  widening: (best: string) => number = () => 1,
+): string {
   if (read === FILLER || !scores.has(read)) return read;
   let best = read;
   let bestScore = scores.get(read) ?? -Infinity;
@@ -149,7 +156,28 @@ export function judgeGlyph(scores: Map<string, number>, read: string): string {
       bestScore = score;
     }
   }
-  return bestScore - readScore > OVERRULE_MARGIN ? best : read;
+  return bestScore - readScore > OVERRULE_MARGIN * widening(best) ? best : read;
+}
+
+/** A glyph fits a box well from this fit on (correlation less the proportion price). */
+export const WELL_FITTING = 0.6;
+
+/**
+ * The character for a box the engine drew but could not name (it gives a space): the glyph that
+ * fits it well and clearly better than any other, or the space when none does.
+ */
+export function nameGlyph(
+  scores: Map<string, number>,
+  unnamed: string,
+  widening: (first: string, second: string) => number = () => 1,
+): string {
+  const ranked = [...scores].sort((a, b) => b[1] - a[1]);
+  const [first, second] = ranked;
+  if (!first || first[1] < WELL_FITTING) return unnamed;
+  if (second && first[1] - second[1] <= OVERRULE_MARGIN * widening(first[0], second[0])) {
+    return unnamed;
+  }
+  return first[0];
 }
 
 /** One character as the engine gives it: its text and box. */
@@ -244,7 +272,15 @@ export function rereadLines(
       const shapes = modelForLine(model, page, printed);
       const symbols = joinSplitCharacters(shapes, grey, width, height, printed, lineHeight);
       const chars = symbols.map(({ text, bbox }) =>
-        isZoneCharacter(text) ? judgeGlyph(boxScores(shapes, page, bbox), text) : text,
+        isZoneCharacter(text)
+          ? judgeGlyph(boxScores(shapes, page, bbox), text, (best) =>
+              squeezed(model, shapes, text, best),
+            )
+          : text.trim() === ''
+            ? nameGlyph(boxScores(shapes, page, bbox), text, (first, second) =>
+                squeezed(model, shapes, first, second),
+              )
+            : text,
       );
       return settleRoundCharacters(shapes, grey, width, height, symbols, chars).join('');
     })

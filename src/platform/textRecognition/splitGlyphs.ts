@@ -2,14 +2,18 @@
 // (OCR-B's M read as "IV1" or "IN1"), or takes two for one. Zone print is monospaced: pieces
 // whose middles lie within one character's pitch are one character, and a box as wide as two
 // characters holds two; each is judged against the glyphs.
-import { glyphScores, sampleGlyph, type GlyphModel, type ReadSymbol } from './glyphGrid';
+import {
+  glyphScores,
+  sampleGlyph,
+  WELL_FITTING,
+  type GlyphModel,
+  type ReadSymbol,
+} from './glyphGrid';
 
 /** Middles closer than this share of the line's pitch belong to one character. */
 const SAME_CHARACTER = 0.6;
 /** At most this many pieces are put together. */
 const MAX_PIECES = 3;
-/** The whole must fit its best glyph at least this well (correlation less the proportion price). */
-const MIN_WHOLE_SCORE = 0.6;
 /** Put together, the pieces are at most this many of the line's usual characters wide. */
 const MAX_WHOLE_WIDTH = 1.25;
 /** Fewer characters than this give no pitch to judge by. */
@@ -74,7 +78,7 @@ function wholeOf(line: Line, pieces: readonly ReadSymbol[]): ReadSymbol | undefi
   const whole = judge(bbox);
   const piecesScore =
     pieces.map((p) => judge(p.bbox).score).reduce((sum, score) => sum + score, 0) / pieces.length;
-  return whole.score >= MIN_WHOLE_SCORE && whole.score > piecesScore
+  return whole.score >= WELL_FITTING && whole.score > piecesScore
     ? { text: whole.char, bbox }
     : undefined;
 }
@@ -137,7 +141,7 @@ function partsOf(line: Line, symbol: ReadSymbol, pitch: number): ReadSymbol[] | 
       x1: Math.min(x1, Math.round(from + line.charWidth)),
     });
     const judged = bestGlyph(line.model, line.grey, line.width, line.height, bbox, line.lineHeight);
-    if (judged.score < MIN_WHOLE_SCORE) return undefined;
+    if (judged.score < WELL_FITTING) return undefined;
     parts.push({ text: judged.char, bbox });
   }
   return parts;
