@@ -117,7 +117,10 @@ function useFrameGrabber(
     let due = performance.now();
     let pictureSeen = false;
     const tick = () => {
-      const frame = presented && onFrame.current ? grabFrame(element, canvas) : null;
+      const grabbed = presented && onFrame.current ? grabFrame(element, canvas) : null;
+      // A video that has not decoded its first picture yet draws black: not worth a frame
+      // interval of the user's wait.
+      const frame = grabbed && (pictureSeen || showsPicture(grabbed)) ? grabbed : null;
       if (frame) {
         pictureSeen = true;
         try {
@@ -154,6 +157,17 @@ function grabFrame(video: HTMLVideoElement, canvas: HTMLCanvasElement): WebFrame
   if (!context) return null;
   context.drawImage(video, 0, 0, width, height);
   return { width, height, canvas, imageData: () => context.getImageData(0, 0, width, height) };
+}
+
+/** Whether the frame's middle row has any light in it: a frame not yet decoded is all black. */
+function showsPicture({ canvas, width, height }: WebFrame): boolean {
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) return true;
+  const row = context.getImageData(0, Math.floor(height / 2), width, 1).data;
+  for (let i = 0; i < row.length; i += 4) {
+    if (row[i] > 0 || row[i + 1] > 0 || row[i + 2] > 0) return true;
+  }
+  return false;
 }
 
 /**
