@@ -22,6 +22,7 @@ import {
 } from '../tools/test-documents/feedSet';
 import { drawScene, openDrawingPage, rgbaToPng } from '../tools/test-documents/render';
 import { writeY4m, type RgbaImage } from '../tools/test-documents/y4m';
+import { WATCH_ENGINE, type EngineWatch } from './support/engineWatch';
 import { notePress, pressedAt, shownAt } from './support/pageClock';
 import { median, serveTestBuild } from './support/testBuild';
 import type {} from '../src/devtools/testHooks';
@@ -31,41 +32,6 @@ const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 3);
 const ONLY = process.env.BENCH_FEEDS ? new RegExp(process.env.BENCH_FEEDS) : undefined;
 const TARGETS: Record<FeedCondition, number> = { clean: 0.95, single: 0.85, combination: 0.6 };
 const CLEAN_MEDIAN_TARGET_S = 1.0;
-
-/**
- * Counts, in the page, the readings its OCR workers answer, when the first was asked, and the
- * workers that have finished starting.
- */
-const WATCH_RECOGNITIONS = `{
-  const Original = Worker;
-  globalThis.raveloTexts = [];
-  globalThis.raveloEngines = 0;
-  globalThis.Worker = class extends Original {
-    constructor(...args) {
-      super(...args);
-      this.addEventListener('message', ({ data }) => {
-        if (data && data.action === 'recognize' && data.status === 'resolve') {
-          globalThis.raveloTexts.push(data.data.text.length);
-        }
-        if (data && data.action === 'setParameters' && data.status === 'resolve') {
-          globalThis.raveloEngines += 1;
-        }
-      });
-    }
-    postMessage(message, ...rest) {
-      if (message && message.action === 'recognize' && globalThis.raveloFirstAsked === undefined) {
-        globalThis.raveloFirstAsked = performance.now();
-      }
-      return super.postMessage(message, ...rest);
-    }
-  };
-}`;
-
-interface PageWatch {
-  raveloTexts?: number[];
-  raveloEngines?: number;
-  raveloFirstAsked?: number;
-}
 
 interface Outcome {
   feed: SetFeed;
@@ -119,17 +85,15 @@ async function scanOnce(browser: Browser, url: string, feed: SetFeed): Promise<O
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript({ content: WATCH_RECOGNITIONS });
+    await page.addInitScript({ content: WATCH_ENGINE });
     await page.goto(url);
     await page.waitForFunction(() => globalThis.__raveloTestHooks !== undefined);
     await page.getByTestId('home-id-item').waitFor();
     // A user looks at Home for a moment before the tap: time enough for the engine that Home
     // starts ahead of the scan (bench/mrzTap.bench.ts also times a tap at once).
-    await page.waitForFunction(
-      () => (globalThis as { raveloEngines?: number }).raveloEngines! >= 2,
-      undefined,
-      { timeout: 30_000 },
-    );
+    await page.waitForFunction(() => (globalThis as EngineWatch).raveloEngines! >= 2, undefined, {
+      timeout: 30_000,
+    });
     await notePress(page, 'scan', 'home-id-item');
     const shown = shownAt(page, 'id-page', GIVE_UP_MS);
     await page.getByTestId('home-id-item').click();
@@ -143,7 +107,7 @@ async function scanOnce(browser: Browser, url: string, feed: SetFeed): Promise<O
       () => globalThis.__raveloTestHooks!.getState().results.personalDetails.basicDetails,
     );
     const watch = await page.evaluate(() => {
-      const { raveloTexts, raveloFirstAsked } = globalThis as PageWatch;
+      const { raveloTexts, raveloFirstAsked } = globalThis as EngineWatch;
       return { texts: raveloTexts ?? [], firstAsked: raveloFirstAsked };
     });
     const tapped = await pressedAt(page, 'scan');

@@ -16,6 +16,7 @@ import { SCENES, withNoise } from '../tools/test-documents/feeds';
 import { drawScene, openDrawingPage } from '../tools/test-documents/render';
 import { writeY4m } from '../tools/test-documents/y4m';
 import type {} from '../src/devtools/testHooks';
+import { WATCH_ENGINE, type EngineWatch } from './support/engineWatch';
 import { notePress, pressedAt, shownAt } from './support/pageClock';
 import { median, serveTestBuild } from './support/testBuild';
 import {
@@ -32,22 +33,6 @@ const FRAMES = 4;
 const SENSOR_NOISE = 2.5;
 const ENGINE_READY_WAIT_MS = 60_000;
 const RESULT_WAIT_MS = 30_000;
-
-/** Counts, in the page, the OCR workers that have finished starting. */
-const WATCH_ENGINE = `{
-  globalThis.raveloEngines = 0;
-  const Original = Worker;
-  globalThis.Worker = class extends Original {
-    constructor(...args) {
-      super(...args);
-      this.addEventListener('message', ({ data }) => {
-        if (data && data.action === 'setParameters' && data.status === 'resolve') {
-          globalThis.raveloEngines += 1;
-        }
-      });
-    }
-  };
-}`;
 
 /** A fixed busy loop in a worker and on the page, each timed on its own clock. */
 const BUSY_LOOP = `() => { let x = 0; for (let i = 0; i < 3e7; i += 1) x = (x * 31 + i) % 1000003; return x; }`;
@@ -135,11 +120,9 @@ async function tapOnce(url: string, feed: string, slowed: boolean, engineFirst: 
     await page.goto(url);
     await page.getByTestId('home-id-item').waitFor({ timeout: RESULT_WAIT_MS });
     if (engineFirst) {
-      await page.waitForFunction(
-        () => (globalThis as { raveloEngines?: number }).raveloEngines! >= 2,
-        undefined,
-        { timeout: ENGINE_READY_WAIT_MS },
-      );
+      await page.waitForFunction(() => (globalThis as EngineWatch).raveloEngines! >= 2, undefined, {
+        timeout: ENGINE_READY_WAIT_MS,
+      });
     }
     await notePress(page, 'scan', 'home-id-item');
     const shown = shownAt(page, 'id-page', RESULT_WAIT_MS);

@@ -77,6 +77,28 @@ describe('a pool of bounded recognizers', () => {
     expect(await read(BOUND_MS + 100)).toBe('abandoned');
   });
 
+  it.each([
+    ['a slow device its pace from the first reading on', 1500, 1500, 'read'],
+    ['a fast device no more than the bound', 100, BOUND_MS + 100, 'abandoned'],
+  ])(
+    'learns from the warm-up reading of a start: gives %s',
+    async (_, warmUpMs, readMs, outcome) => {
+      const { made, start } = engines();
+      const warmed = jest.fn(async () => ({ ...(await start()), warmUpMs }));
+      const pool = createRecognizerPool(1, warmed, BOUND_MS);
+      await pool.warmUp();
+      const reading = pool.recognize(0, 'zone');
+      void reading.catch(() => undefined);
+      await jest.advanceTimersByTimeAsync(readMs);
+      made[0].pending[0]?.('ZONE');
+      const ended = await reading.then(
+        () => 'read',
+        (error: unknown) => (error instanceof RecognitionAbandoned ? 'abandoned' : 'failed'),
+      );
+      expect(ended).toBe(outcome);
+    },
+  );
+
   it('tries a failed start again at the next reading', async () => {
     const { start } = engines();
     const failing = jest.fn().mockRejectedValueOnce(new Error('no wasm')).mockImplementation(start);

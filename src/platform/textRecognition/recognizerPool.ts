@@ -5,6 +5,11 @@
 export interface Recognizer<P, R = string> {
   recognize(picture: P): Promise<R>;
   terminate(): Promise<unknown>;
+  /**
+   * How long a sample reading took as the recognizer started, when it made one: it tells a slow
+   * device's pace before any frame is read, so that its first readings are not abandoned.
+   */
+  warmUpMs?: number;
 }
 
 /** The recognition ran past its bound; its recognizer has been stopped. */
@@ -71,10 +76,16 @@ export function createRecognizerPool<P, R = string>(
   function recognizerAt(slot: number): Promise<Recognizer<P, R>> {
     let started = running[slot];
     if (!started) {
-      const attempt = start().catch((reason: unknown) => {
-        if (running[slot] === attempt) running[slot] = null;
-        throw new RecognizerStartFailed(reason);
-      });
+      const attempt = start().then(
+        (recognizer) => {
+          if (recognizer.warmUpMs !== undefined) endedInTime(recognizer.warmUpMs);
+          return recognizer;
+        },
+        (reason: unknown) => {
+          if (running[slot] === attempt) running[slot] = null;
+          throw new RecognizerStartFailed(reason);
+        },
+      );
       started = attempt;
       running[slot] = attempt;
     }

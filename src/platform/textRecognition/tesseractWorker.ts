@@ -56,6 +56,41 @@ function fastestCoreLoader(): Promise<string> {
   return coreLoader;
 }
 
+/**
+ * Three lines of the zone's alphabet, about the size of a prepared copy of a band: what each
+ * recognizer reads as it starts, before any frame.
+ */
+const WARM_UP_LINES = [
+  'ABCDEFGHIJKLM<<NOPQRSTUVWXYZ<<',
+  '0123456789<<<<<<<<<<<9876543210',
+  'ZYXWVUTSRQPON<<MLKJIHGFEDCBA<<',
+];
+const WARM_UP_FONT_PX = 48;
+
+let warmUp: HTMLCanvasElement | null = null;
+
+function warmUpPicture(): HTMLCanvasElement {
+  if (warmUp) return warmUp;
+  const lineHeight = WARM_UP_FONT_PX * 1.6;
+  warmUp = document.createElement('canvas');
+  warmUp.width = Math.round(WARM_UP_FONT_PX * (WARM_UP_LINES[0].length * 0.6 + 1));
+  warmUp.height = Math.round(lineHeight * (WARM_UP_LINES.length + 0.5));
+  const context = warmUp.getContext('2d');
+  if (context) {
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, warmUp.width, warmUp.height);
+    context.fillStyle = '#000';
+    context.font = `${WARM_UP_FONT_PX}px monospace`;
+    WARM_UP_LINES.forEach((line, index) =>
+      context.fillText(line, WARM_UP_FONT_PX / 2, lineHeight * (index + 1)),
+    );
+  }
+  return warmUp;
+}
+
+/** What a reading asks the engine for: the text, and the characters' boxes for the glyph judge. */
+const READING_OUTPUT = { text: true, blocks: true };
+
 async function startWorker(): Promise<Recognizer<HTMLCanvasElement, EngineReading>> {
   const worker = await createWorker('eng', OEM.TESSERACT_ONLY, {
     // Started from its own address, not a blob: the core's loader finds its `.wasm` beside it.
@@ -70,10 +105,18 @@ async function startWorker(): Promise<Recognizer<HTMLCanvasElement, EngineReadin
   await worker.setParameters({
     tessedit_char_whitelist: WHITELIST,
     tessedit_pageseg_mode: PSM.SINGLE_BLOCK,
+    classify_enable_learning: '0',
   });
+  // A first recognition runs its code cold and takes twice as long: that one is not a frame's.
+  // The engine learns no shapes from it (the lines are not in the zone's font).
+  const warmUpStarted = Date.now();
+  await worker.recognize(warmUpPicture(), {}, READING_OUTPUT);
+  const warmUpMs = Date.now() - warmUpStarted;
+  await worker.setParameters({ classify_enable_learning: '1' });
   return {
+    warmUpMs,
     recognize: async (picture) => {
-      const { data } = await worker.recognize(picture, {}, { text: true, blocks: true });
+      const { data } = await worker.recognize(picture, {}, READING_OUTPUT);
       const lines = (data.blocks ?? []).flatMap((block) =>
         block.paragraphs.flatMap((paragraph) =>
           paragraph.lines.map((line) =>
