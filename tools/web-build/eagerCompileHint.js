@@ -3,6 +3,8 @@
 // compiles every function on the streaming thread, instead of compiling each one on the page's
 // thread at its first call (at start that is nearly every function of these chunks). Chunks
 // fetched later are left as they are: much of their code never runs.
+const { withSplitStartChunk } = require('./splitStartChunk');
+
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** The export's artefacts with the hint on the start chunks and their maps shifted one line. */
@@ -26,7 +28,8 @@ function withEagerCompileHint(artifacts) {
 }
 
 /**
- * Expo's serializer with the hint added to a web export's start chunks. Other outputs (the
+ * Expo's serializer with a web export's start chunk cut in parts (splitStartChunk.js) and the
+ * hint added to the start chunks. Other outputs (the
  * phone's bundles, the development server's) pass through unchanged.
  */
 function eagerCompileSerializer(expoSerializer) {
@@ -34,7 +37,8 @@ function eagerCompileSerializer(expoSerializer) {
     const output = await expoSerializer(entryPoint, preModules, graph, options);
     const isWebExport =
       graph.transformOptions?.platform === 'web' && Array.isArray(output?.artifacts);
-    return isWebExport ? { ...output, artifacts: withEagerCompileHint(output.artifacts) } : output;
+    if (!isWebExport) return output;
+    return { ...output, artifacts: withEagerCompileHint(withSplitStartChunk(output.artifacts)) };
   };
   // Expo's CLI recognises its own serializer by this mark.
   return Object.assign(serializer, { __expoSerializer: true });
