@@ -1,8 +1,9 @@
 // Cuts the band where text is expected out of a browser frame, levels its lines, keeps only the
 // rows of its machine-readable lines and enlarges them for the recognizer, in two differently
-// prepared copies (one sharpened for the engine's own threshold, one thresholded adaptively), so
-// that the two readings of a frame are independent; and, when asked, a further copy prepared a
-// third way, for frames whose two readings did not prove the same.
+// prepared copies (one sharpened for the engine's own threshold, one thresholded adaptively), whose
+// characters are judged on two different pictures, so that the two readings of a frame are
+// independent; and, when asked, a further copy prepared a third way, for frames whose two readings
+// did not prove the same.
 import type { WebFrame } from '../camera';
 import {
   bandRect,
@@ -18,6 +19,9 @@ import type { FrameBand } from './index';
 /** How a copy of the band is prepared; 'smoothSharpened' only for frames that did not settle. */
 export type Preparation = 'grey' | 'binary' | 'smoothSharpened';
 
+/** The pictures that characters are judged on: the sharpened copy, or the band only levelled. */
+export type JudgedPicture = 'sharpened' | 'levelled';
+
 /** One copy of the band, ready for the recognizer. */
 export interface PreparedPicture {
   preparation: Preparation;
@@ -28,6 +32,11 @@ export interface PreparedPicture {
    * M from H.
    */
   shapes: HTMLCanvasElement;
+  /**
+   * Names `shapes`: copies whose characters are judged on one same picture share the judge's
+   * misjudgements of it, so they are one witness, not two.
+   */
+  judgedOn: JudgedPicture;
 }
 
 /**
@@ -76,13 +85,14 @@ export function bandPictures(frame: WebFrame, band: FrameBand): PreparedBand | u
   thresholdInPlace(thresholded, lineHeight * scale, scale);
   return {
     copies: [
-      { preparation: 'grey', canvas: sharpened, shapes: sharpened },
-      { preparation: 'binary', canvas: thresholded, shapes: levelled },
+      { preparation: 'grey', canvas: sharpened, shapes: sharpened, judgedOn: 'sharpened' },
+      { preparation: 'binary', canvas: thresholded, shapes: levelled, judgedOn: 'levelled' },
     ],
     further: () => ({
       preparation: 'smoothSharpened',
       canvas: furtherCopy(levelled, scale),
       shapes: levelled,
+      judgedOn: 'levelled',
     }),
   };
 }

@@ -51,6 +51,14 @@ export interface BandRecognition {
   settled: Promise<boolean>;
 }
 
+/** How a copy was prepared, and which picture its characters were judged on. */
+export type CopyName = Pick<PreparedPicture, 'preparation' | 'judgedOn'>;
+
+const copyName = ({ preparation, judgedOn }: PreparedPicture): CopyName => ({
+  preparation,
+  judgedOn,
+});
+
 /** The reading of one copy, or nothing when it was abandoned; a failed start is thrown. */
 function readingOrNothing(slot: number, canvas: HTMLCanvasElement): Promise<EngineReading | null> {
   return textRecognizers()
@@ -70,14 +78,14 @@ function readingOrNothing(slot: number, canvas: HTMLCanvasElement): Promise<Engi
  */
 export function recognizeBand(
   pictures: readonly PreparedPicture[],
-  onReading: (text: string, preparation: string) => ReadingOutcome,
+  onReading: (text: string, copy: CopyName) => ReadingOutcome,
 ): BandRecognition {
   const waiting = [...pictures];
   const outcomes: Promise<ReadingOutcome>[] = [];
   const handOn = (picture: PreparedPicture, reading: EngineReading) =>
     new Promise<ReadingOutcome>((resolve) => {
       setTimeout(
-        () => resolve(onReading(rereadText(picture.shapes, reading), picture.preparation)),
+        () => resolve(onReading(rereadText(picture.shapes, reading), copyName(picture))),
         0,
       );
     });

@@ -37,6 +37,12 @@ export interface TextReading {
    * further copy that a layer reads only now and then is not counted.
    */
   preparations: number;
+  /**
+   * Names the picture whose characters decided the text, for a layer that judges the characters
+   * of a copy again on a picture of its own: readings judged on one same picture are one witness,
+   * however differently their copies were prepared. Without it, `preparation` names the witness.
+   */
+  judgedOn?: string;
 }
 
 /**

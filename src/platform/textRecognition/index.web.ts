@@ -82,9 +82,9 @@ export function useTextRecognition(
         const frameNumber = framesRead.current;
         const preparations = band.copies.length;
         const copies = unsettled.current ? [...band.copies, band.further()] : band.copies;
-        const recognition = reader.recognizeBand(copies, (text, preparation) => {
+        const recognition = reader.recognizeBand(copies, (text, { preparation, judgedOn }) => {
           if (!mounted.current) return undefined;
-          const reading = { frame: frameNumber, preparation, preparations };
+          const reading = { frame: frameNumber, preparation, preparations, judgedOn };
           return latest.current(boundedBlocks([{ text }]), reading);
         });
         void recognition.settled.then((settled) => {

@@ -12,7 +12,7 @@ interface PendingRead {
 const mockReads: PendingRead[] = [];
 /** What the engine was asked and what was handed on, in the order it happened. */
 const mockOrder: string[] = [];
-const mockBand = { pictures: [{ preparation: 'grey' }, { preparation: 'binary' }] as unknown[] };
+const mockBand = { pictures: [] as unknown[] };
 const mockStart = { failing: false };
 
 jest.mock('./tesseractWorker', () => ({
@@ -37,7 +37,11 @@ jest.mock('./bandPicture', () => ({
             ...(picture as object),
             canvas: frame.id,
           })),
-          further: () => ({ preparation: 'further', canvas: `${frame.id} further` }),
+          further: () => ({
+            preparation: 'further',
+            judgedOn: 'levelled',
+            canvas: `${frame.id} further`,
+          }),
         },
 }));
 // Jest runs no dynamic import: the chunk is required in its place.
@@ -52,7 +56,10 @@ jest.mock('../camera', () => ({
 const frameOf = (id: number) =>
   ({ id, width: 640, height: 480, canvas: {}, imageData: () => undefined }) as never;
 const frame = frameOf(1);
-const BOTH = [{ preparation: 'grey' }, { preparation: 'binary' }];
+const BOTH = [
+  { preparation: 'grey', judgedOn: 'sharpened' },
+  { preparation: 'binary', judgedOn: 'levelled' },
+];
 
 /** Lets the readings that were settled reach the hook (each is handed on in a task of its own). */
 const handedOn = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -87,6 +94,7 @@ describe('text recognition in a browser', () => {
       frame: 1,
       preparation: 'binary',
       preparations: 2,
+      judgedOn: 'levelled',
     });
     act(() => result.current.onFrame(frameOf(4)));
     expect(mockReads).toHaveLength(2);
@@ -102,6 +110,7 @@ describe('text recognition in a browser', () => {
       frame: 1,
       preparation: 'grey',
       preparations: 2,
+      judgedOn: 'sharpened',
     });
     await act(async () => mockReads[2].resolve('NEXT'));
     await handedOn();
@@ -110,6 +119,7 @@ describe('text recognition in a browser', () => {
       frame: 2,
       preparation: 'grey',
       preparations: 2,
+      judgedOn: 'sharpened',
     });
   });
 
@@ -150,6 +160,7 @@ describe('text recognition in a browser', () => {
           frame: 2,
           preparation: 'further',
           preparations: 2,
+          judgedOn: 'levelled',
         });
       },
     );

@@ -1,11 +1,13 @@
 // Agreement of independent readings. A misreading can hold its check digit, and a card held
 // still gives the same misreading in every frame, so a value is taken only when readings of
 // more than one frame read it alike, and — when the recognition prepares each frame's picture in
-// more than one way — two preparations each in more than one frame (any two: a further
+// more than one way — two witnesses each in more than one frame (any two: a further
 // preparation read only now and then counts like the others); and when those readings
-// outnumber all the others of that value's group together. Two proven readings of one document
-// that differ where letters and digits are confused (both keep their check digits) leave it
-// unsettled: nothing is taken while both stand.
+// outnumber all the others of that value's group together. A witness is the picture whose
+// characters decided a reading: copies prepared differently but judged on one same picture share
+// its misjudgements, and count as one. Two proven readings of one document that differ where
+// letters and digits are confused (both keep their check digits) leave it unsettled: nothing is
+// taken while both stand.
 import { confusableForm } from './mrzCorrection';
 import type { MrzFieldCut } from './mrzFields';
 import type { UncheckedGroup, ZoneReading } from './mrzZone';
@@ -16,12 +18,14 @@ export interface ReadingId {
   preparation: string;
   /** How many preparations each frame is given, when the recognition says. */
   preparations?: number;
+  /** The picture whose characters decided the text, when it is not the preparation's own. */
+  judgedOn?: string;
 }
 
 interface Votes {
   frames: Set<number>;
-  /** The frames each preparation read the value in. */
-  preparations: Map<string, Set<number>>;
+  /** The frames each witness read the value in. */
+  witnesses: Map<string, Set<number>>;
   count: number;
   fields: MrzFieldCut;
 }
@@ -33,8 +37,10 @@ interface Group {
 
 /** Distinct misreadings kept per group; more are still counted against the others. */
 const MAX_VALUES_PER_GROUP = 16;
-/** Preparation labels come from the recognition layer, but are bounded all the same. */
+/** Preparation and picture labels come from the recognition layer, but are bounded all the same. */
 const MAX_PREPARATIONS = 8;
+
+const witnessOf = (reading: ReadingId) => reading.judgedOn ?? reading.preparation;
 
 type GroupName = UncheckedGroup | 'document';
 
@@ -44,7 +50,7 @@ export interface ZoneAgreement {
 }
 
 export function createZoneAgreement(): ZoneAgreement {
-  const preparations = new Set<string>();
+  const witnesses = new Set<string>();
   // Preparations that the recognition makes of every frame, even if some never finish.
   let declared = 1;
   // A layer may hand the same finished reading again under the same number: counted once.
@@ -67,24 +73,25 @@ export function createZoneAgreement(): ZoneAgreement {
     let votes = group.values.get(key);
     if (!votes) {
       if (group.values.size === MAX_VALUES_PER_GROUP) return;
-      votes = { frames: new Set(), preparations: new Map(), count: 0, fields };
+      votes = { frames: new Set(), witnesses: new Map(), count: 0, fields };
       group.values.set(key, votes);
     }
     votes.frames.add(reading.frame);
-    const frames = votes.preparations.get(reading.preparation) ?? new Set<number>();
+    const witness = witnessOf(reading);
+    const frames = votes.witnesses.get(witness) ?? new Set<number>();
     frames.add(reading.frame);
-    votes.preparations.set(reading.preparation, frames);
+    votes.witnesses.set(witness, frames);
     votes.count += 1;
   }
 
   /**
    * Read alike in two frames; and once frames are prepared in more than one way, by two
-   * preparations in two frames each (a misreading in one frame of each is no agreement).
+   * witnesses in two frames each (a misreading in one frame of each is no agreement).
    */
   function independent(votes: Votes): boolean {
-    if (Math.max(preparations.size, declared) < 2) return votes.frames.size >= 2;
+    if (Math.max(witnesses.size, declared) < 2) return votes.frames.size >= 2;
     let confirmed = 0;
-    for (const frames of votes.preparations.values()) if (frames.size >= 2) confirmed += 1;
+    for (const frames of votes.witnesses.values()) if (frames.size >= 2) confirmed += 1;
     return confirmed >= 2;
   }
 
@@ -100,12 +107,16 @@ export function createZoneAgreement(): ZoneAgreement {
     return undefined;
   }
 
-  function isRepeat({ frame, preparation }: ReadingId): boolean {
+  /** A reading handed again, or of a label past the bound: not counted. */
+  function isRepeat(reading: ReadingId): boolean {
+    const { frame, preparation } = reading;
     const last = lastFrame.get(preparation);
     if (last !== undefined && frame <= last) return true;
     if (last === undefined && lastFrame.size === MAX_PREPARATIONS) return true;
+    const witness = witnessOf(reading);
+    if (!witnesses.has(witness) && witnesses.size === MAX_PREPARATIONS) return true;
     lastFrame.set(preparation, frame);
-    preparations.add(preparation);
+    witnesses.add(witness);
     return false;
   }
 

@@ -46,6 +46,7 @@ function harness(takePhoto: () => Promise<DataField | undefined> = async () => P
       frame: reading?.frame ?? frame,
       preparation: reading?.preparation ?? 'band',
       preparations: reading?.preparations,
+      judgedOn: reading?.judgedOn,
     });
   };
   /** The lines read in each of several frames. */
@@ -386,6 +387,61 @@ describe('agreement of what no check digit covers', () => {
       const h = await readAll(reads);
       if (name === undefined) expect(h.calls).toEqual([]);
       else expect(h.values().name).toBe(name);
+    });
+  });
+
+  describe('with copies whose characters are judged on a picture of the band', () => {
+    type Read = [frame: number, preparation: string, judgedOn: string];
+    // The judge's steady misjudgement of one picture reaches every copy judged on it.
+    it.each<[string, boolean, Read[]]>([
+      [
+        'the thresholded and the further copy, judged on one picture',
+        false,
+        [
+          [1, 'binary', 'levelled'],
+          [1, 'further', 'levelled'],
+          [2, 'binary', 'levelled'],
+          [2, 'further', 'levelled'],
+          [3, 'further', 'levelled'],
+        ],
+      ],
+      [
+        'the thresholded copy and the sharpened one, judged on two pictures',
+        true,
+        [
+          [1, 'binary', 'levelled'],
+          [1, 'grey', 'sharpened'],
+          [2, 'binary', 'levelled'],
+          [2, 'grey', 'sharpened'],
+        ],
+      ],
+      [
+        'the further copy on one picture in one frame and the thresholded one in the next',
+        true,
+        [
+          [1, 'grey', 'sharpened'],
+          [2, 'grey', 'sharpened'],
+          [1, 'further', 'levelled'],
+          [2, 'binary', 'levelled'],
+        ],
+      ],
+      [
+        'the sharpened copy in two frames, the other picture in one only',
+        false,
+        [
+          [1, 'grey', 'sharpened'],
+          [2, 'grey', 'sharpened'],
+          [3, 'grey', 'sharpened'],
+          [3, 'binary', 'levelled'],
+          [3, 'further', 'levelled'],
+        ],
+      ],
+    ])('%s: taken %s', async (_case, taken, reads) => {
+      const h = harness();
+      for (const [frame, preparation, judgedOn] of reads)
+        await h.read(card, { frame, preparation, judgedOn, preparations: 2 });
+      if (taken) expect(h.values().name).toBe('SAMPLE TEST');
+      else expect(h.calls).toEqual([]);
     });
   });
 
