@@ -53,6 +53,7 @@ class Pipe {
   private nextId = 1;
   private readonly waiting = new Map<number, (reply: Reply) => void>();
   private buffered = '';
+  private gone: Error | undefined;
 
   constructor(
     private readonly out: Writable,
@@ -60,6 +61,17 @@ class Pipe {
   ) {
     input.setEncoding('utf8');
     input.on('data', (chunk: string) => this.receive(chunk));
+    // A browser that died answers nothing more: what waits fails with why, nothing hangs.
+    const lost = (error: Error) => this.lose(error);
+    input.on('error', lost);
+    input.on('end', () => lost(new Error('The browser closed its end of the pipe')));
+    out.on('error', lost);
+  }
+
+  private lose(error: Error) {
+    this.gone ??= error;
+    for (const answer of this.waiting.values()) answer({ error: { message: error.message } });
+    this.waiting.clear();
   }
 
   private receive(chunk: string) {
@@ -75,6 +87,7 @@ class Pipe {
   }
 
   send(method: string, params: object = {}, sessionId?: string): Promise<Record<string, unknown>> {
+    if (this.gone) return Promise.reject(this.gone);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, (reply) =>
