@@ -14,12 +14,18 @@ import { writeY4m } from '../tools/test-documents/y4m';
 import { openApp } from './support/app';
 import { expect, test } from './support/fixtures';
 
-/** Counts the recognitions the page asks of its OCR workers, and notes when the card shows. */
+/**
+ * Counts the recognitions of frames that the page asks of its OCR workers (not the reading each
+ * worker makes of its own as it starts, before any frame), and notes when the card shows.
+ */
 const WATCH_SCAN = `{
   const post = Worker.prototype.postMessage;
   globalThis.recognitions = 0;
   Worker.prototype.postMessage = function (message, ...rest) {
-    if (message && message.action === 'recognize') globalThis.recognitions += 1;
+    if (message && message.action === 'recognize') {
+      if (this.raveloWarmedUp) globalThis.recognitions += 1;
+      this.raveloWarmedUp = true;
+    }
     return post.call(this, message, ...rest);
   };
   // The card is light where the desk is dark: the middle of the picture tells them apart.
