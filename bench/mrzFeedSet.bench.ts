@@ -208,6 +208,7 @@ async function readLikeTheScreen(text: string): Promise<FieldGroup | undefined> 
   let stored: FieldGroup | undefined;
   const accumulator = createMrzAccumulator({
     handleTakePhoto: async () => undefined,
+    stopReading: () => undefined,
     stopCamera: () => undefined,
     dispatch: (action) => {
       if (action.type === 'SET_PERSONAL_DETAILS') stored = action.payload.basicDetails;

@@ -46,6 +46,8 @@ export function MRZScreen() {
   const hasBackCamera = useBackCameraAvailable();
   const [permission, setPermission] = useState('');
   const [cameraActive, setCameraActive] = useState(true);
+  // Frames are read until the record is complete; the camera runs on a moment for the photo.
+  const [reading, setReading] = useState(true);
   const camera = useRef<CameraViewHandle>(null);
   const [picture, setPicture] = useState<PictureBox>();
 
@@ -75,6 +77,7 @@ export function MRZScreen() {
   useEffect(() => {
     accumulator.current = createMrzAccumulator({
       handleTakePhoto,
+      stopReading: () => setReading(false),
       stopCamera: () => setCameraActive(false),
       dispatch,
       navigate: (name, target) => navigation.navigate(name, target),
@@ -122,7 +125,7 @@ export function MRZScreen() {
       <CameraView
         ref={camera}
         isActive={cameraActive && isFocused}
-        frameFunction={frameFunction}
+        frameFunction={reading ? frameFunction : undefined}
         photo
         orientation="landscapeRight"
         style={styles.camera}

@@ -28,6 +28,7 @@ function harness(takePhoto: () => Promise<DataField | undefined> = async () => P
       calls.push('photoTaken');
       return photo;
     },
+    stopReading: () => calls.push('stopReading'),
     stopCamera: () => calls.push('stopCamera'),
     dispatch: (action) => {
       calls.push('dispatch');
@@ -159,7 +160,14 @@ describe('worked examples', () => {
   it('runs the completion sequence in order, with the photo and the result route', async () => {
     const h = harness();
     await h.scanFrames([card, card]);
-    expect(h.calls).toEqual(['takePhoto', 'photoTaken', 'stopCamera', 'dispatch', 'navigate']);
+    expect(h.calls).toEqual([
+      'stopReading',
+      'takePhoto',
+      'photoTaken',
+      'stopCamera',
+      'dispatch',
+      'navigate',
+    ]);
     expect(h.stored().images).toEqual({ OCRPhotoPath: PHOTO });
     expect(h.stored().ocrStatus).toBe('success');
     expect(h.services.navigate).toHaveBeenCalledWith('MainStack', RESULT_ROUTE);

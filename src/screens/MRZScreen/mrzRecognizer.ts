@@ -45,6 +45,8 @@ export function provenZoneKey(blocks: readonly { text: string }[]): string | und
 export interface MrzAccumulatorServices {
   /** One photo of the running camera as a `DataField`, or nothing when it failed. */
   handleTakePhoto(): Promise<DataField | undefined>;
+  /** No frame is read any more: the camera runs on for the photo alone. */
+  stopReading(): void;
   stopCamera(): void;
   dispatch(action: Action): void;
   navigate: NavigateToMainStack;
@@ -107,6 +109,8 @@ export function createMrzAccumulator(services: MrzAccumulatorServices): MrzAccum
     if (!record) return;
     // Set before the photo is awaited: frames keep arriving meanwhile and must be dropped.
     done = true;
+    // Reading on would only hold up the photo, the store and Result with frames' preparations.
+    services.stopReading();
     return complete(record);
   }
 
