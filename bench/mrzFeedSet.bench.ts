@@ -22,7 +22,7 @@ import {
 } from '../tools/test-documents/feedSet';
 import { drawScene, openDrawingPage, rgbaToPng } from '../tools/test-documents/render';
 import { writeY4m, type RgbaImage } from '../tools/test-documents/y4m';
-import { WATCH_ENGINE, type EngineWatch } from './support/engineWatch';
+import { allEnginesStarted, WATCH_ENGINE, type EngineWatch } from './support/engineWatch';
 import { notePress, pressedAt, shownAt } from './support/pageClock';
 import { median, serveTestBuild } from './support/testBuild';
 import type {} from '../src/devtools/testHooks';
@@ -91,7 +91,7 @@ async function scanOnce(browser: Browser, url: string, feed: SetFeed): Promise<O
     await page.getByTestId('home-id-item').waitFor();
     // A user looks at Home for a moment before the tap: time enough for the engine that Home
     // starts ahead of the scan (bench/mrzTap.bench.ts also times a tap at once).
-    await page.waitForFunction(() => (globalThis as EngineWatch).raveloEngines! >= 2, undefined, {
+    await page.waitForFunction(allEnginesStarted, undefined, {
       timeout: 30_000,
     });
     await notePress(page, 'scan', 'home-id-item');

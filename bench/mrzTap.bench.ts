@@ -16,7 +16,7 @@ import { SCENES, withNoise } from '../tools/test-documents/feeds';
 import { drawScene, openDrawingPage } from '../tools/test-documents/render';
 import { writeY4m } from '../tools/test-documents/y4m';
 import type {} from '../src/devtools/testHooks';
-import { WATCH_ENGINE, type EngineWatch } from './support/engineWatch';
+import { allEnginesStarted, WATCH_ENGINE } from './support/engineWatch';
 import { notePress, pressedAt, shownAt } from './support/pageClock';
 import { median, serveTestBuild } from './support/testBuild';
 import {
@@ -120,7 +120,7 @@ async function tapOnce(url: string, feed: string, slowed: boolean, engineFirst: 
     await page.goto(url);
     await page.getByTestId('home-id-item').waitFor({ timeout: RESULT_WAIT_MS });
     if (engineFirst) {
-      await page.waitForFunction(() => (globalThis as EngineWatch).raveloEngines! >= 2, undefined, {
+      await page.waitForFunction(allEnginesStarted, undefined, {
         timeout: ENGINE_READY_WAIT_MS,
       });
     }

@@ -9,7 +9,12 @@ import { glyphModel, rereadLines, type GlyphModel } from './glyphGrid';
 import type { FrameBand, ReadingOutcome } from './index';
 import { OCRB_GLYPHS } from './ocrbGlyphs';
 import { RecognitionAbandoned, RecognizerStartFailed } from './recognizerPool';
-import { RECOGNIZERS, textRecognizers, type EngineReading } from './tesseractWorker';
+import {
+  RECOGNIZERS,
+  RECOGNIZERS_PER_FRAME,
+  textRecognizers,
+  type EngineReading,
+} from './tesseractWorker';
 
 let glyphs: GlyphModel | null = null;
 
@@ -38,6 +43,20 @@ export function startRecognizers(): Promise<void> {
  */
 export function prepareBand(frame: WebFrame, band: FrameBand): PreparedBand | undefined {
   return bandPictures(frame, band);
+}
+
+/**
+ * The recognizers' slots in groups, one group for each frame read at once: a frame's copies are
+ * read by the slots of one group.
+ */
+export function frameLanes(): number[][] {
+  const groups = Math.max(1, Math.floor(RECOGNIZERS / RECOGNIZERS_PER_FRAME));
+  return Array.from({ length: groups }, (_, group) =>
+    Array.from(
+      { length: RECOGNIZERS_PER_FRAME },
+      (_, lane) => group * RECOGNIZERS_PER_FRAME + lane,
+    ),
+  );
 }
 
 /** A frame's copies being read. */
@@ -72,13 +91,15 @@ function readingOrNothing(slot: number, canvas: HTMLCanvasElement): Promise<Engi
 }
 
 /**
- * Reads the prepared copies, each recognizer taking the next copy as soon as it is free. Each
- * copy's text goes to `onReading` in a task of its own once it is read, so that the engine can
- * be handed the next frame first; what `onReading` answers tells whether the frame settled.
+ * Reads the prepared copies with the recognizers of `slots` (a group of `frameLanes`), each
+ * taking the next copy as soon as it is free. Each copy's text goes to `onReading` in a task of
+ * its own once it is read, so that the engine can be handed the next frame first; what
+ * `onReading` answers tells whether the frame settled.
  */
 export function recognizeBand(
   pictures: readonly PreparedPicture[],
   onReading: (text: string, copy: CopyName) => ReadingOutcome,
+  slots: readonly number[],
 ): BandRecognition {
   const waiting = [...pictures];
   const outcomes: Promise<ReadingOutcome>[] = [];
@@ -95,9 +116,7 @@ export function recognizeBand(
       outcomes.push(reading ? handOn(picture, reading) : Promise.resolve(undefined));
     }
   };
-  const lanes = Array.from({ length: Math.min(RECOGNIZERS, pictures.length) }, (_, slot) =>
-    lane(slot),
-  );
+  const lanes = slots.slice(0, pictures.length).map(lane);
   const free = Promise.allSettled(lanes).then((settled) => {
     const failed = settled.find((outcome) => outcome.status === 'rejected');
     if (failed) throw failed.reason;

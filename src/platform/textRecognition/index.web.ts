@@ -1,11 +1,12 @@
 // Text recognition in a browser: tesseract.js workers, on the band of the frame where the text
-// is expected, one frame at a time, two differently prepared copies of it side by side, and a
-// third copy while frames do not settle. The engine and the reading code are fetched and started
+// is expected, one frame at a time (two side by side on a device with the cores for it), two
+// differently prepared copies of it side by side, and a third copy while frames do not settle. The engine and the reading code are fetched and started
 // apart from the app (recognitionEngine.ts).
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { useFrameFunction, type CameraFrame, type FrameFunction, type WebFrame } from '../camera';
 import type { PreparedBand } from './bandPicture';
+import type { CopyName } from './frameReader';
 import { boundedBlocks } from './boundedBlocks';
 import type {
   ReadingOutcome,
@@ -44,8 +45,10 @@ export function useTextRecognition(
 ): FrameFunction {
   const latest = useRef(onText);
   const mounted = useRef(true);
-  const busy = useRef(false);
-  // The band of the first frame that came while the engine read: read the moment it is free.
+  // The recognizers' groups (`frameLanes`), and those not reading a frame now, lowest first.
+  const lanes = useRef<number[][] | null>(null);
+  const freeGroups = useRef<number[]>([]);
+  // The band of the first frame that came while every group read: read the moment one is free.
   const waiting = useRef<PreparedBand | null>(null);
   const framesRead = useRef(0);
   // The last frame whose readings were all handed on did not prove one same thing: the frames
@@ -68,36 +71,48 @@ export function useTextRecognition(
   return useFrameFunction(
     (frame) => {
       const reader = engine.reader();
-      if (!reader || !isWebFrame(frame) || (busy.current && waiting.current)) return;
+      if (!reader || !isWebFrame(frame)) return;
+      if (!lanes.current) {
+        lanes.current = reader.frameLanes();
+        freeGroups.current = lanes.current.map((_, group) => group);
+      }
+      const groups = lanes.current;
+      const free = freeGroups.current;
+      // With more than one group a free one is never far off: a band prepared to wait for it
+      // would only hold up the hand-on of the readings that come back meanwhile.
+      if (free.length === 0 && (waiting.current || groups.length > 1)) return;
       // A band without the lines of a zone is not handed to the engine.
       const prepared = reader.prepareBand(frame, { left, top, width, height });
       if (!prepared) return;
-      if (busy.current) {
+      if (free.length === 0) {
         waiting.current = prepared;
         return;
       }
-      const read = (band: PreparedBand) => {
-        busy.current = true;
+      const read = (band: PreparedBand, group: number) => {
         framesRead.current += 1;
         const frameNumber = framesRead.current;
         const preparations = band.copies.length;
         const copies = unsettled.current ? [...band.copies, band.further()] : band.copies;
-        const recognition = reader.recognizeBand(copies, (text, { preparation, judgedOn }) => {
+        const onReading = (text: string, { preparation, judgedOn }: CopyName) => {
           if (!mounted.current) return undefined;
           const reading = { frame: frameNumber, preparation, preparations, judgedOn };
           return latest.current(boundedBlocks([{ text }]), reading);
-        });
+        };
+        const recognition = reader.recognizeBand(copies, onReading, groups[group]);
         void recognition.settled.then((settled) => {
           unsettled.current = !settled;
         });
         recognition.free.catch(engine.failed).finally(() => {
-          busy.current = false;
           const next = waiting.current;
           waiting.current = null;
-          if (next && mounted.current && engine.reader()) read(next);
+          if (next && mounted.current && engine.reader()) read(next, group);
+          else {
+            free.push(group);
+            free.sort((a, b) => a - b);
+          }
         });
       };
-      read(prepared);
+      read(prepared, free.shift()!);
     },
     [left, top, width, height],
   );

@@ -1,6 +1,7 @@
 // The browser's recognizers: tesseract.js workers with the legacy engine (the LSTM engine
 // misreads "<"), their worker script, core and trained data served from the app's own files.
-// Two of them read the two prepared copies of a frame's band side by side.
+// Two of them read the two prepared copies of a frame's band side by side; two more read a
+// second frame beside it where the device has the cores.
 import { createWorker, OEM, PSM } from 'tesseract.js';
 import { relaxedSimd, simd } from 'wasm-feature-detect';
 
@@ -32,8 +33,18 @@ const CORE_LOADERS = {
 /** The zone's alphabet: nothing else can stand in a machine-readable line. */
 const WHITELIST = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789<';
 
-/** Recognizers kept running: one for each prepared copy of a frame. */
-export const RECOGNIZERS = 2;
+/** Recognizers that read one frame: one for each prepared copy of its band. */
+export const RECOGNIZERS_PER_FRAME = 2;
+
+/**
+ * Frames read side by side: two where the device has the cores for a second frame's recognizers
+ * beside the page's own work, else one. A zone is taken only once two frames agree, so on a slow
+ * device the second frame's reading then no longer waits for the first's.
+ */
+const FRAMES_AT_ONCE = (globalThis.navigator?.hardwareConcurrency ?? 0) >= 6 ? 2 : 1;
+
+/** Recognizers kept running. */
+export const RECOGNIZERS = RECOGNIZERS_PER_FRAME * FRAMES_AT_ONCE;
 
 /**
  * Longest time one recognition may take, on a device as fast as this machine (the pool gives a

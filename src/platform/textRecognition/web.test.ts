@@ -12,11 +12,16 @@ interface PendingRead {
 const mockReads: PendingRead[] = [];
 /** What the engine was asked and what was handed on, in the order it happened. */
 const mockOrder: string[] = [];
-const mockBand = { pictures: [] as unknown[] };
+const mockBand = { pictures: [] as unknown[], prepared: [] as number[] };
 const mockStart = { failing: false };
+/** Recognizers the device runs: two read one frame, four read two frames side by side. */
+const mockDevice = { recognizers: 2 };
 
 jest.mock('./tesseractWorker', () => ({
-  RECOGNIZERS: 2,
+  get RECOGNIZERS() {
+    return mockDevice.recognizers;
+  },
+  RECOGNIZERS_PER_FRAME: 2,
   textRecognizers: () => ({
     warmUp: () => (mockStart.failing ? Promise.reject(new Error('no core')) : Promise.resolve()),
     recognize: (slot: number, picture: unknown) => {
@@ -29,8 +34,9 @@ jest.mock('./tesseractWorker', () => ({
 }));
 // Each copy names the frame it was cut from, to tell which frame was read.
 jest.mock('./bandPicture', () => ({
-  bandPictures: (frame: { id: number }) =>
-    mockBand.pictures.length === 0
+  bandPictures: (frame: { id: number }) => {
+    mockBand.prepared.push(frame.id);
+    return mockBand.pictures.length === 0
       ? undefined
       : {
           copies: mockBand.pictures.map((picture) => ({
@@ -42,7 +48,8 @@ jest.mock('./bandPicture', () => ({
             judgedOn: 'levelled',
             canvas: `${frame.id} further`,
           }),
-        },
+        };
+  },
 }));
 // Jest runs no dynamic import: the chunk is required in its place.
 jest.mock('./loadFrameReader', () => ({
@@ -74,7 +81,9 @@ async function mounted(onText = jest.fn()) {
 beforeEach(() => {
   mockReads.length = 0;
   mockBand.pictures = BOTH;
+  mockBand.prepared = [];
   mockStart.failing = false;
+  mockDevice.recognizers = 2;
 });
 
 describe('text recognition in a browser', () => {
@@ -117,6 +126,49 @@ describe('text recognition in a browser', () => {
     // The dropped frames are not counted as read.
     expect(onText).toHaveBeenLastCalledWith([{ text: 'NEXT' }], {
       frame: 2,
+      preparation: 'grey',
+      preparations: 2,
+      judgedOn: 'sharpened',
+    });
+  });
+
+  it('reads a second frame beside the first where there are recognizers for both', async () => {
+    mockDevice.recognizers = 4;
+    const { result, onText } = await mounted();
+    act(() => {
+      for (let id = 1; id <= 3; id += 1) result.current.onFrame(frameOf(id));
+    });
+    expect(mockReads.map((read) => [read.slot, read.picture])).toEqual([
+      [0, 1],
+      [1, 1],
+      [2, 2],
+      [3, 2],
+    ]);
+    // While both frames are read, the next one is not even prepared.
+    expect(mockBand.prepared).toEqual([1, 2]);
+
+    // Frame 2 is read first: its readings are handed on as frame 2's, and its recognizers take
+    // the next frame that comes.
+    await act(async () => {
+      mockReads[2].resolve('SECOND GREY');
+      mockReads[3].resolve('SECOND BINARY');
+    });
+    await handedOn();
+    expect(onText).toHaveBeenCalledWith([{ text: 'SECOND GREY' }], {
+      frame: 2,
+      preparation: 'grey',
+      preparations: 2,
+      judgedOn: 'sharpened',
+    });
+    act(() => result.current.onFrame(frameOf(4)));
+    expect(mockReads.slice(4).map((read) => [read.slot, read.picture])).toEqual([
+      [2, 4],
+      [3, 4],
+    ]);
+    await act(async () => mockReads[0].resolve('FIRST GREY'));
+    await handedOn();
+    expect(onText).toHaveBeenLastCalledWith([{ text: 'FIRST GREY' }], {
+      frame: 1,
       preparation: 'grey',
       preparations: 2,
       judgedOn: 'sharpened',

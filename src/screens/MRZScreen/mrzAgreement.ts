@@ -39,6 +39,12 @@ interface Group {
 const MAX_VALUES_PER_GROUP = 16;
 /** Preparation and picture labels come from the recognition layer, but are bounded all the same. */
 const MAX_PREPARATIONS = 8;
+/**
+ * Readings remembered to tell one handed again: far more than a scan reads before it is taken.
+ * Frames read side by side may be handed on out of order, so a frame number lower than the last
+ * is no repeat by itself.
+ */
+const MAX_REMEMBERED_READINGS = 512;
 
 const witnessOf = (reading: ReadingId) => reading.judgedOn ?? reading.preparation;
 
@@ -54,7 +60,8 @@ export function createZoneAgreement(): ZoneAgreement {
   // Preparations that the recognition makes of every frame, even if some never finish.
   let declared = 1;
   // A layer may hand the same finished reading again under the same number: counted once.
-  const lastFrame = new Map<string, number>();
+  const preparations = new Set<string>();
+  const remembered = new Set<string>();
   let document: string | undefined;
   let needed: readonly GroupName[] = [];
   let groups = new Map<GroupName, Group>();
@@ -110,13 +117,17 @@ export function createZoneAgreement(): ZoneAgreement {
   /** A reading handed again, or of a label past the bound: not counted. */
   function isRepeat(reading: ReadingId): boolean {
     const { frame, preparation } = reading;
-    const last = lastFrame.get(preparation);
-    if (last !== undefined && frame <= last) return true;
-    if (last === undefined && lastFrame.size === MAX_PREPARATIONS) return true;
+    const key = JSON.stringify([frame, preparation]);
+    if (remembered.has(key)) return true;
+    if (!preparations.has(preparation) && preparations.size === MAX_PREPARATIONS) return true;
     const witness = witnessOf(reading);
     if (!witnesses.has(witness) && witnesses.size === MAX_PREPARATIONS) return true;
-    lastFrame.set(preparation, frame);
+    preparations.add(preparation);
     witnesses.add(witness);
+    remembered.add(key);
+    // The oldest is forgotten first (a set keeps the order things were added in).
+    if (remembered.size > MAX_REMEMBERED_READINGS)
+      remembered.delete(remembered.values().next().value!);
     return false;
   }
 

@@ -291,6 +291,24 @@ describe('agreement of what no check digit covers', () => {
     expect(h.values().surname).toBe('SPECIMEN');
   });
 
+  it('counts the readings of frames read side by side in the order they come back', async () => {
+    const h = harness();
+    await h.read(card, { frame: 2, preparation: 'grey', preparations: 2 });
+    await h.read(card, { frame: 2, preparation: 'binary', preparations: 2 });
+    await h.read(card, { frame: 1, preparation: 'binary', preparations: 2 });
+    // Frame 1's readings, handed on after frame 2's, are no repeats of them.
+    expect(h.calls).toEqual([]);
+    await h.read(card, { frame: 1, preparation: 'grey', preparations: 2 });
+    expect(h.values().surname).toBe('SPECIMEN');
+    // A reading handed again after others is still a repeat.
+    const again = harness();
+    await again.read(card, { frame: 1, preparation: 'grey', preparations: 2 });
+    await again.read(card, { frame: 2, preparation: 'grey', preparations: 2 });
+    await again.read(card, { frame: 1, preparation: 'grey', preparations: 2 });
+    await again.read(card, { frame: 1, preparation: 'binary', preparations: 2 });
+    expect(again.calls).toEqual([]);
+  });
+
   it('needs differently prepared readings to agree, once the recognition gives them', async () => {
     const h = harness();
     // Two frames of one preparation agree, but the other preparation reads another name.
