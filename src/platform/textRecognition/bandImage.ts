@@ -1,6 +1,7 @@
 // Pixel work on the band of a frame where text is expected: its rectangle, its grey levels, the
 // slant of its text lines and where its machine-readable lines lie.
 import type { FrameBand } from './index';
+import { wholeShift } from './roundedShift';
 
 /** A rectangle of whole pixels. */
 export interface PixelRect {
@@ -112,9 +113,6 @@ interface BlockGrid {
   values: Float32Array;
 }
 
-const blockAt = (grid: BlockGrid, x: number, y: number) =>
-  Math.floor(y / BLOCK) * grid.columns + Math.floor(x / BLOCK);
-
 /** Each block's value replaced by the largest (or smallest) of it and its eight neighbours. */
 function spread(grid: BlockGrid, pick: (a: number, b: number) => number): BlockGrid {
   const { columns, rows, values } = grid;
@@ -144,9 +142,10 @@ function blockLightAndNoise(grey: ArrayLike<number>, width: number, height: numb
   const steps = new Uint32Array(columns * rows * NOISE_STEPS);
   const counted = new Uint32Array(columns * rows);
   for (let y = 1; y < height - 1; y += 1) {
+    const blocks = Math.floor(y / BLOCK) * columns;
     for (let x = 1; x < width - 1; x += 1) {
       const at = y * width + x;
-      const block = blockAt(light, x, y);
+      const block = blocks + Math.floor(x / BLOCK);
       const smooth =
         (grey[at - width] + grey[at - 1] + 2 * grey[at] + grey[at + 1] + grey[at + width]) / 6;
       if (smooth > light.values[block]) light.values[block] = smooth;
@@ -189,7 +188,7 @@ function strokeSteps(grey: ArrayLike<number>, width: number, height: number) {
     const quiet = Math.min(pictureNoise, noise.values[block]);
     return Math.max(byRange * share, quiet * STROKE_OVER_NOISE);
   });
-  return (x: number, y: number) => steps[blockAt(light, x, y)];
+  return { columns: light.columns, steps };
 }
 
 /**
@@ -201,31 +200,54 @@ function strokeSteps(grey: ArrayLike<number>, width: number, height: number) {
 function strokeEdges(grey: ArrayLike<number>, width: number, height: number) {
   const x: number[] = [];
   const y: number[] = [];
+  const column: number[] = [];
   const rising: boolean[] = [];
-  const stepAt = strokeSteps(grey, width, height);
+  const { columns, steps } = strokeSteps(grey, width, height);
   for (let row = 0; row < height; row += 1) {
     const at = row * width;
-    for (let column = 3; column < width - 1; column += 1) {
-      const after = grey[at + column] + grey[at + column + 1];
-      const before = grey[at + column - 2] + grey[at + column - 3];
-      if (Math.abs(after - before) >= 2 * stepAt(column, row)) {
-        x.push(column - width / 2);
+    const blocks = Math.floor(row / BLOCK) * columns;
+    for (let c = 3; c < width - 1; c += 1) {
+      const after = grey[at + c] + grey[at + c + 1];
+      const before = grey[at + c - 2] + grey[at + c - 3];
+      if (Math.abs(after - before) >= 2 * steps[blocks + Math.floor(c / BLOCK)]) {
+        x.push(c - width / 2);
         y.push(row);
+        column.push(c);
         rising.push(after > before);
       }
     }
   }
-  return { x, y, rising };
+  return { x, y, column, rising, width };
 }
 
 type StrokeEdges = ReturnType<typeof strokeEdges>;
 
 /**
- * The row of edge `i` once the picture is turned level (the lines' slope given): 0 to
- * 2 × height, the picture's own rows starting at height / 2.
+ * The row of each edge once the picture is turned level (the lines' slope given): 0 to
+ * 2 × height, the picture's own rows starting at height / 2. That is the nearest whole row to
+ * `y − x × slope + height / 2`; the part after `y` is the same for a whole column of edges, and is
+ * rounded once for each column (NaN where each edge's must be rounded by itself).
  */
-function levelRow(edges: StrokeEdges, i: number, slope: number, height: number): number {
-  return Math.round(edges.y[i] - edges.x[i] * slope + height / 2);
+function levelShifts(edges: StrokeEdges, slope: number, height: number, out: Float64Array) {
+  const { width } = edges;
+  const whole = Math.floor(height / 2);
+  for (let c = 0; c < width; c += 1) {
+    out[c] = whole + wholeShift(height / 2 - whole - (c - width / 2) * slope);
+  }
+  return out;
+}
+
+const levelRowOf = (edges: StrokeEdges, i: number, slope: number, height: number) =>
+  Math.round(edges.y[i] - edges.x[i] * slope + height / 2);
+
+function levelRows(edges: StrokeEdges, slope: number, height: number): Int32Array {
+  const shifts = levelShifts(edges, slope, height, new Float64Array(edges.width));
+  const out = new Int32Array(edges.x.length);
+  for (let i = 0; i < out.length; i += 1) {
+    const shift = shifts[edges.column[i]];
+    out[i] = Number.isNaN(shift) ? levelRowOf(edges, i, slope, height) : edges.y[i] + shift;
+  }
+  return out;
 }
 
 function skewOf(edges: StrokeEdges, height: number): number {
@@ -233,11 +255,15 @@ function skewOf(edges: StrokeEdges, height: number): number {
   let best = 0;
   let bestScore = -1;
   const rows = new Float64Array(height * 2 + 1);
+  const shifts = new Float64Array(edges.width);
+  const { y, column } = edges;
   for (let degrees = -MAX_SKEW_DEGREES; degrees <= MAX_SKEW_DEGREES; degrees += SKEW_STEP_DEGREES) {
     const slope = Math.tan((degrees * Math.PI) / 180);
     rows.fill(0);
-    for (let i = 0; i < edges.x.length; i += 1) {
-      const row = levelRow(edges, i, slope, height);
+    levelShifts(edges, slope, height, shifts);
+    for (let i = 0; i < y.length; i += 1) {
+      const shift = shifts[column[i]];
+      const row = Number.isNaN(shift) ? levelRowOf(edges, i, slope, height) : y[i] + shift;
       if (row >= 0 && row < rows.length) rows[row] += 1;
     }
     let score = 0;
@@ -293,8 +319,9 @@ function textLines(edges: StrokeEdges, slope: number, width: number, height: num
   const rowCount = height * 2 + 1;
   const counts = new Float64Array(rowCount);
   const columns = new Uint32Array(rowCount);
+  const level = levelRows(edges, slope, height);
   for (let i = 0; i < edges.x.length; i += 1) {
-    const row = levelRow(edges, i, slope, height);
+    const row = level[i];
     if (row < 0 || row >= rowCount) continue;
     counts[row] += 1;
     const column = Math.min(COLUMNS - 1, Math.floor(((edges.x[i] + width / 2) / width) * COLUMNS));
@@ -475,8 +502,9 @@ function zoneColumnsOf(
   const bottom = zone[zone.length - 1].bottom;
   const lineHeight = Math.max(...zone.map((line) => line.bottom - line.top));
   const inZone: number[] = [];
+  const level = levelRows(edges, slope, height);
   for (let i = 0; i < edges.x.length; i += 1) {
-    const row = levelRow(edges, i, slope, height);
+    const row = level[i];
     if (row >= top && row < bottom) inZone.push(i);
   }
   if (inZone.length === 0) return { left: 0, right: width };
@@ -591,18 +619,18 @@ const SLANT_STEP = 0.0125;
 export function slantOf(grey: ArrayLike<number>, width: number, height: number): number {
   const step = strokeStep(grey) * 2;
   const x: number[] = [];
-  const y: number[] = [];
+  // Edges are found row by row: those of row r are x[rowStarts[r]] up to x[rowStarts[r + 1]].
+  const rowStarts = new Int32Array(height + 1);
   for (let row = 0; row < height; row += 1) {
     const at = row * width;
+    rowStarts[row] = x.length;
     for (let column = 2; column < width - 2; column += 1) {
       const after = grey[at + column + 1] + grey[at + column + 2];
       const before = grey[at + column - 1] + grey[at + column - 2];
-      if (Math.abs(after - before) >= step) {
-        x.push(column);
-        y.push(row - height / 2);
-      }
+      if (Math.abs(after - before) >= step) x.push(column);
     }
   }
+  rowStarts[height] = x.length;
   if (x.length === 0) return 0;
   const reach = Math.ceil(MAX_SLANT * height) + 1;
   const columns = new Float64Array(width + 2 * reach);
@@ -610,8 +638,18 @@ export function slantOf(grey: ArrayLike<number>, width: number, height: number):
   let bestScore = -1;
   for (let slant = -MAX_SLANT; slant <= MAX_SLANT + 1e-9; slant += SLANT_STEP) {
     columns.fill(0);
-    for (let i = 0; i < x.length; i += 1) {
-      columns[Math.round(x[i] + y[i] * slant) + reach] += 1;
+    for (let row = 0; row < height; row += 1) {
+      // Each edge goes to the nearest whole column to x + y × slant (y from the middle row).
+      const y = row - height / 2;
+      const shift = wholeShift(y * slant);
+      const end = rowStarts[row + 1];
+      if (Number.isNaN(shift)) {
+        for (let i = rowStarts[row]; i < end; i += 1) {
+          columns[Math.round(x[i] + y * slant) + reach] += 1;
+        }
+      } else {
+        for (let i = rowStarts[row]; i < end; i += 1) columns[x[i] + shift + reach] += 1;
+      }
     }
     let score = 0;
     for (let c = 0; c < columns.length; c += 1) score += columns[c] * columns[c];

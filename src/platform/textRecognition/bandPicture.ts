@@ -13,7 +13,15 @@ import {
   type PixelRect,
   type TextLayout,
 } from './bandImage';
-import { binariseSmoothed, flattenLight, sharpened, smoothSharpened } from './binarise';
+import {
+  binarise,
+  boxSums,
+  flattenLight,
+  liftedFrom,
+  meansOf,
+  wholeGreys,
+  type BoxSums,
+} from './binarise';
 import type { FrameBand } from './index';
 
 /** How a copy of the band is prepared; 'smoothSharpened' only for frames that did not settle. */
@@ -77,21 +85,32 @@ export function bandPictures(frame: WebFrame, band: FrameBand): PreparedBand | u
   const levelled = upright(
     byLines ? levelledLines(frame, rect, layout, scale) : levelledZone(frame, rect, layout, scale),
   );
-  flattenInPlace(levelled, lineHeight * scale);
-  // The copies are made from the levelled band, which is kept unthresholded for the glyph judge.
-  const sharpened = copyOf(levelled);
-  sharpenInPlace(sharpened, scale);
-  const thresholded = copyOf(levelled);
-  thresholdInPlace(thresholded, lineHeight * scale, scale);
+  if (!levelled) return undefined;
+  const { width, height } = levelled.canvas;
+  const flat = flattened(levelled.grey, width, height, lineHeight * scale);
+  // The copies are made from the levelled band, which is kept unthresholded for the glyph judge;
+  // one integral image of it serves every mean taken of it.
+  const shapes = greyCanvasOf(flat, width, height, levelled.canvas);
+  const sums = boxSums(flat, width, height);
+  // The grain of about half a frame pixel, smoothed for the thresholded and the further copy.
+  const grainReach = Math.round(scale / 2);
+  const grain = meansOf(sums, Math.max(1, grainReach));
+  const sharp = greyCanvasOf(sharpenedCopy(flat, sums, scale), width, height);
+  const smooth = grainReach >= 1 ? wholeGreys(grain) : flat;
+  const thresholded = greyCanvasOf(
+    thresholdedCopy(smooth, width, height, lineHeight * scale),
+    width,
+    height,
+  );
   return {
     copies: [
-      { preparation: 'grey', canvas: sharpened, shapes: sharpened, judgedOn: 'sharpened' },
-      { preparation: 'binary', canvas: thresholded, shapes: levelled, judgedOn: 'levelled' },
+      { preparation: 'grey', canvas: sharp, shapes: sharp, judgedOn: 'sharpened' },
+      { preparation: 'binary', canvas: thresholded, shapes, judgedOn: 'levelled' },
     ],
     further: () => ({
       preparation: 'smoothSharpened',
-      canvas: furtherCopy(levelled, scale),
-      shapes: levelled,
+      canvas: greyCanvasOf(furtherCopy(grain, sums, scale), width, height),
+      shapes,
       judgedOn: 'levelled',
     }),
   };
@@ -111,24 +130,38 @@ const converging = (layout: TextLayout) => {
 /** A lean smaller than this (shift per row) is left as it is. */
 const MIN_SLANT = 0.03;
 
+/** A canvas and the greys of its pixels. */
+interface GreyPicture {
+  canvas: HTMLCanvasElement;
+  grey: Uint8ClampedArray;
+}
+
+function greysOf(canvas: HTMLCanvasElement): Uint8ClampedArray | undefined {
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  return context
+    ? greyLevels(context.getImageData(0, 0, canvas.width, canvas.height).data)
+    : undefined;
+}
+
 /** The picture with its characters' uprights made upright again (a new canvas if they leaned). */
-function upright(picture: HTMLCanvasElement): HTMLCanvasElement {
-  const context = picture.getContext('2d', { willReadFrequently: true });
-  if (!context) return picture;
+function upright(picture: HTMLCanvasElement): GreyPicture | undefined {
+  const grey = greysOf(picture);
+  if (!grey) return undefined;
   const { width, height } = picture;
-  const slant = slantOf(greyLevels(context.getImageData(0, 0, width, height).data), width, height);
-  if (Math.abs(slant) < MIN_SLANT) return picture;
+  const slant = slantOf(grey, width, height);
+  if (Math.abs(slant) < MIN_SLANT) return { canvas: picture, grey };
   const straight = document.createElement('canvas');
   straight.width = width;
   straight.height = height;
   const target = straight.getContext('2d', { willReadFrequently: true });
-  if (!target) return picture;
+  if (!target) return { canvas: picture, grey };
   target.fillStyle = '#fff';
   target.fillRect(0, 0, width, height);
   // x' = x + slant × (y − height / 2): the shear that takes the lean out about the middle row.
   target.setTransform(1, 0, slant, 1, (-slant * height) / 2, 0);
   target.drawImage(picture, 0, 0);
-  return straight;
+  const straightGrey = greysOf(straight);
+  return straightGrey ? { canvas: straight, grey: straightGrey } : undefined;
 }
 
 /**
@@ -216,58 +249,73 @@ function levelledZone(
   return picture;
 }
 
-function copyOf(picture: HTMLCanvasElement): HTMLCanvasElement {
-  const copy = document.createElement('canvas');
-  copy.width = picture.width;
-  copy.height = picture.height;
-  copy.getContext('2d', { willReadFrequently: true })?.drawImage(picture, 0, 0);
-  return copy;
+/** A pixel's four bytes (red, green, blue, alpha) read as one number, in the machine's order. */
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+const GREY_PIXEL = LITTLE_ENDIAN ? 0x010101 : 0x01010100;
+const OPAQUE_PIXEL = LITTLE_ENDIAN ? 0xff000000 : 0xff;
+
+/**
+ * A canvas (`onto`, or a new one) holding the given greys as opaque pixels: read back, each
+ * pixel's grey is the value written, so the greys need not be read from it again.
+ */
+function greyCanvasOf(
+  values: ArrayLike<number>,
+  width: number,
+  height: number,
+  onto?: HTMLCanvasElement,
+): HTMLCanvasElement {
+  let canvas = onto;
+  if (!canvas) {
+    canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+  }
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) return canvas;
+  const image = context.createImageData(width, height);
+  // Whole greys first (a canvas rounds and clamps as a Uint8ClampedArray does), then each pixel
+  // written whole: red, green and blue that grey, alpha opaque.
+  const greys = values instanceof Uint8ClampedArray ? values : new Uint8ClampedArray(values);
+  const pixels = new Uint32Array(image.data.buffer, image.data.byteOffset, greys.length);
+  for (let i = 0; i < greys.length; i += 1) pixels[i] = (greys[i] * GREY_PIXEL) | OPAQUE_PIXEL;
+  context.putImageData(image, 0, 0);
+  return canvas;
 }
 
 /** The neighbourhood that the paper's brightness is judged on, in zone-line heights. */
 const LIGHT_REACH = 1.5;
 
-type GreyOperation = (grey: Uint8ClampedArray, width: number, height: number) => ArrayLike<number>;
-
-/** Replaces the canvas's pixels by the opaque greys that `operation` makes of its own greys. */
-function regreyInPlace(canvas: HTMLCanvasElement, operation: GreyOperation): void {
-  const context = canvas.getContext('2d', { willReadFrequently: true });
-  if (!context) return;
-  const image = context.getImageData(0, 0, canvas.width, canvas.height);
-  const values = operation(greyLevels(image.data), canvas.width, canvas.height);
-  for (let i = 0; i < values.length; i += 1) {
-    const p = i * 4;
-    image.data[p] = values[i];
-    image.data[p + 1] = values[i];
-    image.data[p + 2] = values[i];
-    image.data[p + 3] = 255;
-  }
-  context.putImageData(image, 0, 0);
-}
-
-function flattenInPlace(canvas: HTMLCanvasElement, lineHeight: number): void {
+function flattened(
+  grey: Uint8ClampedArray,
+  width: number,
+  height: number,
+  lineHeight: number,
+): Uint8ClampedArray {
   const reach = Math.max(4, Math.round(lineHeight * LIGHT_REACH));
-  regreyInPlace(canvas, (grey, width, height) => flattenLight(grey, width, height, reach));
+  return flattenLight(grey, width, height, reach);
 }
 
 /** How much of the detail that a blur takes away the sharpening puts back. */
 const SHARPEN_AMOUNT = 1.2;
 
 /** An unsharp mask over about one pixel of the frame (`scale` pixels of the enlarged copy). */
-function sharpenInPlace(canvas: HTMLCanvasElement, scale: number): void {
+function sharpenedCopy(grey: Uint8ClampedArray, sums: BoxSums, scale: number): Float32Array {
   const reach = Math.max(1, Math.round(scale));
-  regreyInPlace(canvas, (grey, width, height) =>
-    sharpened(grey, width, height, { reach, amount: SHARPEN_AMOUNT }),
-  );
+  return liftedFrom(grey, meansOf(sums, reach), SHARPEN_AMOUNT);
 }
 
-/** The copy thresholded with its grain smoothed over about one pixel of the frame. */
-function thresholdInPlace(canvas: HTMLCanvasElement, lineHeight: number, scale: number): void {
+/**
+ * The copy thresholded, from the band with its grain smoothed (a noisy or blocky band, thresholded
+ * as it is, turns each grain into ink of its own and frays the strokes).
+ */
+function thresholdedCopy(
+  smooth: Uint8ClampedArray,
+  width: number,
+  height: number,
+  lineHeight: number,
+): Uint8ClampedArray {
   const reach = Math.max(4, Math.round(lineHeight * THRESHOLD_REACH));
-  const grain = Math.round(scale / 2);
-  regreyInPlace(canvas, (grey, width, height) =>
-    binariseSmoothed(grey, width, height, { reach, grain }),
-  );
+  return binarise(smooth, width, height, reach);
 }
 
 /** How much the further copy lifts each pixel from its surroundings, after its grain is gone. */
@@ -279,12 +327,7 @@ const LIFT_AMOUNT = 1.5;
  * the grey copy's sharpening lifts the grain with the strokes, and the thresholded copy loses
  * thin strokes; the engine's own threshold reads this copy.
  */
-function furtherCopy(levelled: HTMLCanvasElement, scale: number): HTMLCanvasElement {
-  const canvas = copyOf(levelled);
-  const grain = Math.max(1, Math.round(scale / 2));
+function furtherCopy(grain: Float32Array, sums: BoxSums, scale: number): Float32Array {
   const reach = Math.max(2, Math.round(scale * 2));
-  regreyInPlace(canvas, (grey, width, height) =>
-    smoothSharpened(grey, width, height, { grain, reach, amount: LIFT_AMOUNT }),
-  );
-  return canvas;
+  return liftedFrom(grain, meansOf(sums, reach), LIFT_AMOUNT);
 }

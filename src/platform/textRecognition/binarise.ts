@@ -4,30 +4,75 @@
 /** Ink where a pixel lies this share below its neighbourhood's mean. */
 const INK_MARGIN = 0.2;
 
-/** Sums of the picture over rectangles in constant time: an integral image. */
-function integral(grey: ArrayLike<number>, width: number, height: number) {
+/**
+ * Sums of a picture over rectangles in constant time: an integral image. Made once for a picture
+ * and shared by every mean taken of it.
+ */
+export interface BoxSums {
+  width: number;
+  height: number;
+  sums: Float64Array;
+}
+
+export function boxSums(grey: ArrayLike<number>, width: number, height: number): BoxSums {
   const stride = width + 1;
   const sums = new Float64Array(stride * (height + 1));
   for (let y = 0; y < height; y += 1) {
+    const from = y * width;
+    const above = y * stride + 1;
+    const here = above + stride;
     let row = 0;
     for (let x = 0; x < width; x += 1) {
-      row += grey[y * width + x];
-      sums[(y + 1) * stride + x + 1] = sums[y * stride + x + 1] + row;
+      row += grey[from + x];
+      sums[here + x] = sums[above + x] + row;
     }
   }
-  /** The mean over the square of `2 × radius + 1` around (x, y), cut at the picture's edges. */
-  return (x: number, y: number, radius: number) => {
+  return { width, height, sums };
+}
+
+/**
+ * Calls `each` for every row of the picture with the rows of the square of `2 × radius + 1`
+ * around it, cut at the picture's edges: the offsets of its top and bottom lines in the sums.
+ */
+function windowRows(
+  { width, height }: BoxSums,
+  radius: number,
+  each: (y: number, top: number, bottom: number, rows: number) => void,
+): void {
+  const stride = width + 1;
+  for (let y = 0; y < height; y += 1) {
     const top = Math.max(0, y - radius);
     const bottom = Math.min(height, y + radius + 1);
-    const left = Math.max(0, x - radius);
-    const right = Math.min(width, x + radius + 1);
-    const sum =
-      sums[bottom * stride + right] -
-      sums[top * stride + right] -
-      sums[bottom * stride + left] +
-      sums[top * stride + left];
-    return sum / ((bottom - top) * (right - left));
-  };
+    each(y, top * stride, bottom * stride, bottom - top);
+  }
+}
+
+/** The mean of the square of `2 × radius + 1` pixels around each pixel, cut at the edges. */
+export function meansOf(box: BoxSums, radius: number): Float32Array {
+  const { width, sums } = box;
+  const out = new Float32Array(width * box.height);
+  // Columns whose square lies wholly inside the picture's width: all hold the same count.
+  const innerFrom = Math.min(radius, width);
+  const innerTo = Math.max(innerFrom, width - radius);
+  windowRows(box, radius, (y, top, bottom, rows) => {
+    const at = y * width;
+    const cut = (x: number) => {
+      const left = Math.max(0, x - radius);
+      const right = Math.min(width, x + radius + 1);
+      const sum = sums[bottom + right] - sums[top + right] - sums[bottom + left] + sums[top + left];
+      out[at + x] = sum / (rows * (right - left));
+    };
+    for (let x = 0; x < innerFrom; x += 1) cut(x);
+    const count = rows * (2 * radius + 1);
+    for (let x = innerFrom; x < innerTo; x += 1) {
+      const left = x - radius;
+      const right = x + radius + 1;
+      const sum = sums[bottom + right] - sums[top + right] - sums[bottom + left] + sums[top + left];
+      out[at + x] = sum / count;
+    }
+    for (let x = innerTo; x < width; x += 1) cut(x);
+  });
+  return out;
 }
 
 /** The mean of the square of `2 × radius + 1` pixels around each pixel. */
@@ -37,12 +82,7 @@ export function boxBlur(
   height: number,
   radius: number,
 ): Float32Array {
-  const meanAround = integral(grey, width, height);
-  const out = new Float32Array(width * height);
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) out[y * width + x] = meanAround(x, y, radius);
-  }
-  return out;
+  return meansOf(boxSums(grey, width, height), radius);
 }
 
 /**
@@ -55,16 +95,24 @@ export function binarise(
   height: number,
   radius: number,
 ): Uint8ClampedArray {
-  const meanAround = integral(grey, width, height);
+  const box = boxSums(grey, width, height);
+  const { sums } = box;
   const out = new Uint8ClampedArray(width * height);
-  for (let y = 0; y < height; y += 1) {
+  windowRows(box, radius, (y, top, bottom, rows) => {
+    const at = y * width;
     for (let x = 0; x < width; x += 1) {
-      const at = y * width + x;
-      out[at] = grey[at] < meanAround(x, y, radius) * (1 - INK_MARGIN) ? 0 : 255;
+      const left = Math.max(0, x - radius);
+      const right = Math.min(width, x + radius + 1);
+      const sum = sums[bottom + right] - sums[top + right] - sums[bottom + left] + sums[top + left];
+      out[at + x] = grey[at + x] < (sum / (rows * (right - left))) * (1 - INK_MARGIN) ? 0 : 255;
     }
-  }
+  });
   return out;
 }
+
+/** A mean rounded to whole greys, as a canvas keeps it. */
+export const wholeGreys = (values: Float32Array): Uint8ClampedArray =>
+  new Uint8ClampedArray(values);
 
 /**
  * `binarise` of the picture after a mean over `grain` pixels around each: thresholded as it is,
@@ -78,8 +126,19 @@ export function binariseSmoothed(
   height: number,
   { reach, grain }: { reach: number; grain: number },
 ): Uint8ClampedArray {
-  const smooth = grain >= 1 ? Uint8ClampedArray.from(boxBlur(grey, width, height, grain)) : grey;
+  const smooth = grain >= 1 ? wholeGreys(boxBlur(grey, width, height, grain)) : grey;
   return binarise(smooth, width, height, reach);
+}
+
+/** Each value set apart from `around` (a mean about it) by `amount` times its difference. */
+export function liftedFrom(
+  values: ArrayLike<number>,
+  around: Float32Array,
+  amount: number,
+): Float32Array {
+  const out = new Float32Array(around.length);
+  for (let i = 0; i < out.length; i += 1) out[i] = values[i] + (values[i] - around[i]) * amount;
+  return out;
 }
 
 /**
@@ -92,8 +151,7 @@ export function sharpened(
   height: number,
   { reach, amount }: { reach: number; amount: number },
 ): Float32Array {
-  const around = boxBlur(grey, width, height, reach);
-  return Float32Array.from(around, (mean, i) => grey[i] + (grey[i] - mean) * amount);
+  return liftedFrom(grey, boxBlur(grey, width, height, reach), amount);
 }
 
 /**
@@ -106,9 +164,8 @@ export function smoothSharpened(
   height: number,
   { grain, reach, amount }: { grain: number; reach: number; amount: number },
 ): Float32Array {
-  const smooth = boxBlur(grey, width, height, grain);
-  const around = boxBlur(grey, width, height, reach);
-  return Float32Array.from(smooth, (value, i) => value + (value - around[i]) * amount);
+  const box = boxSums(grey, width, height);
+  return liftedFrom(meansOf(box, grain), meansOf(box, reach), amount);
 }
 
 /** The level that paper is brought to by `flattenLight`. */
