@@ -250,21 +250,42 @@ function levelRows(edges: StrokeEdges, slope: number, height: number): Int32Arra
   return out;
 }
 
+/** The edges' rows, column by column: those of column c are `rows[starts[c]]` up to `starts[c + 1]`. */
+function rowsByColumn({ y, column, width }: StrokeEdges) {
+  const starts = new Int32Array(width + 1);
+  for (let i = 0; i < column.length; i += 1) starts[column[i] + 1] += 1;
+  for (let c = 0; c < width; c += 1) starts[c + 1] += starts[c];
+  const next = starts.slice(0, width);
+  const rows = new Int32Array(y.length);
+  const edgeOf = new Int32Array(y.length);
+  for (let i = 0; i < y.length; i += 1) {
+    const at = next[column[i]]++;
+    rows[at] = y[i];
+    edgeOf[at] = i;
+  }
+  return { starts, rows, edgeOf };
+}
+
 function skewOf(edges: StrokeEdges, height: number): number {
   if (edges.x.length === 0) return 0;
   let best = 0;
   let bestScore = -1;
-  const rows = new Float64Array(height * 2 + 1);
+  const rows = new Int32Array(height * 2 + 1);
   const shifts = new Float64Array(edges.width);
-  const { y, column } = edges;
+  const byColumn = rowsByColumn(edges);
   for (let degrees = -MAX_SKEW_DEGREES; degrees <= MAX_SKEW_DEGREES; degrees += SKEW_STEP_DEGREES) {
     const slope = Math.tan((degrees * Math.PI) / 180);
     rows.fill(0);
     levelShifts(edges, slope, height, shifts);
-    for (let i = 0; i < y.length; i += 1) {
-      const shift = shifts[column[i]];
-      const row = Number.isNaN(shift) ? levelRowOf(edges, i, slope, height) : y[i] + shift;
-      if (row >= 0 && row < rows.length) rows[row] += 1;
+    for (let c = 0; c < edges.width; c += 1) {
+      const shift = shifts[c];
+      const end = byColumn.starts[c + 1];
+      for (let at = byColumn.starts[c]; at < end; at += 1) {
+        const row = Number.isNaN(shift)
+          ? levelRowOf(edges, byColumn.edgeOf[at], slope, height)
+          : byColumn.rows[at] + shift;
+        if (row >= 0 && row < rows.length) rows[row] += 1;
+      }
     }
     let score = 0;
     for (let row = 0; row < rows.length; row += 1) score += rows[row] * rows[row];
@@ -468,19 +489,18 @@ const STROKE_WIDTH_SHARE = 0.6;
  * desk, or the edge of a shadow, is a step one way only.
  */
 function strokeSides(edges: StrokeEdges, indices: readonly number[], reach: number): number[] {
-  return indices.filter((i) => {
-    for (const j of [i - 1, i + 1]) {
-      for (let k = j; k >= 0 && k < edges.x.length && edges.y[k] === edges.y[i]; k += j - i) {
-        if (Math.abs(edges.x[k] - edges.x[i]) > reach) break;
-        if (edges.rising[k] !== edges.rising[i]) return true;
-      }
+  const sideWithin = (i: number, way: number) => {
+    for (let k = i + way; k >= 0 && k < edges.x.length && edges.y[k] === edges.y[i]; k += way) {
+      if (Math.abs(edges.x[k] - edges.x[i]) > reach) return false;
+      if (edges.rising[k] !== edges.rising[i]) return true;
     }
     return false;
-  });
+  };
+  return indices.filter((i) => sideWithin(i, -1) || sideWithin(i, 1));
 }
 
 /** The values at `tail` of the way in from either end of a sorted list. */
-const tailsOf = (sorted: readonly number[], tail: number) => ({
+const tailsOf = (sorted: ArrayLike<number>, tail: number) => ({
   left: sorted[Math.floor(sorted.length * tail)],
   right: sorted[Math.floor(sorted.length * (1 - tail))],
 });
@@ -509,13 +529,12 @@ function zoneColumnsOf(
   }
   if (inZone.length === 0) return { left: 0, right: width };
   const xOf = (i: number) => edges.x[i] + width / 2;
-  const all = tailsOf(
-    inZone.map(xOf).sort((a, b) => a - b),
-    ZONE_EDGE_TAIL,
-  );
-  const strokes = strokeSides(edges, inZone, lineHeight * STROKE_WIDTH_SHARE)
-    .map(xOf)
-    .sort((a, b) => a - b);
+  // Typed arrays sort by value, as the comparison a − b does.
+  const all = tailsOf(Float64Array.from(inZone, xOf).sort(), ZONE_EDGE_TAIL);
+  const strokes = Float64Array.from(
+    strokeSides(edges, inZone, lineHeight * STROKE_WIDTH_SHARE),
+    xOf,
+  ).sort();
   const print = strokes.length > 0 ? tailsOf(strokes, PRINT_EDGE_TAIL) : all;
   const room = lineHeight * ZONE_COLUMN_ROOM;
   return {

@@ -47,13 +47,17 @@ function windowRows(
   }
 }
 
+/** The columns whose square lies wholly inside the picture's width: all hold the same count. */
+function innerColumns(width: number, radius: number) {
+  const innerFrom = Math.min(radius, width);
+  return { innerFrom, innerTo: Math.max(innerFrom, width - radius) };
+}
+
 /** The mean of the square of `2 × radius + 1` pixels around each pixel, cut at the edges. */
 export function meansOf(box: BoxSums, radius: number): Float32Array {
   const { width, sums } = box;
   const out = new Float32Array(width * box.height);
-  // Columns whose square lies wholly inside the picture's width: all hold the same count.
-  const innerFrom = Math.min(radius, width);
-  const innerTo = Math.max(innerFrom, width - radius);
+  const { innerFrom, innerTo } = innerColumns(width, radius);
   windowRows(box, radius, (y, top, bottom, rows) => {
     const at = y * width;
     const cut = (x: number) => {
@@ -98,14 +102,24 @@ export function binarise(
   const box = boxSums(grey, width, height);
   const { sums } = box;
   const out = new Uint8ClampedArray(width * height);
+  const { innerFrom, innerTo } = innerColumns(width, radius);
   windowRows(box, radius, (y, top, bottom, rows) => {
     const at = y * width;
-    for (let x = 0; x < width; x += 1) {
+    const cut = (x: number) => {
       const left = Math.max(0, x - radius);
       const right = Math.min(width, x + radius + 1);
       const sum = sums[bottom + right] - sums[top + right] - sums[bottom + left] + sums[top + left];
       out[at + x] = grey[at + x] < (sum / (rows * (right - left))) * (1 - INK_MARGIN) ? 0 : 255;
+    };
+    for (let x = 0; x < innerFrom; x += 1) cut(x);
+    const count = rows * (2 * radius + 1);
+    for (let x = innerFrom; x < innerTo; x += 1) {
+      const left = x - radius;
+      const right = x + radius + 1;
+      const sum = sums[bottom + right] - sums[top + right] - sums[bottom + left] + sums[top + left];
+      out[at + x] = grey[at + x] < (sum / count) * (1 - INK_MARGIN) ? 0 : 255;
     }
+    for (let x = innerTo; x < width; x += 1) cut(x);
   });
   return out;
 }
