@@ -5,9 +5,13 @@
 // worker thread: see support/workerThrottle.ts; a busy loop shows both take effect).
 // The tap comes once the engine started ahead of time runs (what a user who looks at Home for a
 // moment gets), and, as a second figure, as soon as Home shows.
+// BENCH_BUILD=folder[,folder…] times test builds exported before (EXPO_PUBLIC_RAVELO_TEST_HOOKS=1)
+// instead of exporting one, run about run, so that two builds meet the same load on a shared
+// machine; BENCH_MODES=pattern times only the figures whose names match it.
 import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { chromiumPath, PHONE_VIEWPORT } from '../e2e/support/browser';
@@ -18,7 +22,8 @@ import { writeY4m } from '../tools/test-documents/y4m';
 import type {} from '../src/devtools/testHooks';
 import { allEnginesStarted, WATCH_ENGINE } from './support/engineWatch';
 import { notePress, pressedAt, shownAt } from './support/pageClock';
-import { median, serveTestBuild } from './support/testBuild';
+import { serveFolder } from '../tools/static-server';
+import { median, serveTestBuild, type ServedBuild } from './support/testBuild';
 import {
   throttleWorkers,
   workerThrottleAvailable,
@@ -26,6 +31,7 @@ import {
 } from './support/workerThrottle';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const MODES = new RegExp(process.env.BENCH_MODES ?? '');
 const SLOWED = 4;
 const TARGET_S = { normal: 0.8, slowed: 2.5 };
 /** A camera's frames differ by their sensor noise, even of a card held still. */
@@ -168,9 +174,26 @@ const load = () =>
     .map((value) => value.toFixed(1))
     .join(' ');
 
+interface Build extends ServedBuild {
+  name: string;
+}
+
+async function servedBuilds(work: string): Promise<Build[]> {
+  const folders = process.env.BENCH_BUILD?.split(',').filter(Boolean) ?? [];
+  if (folders.length === 0) return [{ name: '', ...(await serveTestBuild(work)) }];
+  return Promise.all(
+    folders.map(async (folder) => {
+      const server = await serveFolder(folder, 0);
+      const { port } = server.address() as AddressInfo;
+      const url = `http://127.0.0.1:${port}/`;
+      return { name: basename(folder), url, close: () => server.close() };
+    }),
+  );
+}
+
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'mrz-tap-bench-'));
-  const server = await serveTestBuild(work);
+  const builds = await servedBuilds(work);
   try {
     const drawing = await openDrawingPage();
     const feed = join(work, 'card.y4m');
@@ -187,28 +210,34 @@ async function main() {
     console.log(
       `MRZ scan of the web build, a clean card, tap → Result, median of ${RUNS}; load average ${load()} (machine shared: times are noisy)`,
     );
-    if (canSlow) console.log(`  slowed ${SLOWED}×: ${await calibrate(server.url, feed)}`);
-    else
-      console.log(
-        `  no writable CPU cgroup here: the workers cannot be slowed, the slowed figures are left out`,
-      );
     const modes = [
       { name: 'full speed, engine started ahead', slowed: false, engineFirst: true },
       { name: 'full speed, tap as soon as Home shows', slowed: false, engineFirst: false },
       { name: `page and workers ${SLOWED}× slower, engine ahead`, slowed: true, engineFirst: true },
       { name: `page and workers ${SLOWED}× slower, tap at once`, slowed: true, engineFirst: false },
-    ].filter((mode) => canSlow || !mode.slowed);
+    ].filter((mode) => (canSlow || !mode.slowed) && MODES.test(mode.name));
+    if (!canSlow) {
+      console.log(
+        `  no writable CPU cgroup here: the workers cannot be slowed, the slowed figures are left out`,
+      );
+    } else if (modes.some((mode) => mode.slowed)) {
+      console.log(`  slowed ${SLOWED}×: ${await calibrate(builds[0].url, feed)}`);
+    }
     for (const mode of modes) {
-      const taps: Tap[] = [];
+      const taps = builds.map((): Tap[] => []);
       for (let run = 0; run < RUNS; run += 1) {
-        taps.push(await tapOnce(server.url, feed, mode.slowed, mode.engineFirst));
+        for (const [index, build] of builds.entries()) {
+          taps[index].push(await tapOnce(build.url, feed, mode.slowed, mode.engineFirst));
+        }
       }
       const target = mode.engineFirst ? TARGET_S[mode.slowed ? 'slowed' : 'normal'] : undefined;
-      report(mode.name, taps, target);
+      for (const [index, build] of builds.entries()) {
+        report(build.name ? `${mode.name} [${build.name}]` : mode.name, taps[index], target);
+      }
     }
     console.log(`  load average afterwards ${load()}`);
   } finally {
-    server.close();
+    for (const build of builds) build.close();
     rmSync(work, { recursive: true, force: true });
   }
 }

@@ -1,5 +1,12 @@
 // The live view in a browser: the camera stream in a <video>, its frames drawn to a canvas.
-import { useEffect, useImperativeHandle, useRef, useState, type RefObject } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { personalPicturePath, writeBase64File } from '../files';
@@ -20,7 +27,9 @@ export function CameraView({
 }: CameraViewProps) {
   const video = useRef<HTMLVideoElement>(null);
   const onFrame = useRef<FrameFunction['onFrame'] | undefined>(undefined);
-  useEffect(() => {
+  // At the commit, not after the paint: a screen that has stopped reading frames (and takes a
+  // photo, say) is handed no further frame.
+  useLayoutEffect(() => {
     onFrame.current = frameFunction?.onFrame;
   }, [frameFunction]);
 

@@ -10,10 +10,12 @@ import type { FrameBand, ReadingOutcome } from './index';
 import { OCRB_GLYPHS } from './ocrbGlyphs';
 import { RecognitionAbandoned, RecognizerStartFailed } from './recognizerPool';
 import {
+  encodedPicture,
   RECOGNIZERS,
   RECOGNIZERS_PER_FRAME,
   textRecognizers,
   type EngineReading,
+  type EnginePicture,
 } from './tesseractWorker';
 
 let glyphs: GlyphModel | null = null;
@@ -42,7 +44,23 @@ export function startRecognizers(): Promise<void> {
  * not worth the engine's time.
  */
 export function prepareBand(frame: WebFrame, band: FrameBand): PreparedBand | undefined {
-  return bandPictures(frame, band);
+  const prepared = bandPictures(frame, band);
+  // Encoded with the preparation, while the engine reads the frame before: a band that waits
+  // for the engine is handed over the moment the engine is free.
+  prepared?.copies.forEach((copy) => engineCopy(copy.canvas));
+  return prepared;
+}
+
+const encodings = new WeakMap<HTMLCanvasElement, EnginePicture>();
+
+/** The copy as the engine reads it, encoded once. */
+function engineCopy(canvas: HTMLCanvasElement): EnginePicture {
+  let encoded = encodings.get(canvas);
+  if (!encoded) {
+    encoded = encodedPicture(canvas);
+    encodings.set(canvas, encoded);
+  }
+  return encoded;
 }
 
 /**
@@ -79,9 +97,9 @@ const copyName = ({ preparation, judgedOn }: PreparedPicture): CopyName => ({
 });
 
 /** The reading of one copy, or nothing when it was abandoned; a failed start is thrown. */
-function readingOrNothing(slot: number, canvas: HTMLCanvasElement): Promise<EngineReading | null> {
+function readingOrNothing(slot: number, picture: EnginePicture): Promise<EngineReading | null> {
   return textRecognizers()
-    .recognize(slot, canvas)
+    .recognize(slot, picture)
     .catch((error: unknown) => {
       if (error instanceof RecognizerStartFailed) throw error;
       // An abandoned recognition only costs its reading; the next frame goes on.
@@ -101,7 +119,7 @@ export function recognizeBand(
   onReading: (text: string, copy: CopyName) => ReadingOutcome,
   slots: readonly number[],
 ): BandRecognition {
-  const waiting = [...pictures];
+  const waiting = pictures.map((picture) => ({ picture, bytes: engineCopy(picture.canvas) }));
   const outcomes: Promise<ReadingOutcome>[] = [];
   const handOn = (picture: PreparedPicture, reading: EngineReading) =>
     new Promise<ReadingOutcome>((resolve) => {
@@ -111,9 +129,9 @@ export function recognizeBand(
       );
     });
   const lane = async (slot: number) => {
-    for (let picture = waiting.shift(); picture; picture = waiting.shift()) {
-      const reading = await readingOrNothing(slot, picture.canvas);
-      outcomes.push(reading ? handOn(picture, reading) : Promise.resolve(undefined));
+    for (let copy = waiting.shift(); copy; copy = waiting.shift()) {
+      const reading = await readingOrNothing(slot, copy.bytes);
+      outcomes.push(reading ? handOn(copy.picture, reading) : Promise.resolve(undefined));
     }
   };
   const lanes = slots.slice(0, pictures.length).map(lane);

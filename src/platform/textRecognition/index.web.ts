@@ -50,10 +50,15 @@ export function useTextRecognition(
   const freeGroups = useRef<number[]>([]);
   // The band of the first frame that came while every group read: read the moment one is free.
   const waiting = useRef<PreparedBand | null>(null);
+  // Frames whose readings are not all handed on yet: a frame prepared now would be a long task
+  // in their way.
+  const handOnsDue = useRef(0);
   const framesRead = useRef(0);
-  // The last frame whose readings were all handed on did not prove one same thing: the frames
-  // after it are read a further way too. A card read at once never pays for it.
-  const unsettled = useRef(false);
+  // How the last frame whose readings were all handed on went. One that proved nothing the same
+  // way has the frames after it read a further way too (a card read at once never pays for it).
+  // After one that settled, a frame being read will likely end the scan: no frame is prepared
+  // while it is read, to keep its readings' hand-on free.
+  const lastFrame = useRef<'none' | 'settled' | 'unsettled'>('none');
   useEffect(() => {
     latest.current = onText;
   });
@@ -78,9 +83,7 @@ export function useTextRecognition(
       }
       const groups = lanes.current;
       const free = freeGroups.current;
-      // With more than one group a free one is never far off: a band prepared to wait for it
-      // would only hold up the hand-on of the readings that come back meanwhile.
-      if (free.length === 0 && (waiting.current || groups.length > 1)) return;
+      if (!worthPreparing(groups.length, free.length)) return;
       // A band without the lines of a zone is not handed to the engine.
       const prepared = reader.prepareBand(frame, { left, top, width, height });
       if (!prepared) return;
@@ -92,15 +95,20 @@ export function useTextRecognition(
         framesRead.current += 1;
         const frameNumber = framesRead.current;
         const preparations = band.copies.length;
-        const copies = unsettled.current ? [...band.copies, band.further()] : band.copies;
+        const further = lastFrame.current === 'unsettled';
+        const copies = further ? [...band.copies, band.further()] : band.copies;
         const onReading = (text: string, { preparation, judgedOn }: CopyName) => {
           if (!mounted.current) return undefined;
           const reading = { frame: frameNumber, preparation, preparations, judgedOn };
           return latest.current(boundedBlocks([{ text }]), reading);
         };
         const recognition = reader.recognizeBand(copies, onReading, groups[group]);
+        handOnsDue.current += 1;
         void recognition.settled.then((settled) => {
-          unsettled.current = !settled;
+          lastFrame.current = settled ? 'settled' : 'unsettled';
+          // Counted as due a task longer: a screen that stops reading on these readings renders
+          // first, and gets no frame prepared in the way of what it does next.
+          setTimeout(() => (handOnsDue.current -= 1), 0);
         });
         recognition.free.catch(engine.failed).finally(() => {
           const next = waiting.current;
@@ -116,4 +124,18 @@ export function useTextRecognition(
     },
     [left, top, width, height],
   );
+
+  /**
+   * Whether a frame that comes now is worth its preparation, a long task on the page. Not while
+   * readings wait to be handed on, nor while a frame that follows a settled one is read. With
+   * every group reading, the first frame that comes is prepared to wait for the engine, so that
+   * it has it the moment it is free; with more than one group a free one is never far off, and
+   * a band prepared to wait would only hold up the hand-on of the readings that come meanwhile.
+   */
+  function worthPreparing(groups: number, free: number): boolean {
+    const reading = groups - free;
+    if (handOnsDue.current > reading) return false;
+    if (reading > 0 && lastFrame.current === 'settled') return false;
+    return free > 0 || (waiting.current === null && groups === 1);
+  }
 }

@@ -2,7 +2,7 @@
 // misreads "<"), their worker script, core and trained data served from the app's own files.
 // Two of them read the two prepared copies of a frame's band side by side; two more read a
 // second frame beside it where the device has the cores.
-import { createWorker, OEM, PSM } from 'tesseract.js';
+import { createWorker, OEM, PSM, type ImageLike } from 'tesseract.js';
 import { relaxedSimd, simd } from 'wasm-feature-detect';
 
 import type { ReadSymbol } from './glyphGrid';
@@ -99,10 +99,33 @@ function warmUpPicture(): HTMLCanvasElement {
   return warmUp;
 }
 
+/** A picture for the engine: a canvas, or the bytes of one encoded already (`encodedPicture`). */
+export type EnginePicture = HTMLCanvasElement | Uint8Array;
+
+/**
+ * The canvas as the engine reads it: a PNG (lossless: the engine reads the canvas's pixels).
+ * Given the canvas itself, tesseract.js has the browser encode it in the page's idle time, so
+ * the reading reaches its worker only after every task waiting on the page, readings' hand-on
+ * among them; given these bytes, it reaches it at once.
+ */
+export function encodedPicture(canvas: HTMLCanvasElement): EnginePicture {
+  const address = canvas.toDataURL('image/png');
+  const comma = address.indexOf(',');
+  if (!address.startsWith('data:image/png;base64,') || comma < 0) return canvas;
+  const binary = atob(address.slice(comma + 1));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+// tesseract.js reads the bytes of an encoded picture as they are; its types name only Node's
+// Buffer for them.
+const engineInput = (picture: EnginePicture) => picture as ImageLike;
+
 /** What a reading asks the engine for: the text, and the characters' boxes for the glyph judge. */
 const READING_OUTPUT = { text: true, blocks: true };
 
-async function startWorker(): Promise<Recognizer<HTMLCanvasElement, EngineReading>> {
+async function startWorker(): Promise<Recognizer<EnginePicture, EngineReading>> {
   const worker = await createWorker('eng', OEM.TESSERACT_ONLY, {
     // Started from its own address, not a blob: the core's loader finds its `.wasm` beside it.
     workerPath: assetUrl('worker.min.js'),
@@ -127,7 +150,7 @@ async function startWorker(): Promise<Recognizer<HTMLCanvasElement, EngineReadin
   return {
     warmUpMs,
     recognize: async (picture) => {
-      const { data } = await worker.recognize(picture, {}, READING_OUTPUT);
+      const { data } = await worker.recognize(engineInput(picture), {}, READING_OUTPUT);
       const lines = (data.blocks ?? []).flatMap((block) =>
         block.paragraphs.flatMap((paragraph) =>
           paragraph.lines.map((line) =>
@@ -141,7 +164,7 @@ async function startWorker(): Promise<Recognizer<HTMLCanvasElement, EngineReadin
   };
 }
 
-let pool: ReturnType<typeof createRecognizerPool<HTMLCanvasElement, EngineReading>> | null = null;
+let pool: ReturnType<typeof createRecognizerPool<EnginePicture, EngineReading>> | null = null;
 
 /** The recognizers of the page, made at the first call. */
 export function textRecognizers() {

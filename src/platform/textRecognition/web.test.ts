@@ -22,6 +22,8 @@ jest.mock('./tesseractWorker', () => ({
     return mockDevice.recognizers;
   },
   RECOGNIZERS_PER_FRAME: 2,
+  // A copy reaches its recognizer as the frame's id that its canvas stands for.
+  encodedPicture: (canvas: object) => canvas.valueOf(),
   textRecognizers: () => ({
     warmUp: () => (mockStart.failing ? Promise.reject(new Error('no core')) : Promise.resolve()),
     recognize: (slot: number, picture: unknown) => {
@@ -32,7 +34,8 @@ jest.mock('./tesseractWorker', () => ({
     },
   }),
 }));
-// Each copy names the frame it was cut from, to tell which frame was read.
+// Each copy names the frame it was cut from, to tell which frame was read (boxed: a canvas is
+// an object).
 jest.mock('./bandPicture', () => ({
   bandPictures: (frame: { id: number }) => {
     mockBand.prepared.push(frame.id);
@@ -41,12 +44,12 @@ jest.mock('./bandPicture', () => ({
       : {
           copies: mockBand.pictures.map((picture) => ({
             ...(picture as object),
-            canvas: frame.id,
+            canvas: Object(frame.id),
           })),
           further: () => ({
             preparation: 'further',
             judgedOn: 'levelled',
-            canvas: `${frame.id} further`,
+            canvas: Object(`${frame.id} further`),
           }),
         };
   },
@@ -68,8 +71,16 @@ const BOTH = [
   { preparation: 'binary', judgedOn: 'levelled' },
 ];
 
-/** Lets the readings that were settled reach the hook (each is handed on in a task of its own). */
-const handedOn = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const nextTask = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+/**
+ * Lets the readings that were settled reach the hook (each is handed on in a task of its own),
+ * and a screen that stops reading on them do so (a task later).
+ */
+const handedOn = async () => {
+  await nextTask();
+  await nextTask();
+};
 
 /** The hook, mounted, once its engine runs. */
 async function mounted(onText = jest.fn()) {
@@ -172,6 +183,40 @@ describe('text recognition in a browser', () => {
       preparation: 'grey',
       preparations: 2,
       judgedOn: 'sharpened',
+    });
+  });
+
+  describe('prepares no frame in the way of readings due to be handed on', () => {
+    it('while they wait, and in the task after', async () => {
+      const { result, onText } = await mounted();
+      act(() => result.current.onFrame(frameOf(1)));
+      await act(async () => mockReads.forEach((read) => read.resolve('TEXT')));
+      act(() => result.current.onFrame(frameOf(2)));
+      await nextTask();
+      expect(onText).toHaveBeenCalledTimes(2);
+      // The screen may stop reading on what it was handed: it gets its turn first.
+      act(() => result.current.onFrame(frameOf(3)));
+      await nextTask();
+      act(() => result.current.onFrame(frameOf(4)));
+      expect(mockBand.prepared).toEqual([1, 4]);
+      expect(mockReads.map((read) => read.picture)).toEqual([1, 1, 4, 4]);
+    });
+
+    it.each<[string, number, string | undefined, number[]]>([
+      // A frame read after a settled one will likely end the scan: its readings go first.
+      ['settled', 2, 'ZONE', [1, 2]],
+      ['did not settle', 2, undefined, [1, 2, 3]],
+      ['settled, with recognizers for two frames', 4, 'ZONE', [1, 2]],
+      ['did not settle, with recognizers for two frames', 4, undefined, [1, 2, 3]],
+    ])('while a frame is read after one that %s', async (_case, recognizers, outcome, prepared) => {
+      mockDevice.recognizers = recognizers;
+      const { result } = await mounted(jest.fn(() => outcome));
+      act(() => result.current.onFrame(frameOf(1)));
+      await act(async () => mockReads.forEach((read) => read.resolve('ZONE')));
+      await handedOn();
+      act(() => result.current.onFrame(frameOf(2)));
+      act(() => result.current.onFrame(frameOf(3)));
+      expect(mockBand.prepared).toEqual(prepared);
     });
   });
 
