@@ -34,10 +34,29 @@ function rereadText(canvas: HTMLCanvasElement, reading: EngineReading): string {
   return rereadLines(glyphs, grey, canvas.width, canvas.height, reading.lines);
 }
 
-/** Starts every recognizer that is not running yet; rejects when one could not start. */
-export function startRecognizers(): Promise<void> {
-  return textRecognizers().warmUp();
+/** The groups of `frameLanes` whose recognizers have all started: a frame goes only to those. */
+const startedGroups = new Set<number>();
+
+/**
+ * Starts the first group of recognizers, answering once it runs (rejects when one could not
+ * start); the other groups start after it, out of its way, and read frames once they run (a
+ * group that could not start is left out).
+ */
+export async function startRecognizers(): Promise<void> {
+  const recognizers = textRecognizers();
+  const [first, ...others] = frameLanes();
+  await recognizers.warmUp(first);
+  startedGroups.add(0);
+  others.forEach((slots, index) => {
+    recognizers.warmUp(slots).then(
+      () => startedGroups.add(index + 1),
+      () => undefined,
+    );
+  });
 }
+
+/** Whether the recognizers of group `group` of `frameLanes` have started. */
+export const groupStarted = (group: number): boolean => startedGroups.has(group);
 
 /**
  * The band's prepared copies, or nothing when the band shows no lines of a zone: such a band is

@@ -83,11 +83,12 @@ export function useTextRecognition(
       }
       const groups = lanes.current;
       const free = freeGroups.current;
-      if (!worthPreparing(groups.length, free.length)) return;
+      const usable = free.filter(reader.groupStarted);
+      if (!worthPreparing(groups.length, free.length, usable.length)) return;
       // A band without the lines of a zone is not handed to the engine.
       const prepared = reader.prepareBand(frame, { left, top, width, height });
       if (!prepared) return;
-      if (free.length === 0) {
+      if (usable.length === 0) {
         waiting.current = prepared;
         return;
       }
@@ -120,7 +121,8 @@ export function useTextRecognition(
           }
         });
       };
-      read(prepared, free.shift()!);
+      free.splice(free.indexOf(usable[0]), 1);
+      read(prepared, usable[0]);
     },
     [left, top, width, height],
   );
@@ -132,10 +134,10 @@ export function useTextRecognition(
    * it has it the moment it is free; with more than one group a free one is never far off, and
    * a band prepared to wait would only hold up the hand-on of the readings that come meanwhile.
    */
-  function worthPreparing(groups: number, free: number): boolean {
+  function worthPreparing(groups: number, free: number, usable: number): boolean {
     const reading = groups - free;
     if (handOnsDue.current > reading) return false;
     if (reading > 0 && lastFrame.current === 'settled') return false;
-    return free > 0 || (waiting.current === null && groups === 1);
+    return usable > 0 || (waiting.current === null && groups - free + usable === 1);
   }
 }

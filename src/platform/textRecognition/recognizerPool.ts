@@ -30,10 +30,10 @@ export class RecognizerStartFailed extends Error {
 
 export interface RecognizerPool<P, R = string> {
   /**
-   * Starts every recognizer that is not running yet (they take a while to start); rejects with
-   * RecognizerStartFailed when one could not start.
+   * Starts the recognizers of `slots` (all when none are given) that are not running yet (they
+   * take a while to start); rejects with RecognizerStartFailed when one could not start.
    */
-  warmUp(): Promise<void>;
+  warmUp(slots?: readonly number[]): Promise<void>;
   /**
    * Reads the picture with recognizer `slot`; rejects with RecognitionAbandoned past the bound,
    * with RecognizerStartFailed when the recognizer could not start.
@@ -124,8 +124,8 @@ export function createRecognizerPool<P, R = string>(
   }
 
   return {
-    warmUp: async () => {
-      await Promise.all(running.map((_, slot) => recognizerAt(slot)));
+    warmUp: async (slots = running.map((_, slot) => slot)) => {
+      await Promise.all(slots.map(recognizerAt));
     },
     recognize,
     close: async () => {

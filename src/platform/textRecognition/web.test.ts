@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useTextRecognition } from './index.web';
-import { RecognitionAbandoned, RecognizerStartFailed } from './recognizerPool';
+import type * as Recognition from './index.web';
+import type * as Pool from './recognizerPool';
 
 interface PendingRead {
   slot: number;
@@ -13,7 +13,7 @@ const mockReads: PendingRead[] = [];
 /** What the engine was asked and what was handed on, in the order it happened. */
 const mockOrder: string[] = [];
 const mockBand = { pictures: [] as unknown[], prepared: [] as number[] };
-const mockStart = { failing: false };
+const mockStart: { failing: boolean; secondGroup?: Promise<void> } = { failing: false };
 /** Recognizers the device runs: two read one frame, four read two frames side by side. */
 const mockDevice = { recognizers: 2 };
 
@@ -25,7 +25,10 @@ jest.mock('./tesseractWorker', () => ({
   // A copy reaches its recognizer as the frame's id that its canvas stands for.
   encodedPicture: (canvas: object) => canvas.valueOf(),
   textRecognizers: () => ({
-    warmUp: () => (mockStart.failing ? Promise.reject(new Error('no core')) : Promise.resolve()),
+    warmUp: (slots: number[]) => {
+      if (mockStart.failing) return Promise.reject(new Error('no core'));
+      return (slots.includes(2) && mockStart.secondGroup) || Promise.resolve();
+    },
     recognize: (slot: number, picture: unknown) => {
       mockOrder.push(`asked for frame ${picture}`);
       return new Promise((resolve, reject) =>
@@ -54,10 +57,10 @@ jest.mock('./bandPicture', () => ({
         };
   },
 }));
-// Jest runs no dynamic import: the chunk is required in its place.
+// Jest runs no dynamic import: the chunk is required in its place, with the test's own modules.
+const mockChunk: { frameReader?: unknown } = {};
 jest.mock('./loadFrameReader', () => ({
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when the engine starts
-  loadFrameReader: async () => require('./frameReader'),
+  loadFrameReader: async () => mockChunk.frameReader,
 }));
 jest.mock('../camera', () => ({
   useFrameFunction: (onFrame: (frame: unknown) => void) => ({ kind: 'frameFunction', onFrame }),
@@ -82,8 +85,25 @@ const handedOn = async () => {
   await nextTask();
 };
 
+// Each test gets an engine of its own, started with the recognizers its device has.
+let useTextRecognition: typeof Recognition.useTextRecognition;
+let RecognitionAbandoned: typeof Pool.RecognitionAbandoned;
+let RecognizerStartFailed: typeof Pool.RecognizerStartFailed;
+// React itself stays the one the renderer uses.
+const react = jest.requireActual<object>('react');
+function freshModules() {
+  jest.isolateModules(() => {
+    jest.doMock('react', () => react);
+    ({ useTextRecognition } = jest.requireActual<typeof Recognition>('./index.web'));
+    mockChunk.frameReader = jest.requireActual('./frameReader');
+    ({ RecognitionAbandoned, RecognizerStartFailed } =
+      jest.requireActual<typeof Pool>('./recognizerPool'));
+  });
+}
+
 /** The hook, mounted, once its engine runs. */
 async function mounted(onText = jest.fn()) {
+  freshModules();
   const hook = renderHook(() => useTextRecognition(onText));
   await act(async () => undefined);
   return { ...hook, onText };
@@ -94,6 +114,7 @@ beforeEach(() => {
   mockBand.pictures = BOTH;
   mockBand.prepared = [];
   mockStart.failing = false;
+  mockStart.secondGroup = undefined;
   mockDevice.recognizers = 2;
 });
 
@@ -218,6 +239,28 @@ describe('text recognition in a browser', () => {
       act(() => result.current.onFrame(frameOf(3)));
       expect(mockBand.prepared).toEqual(prepared);
     });
+  });
+
+  it('reads with the second group of recognizers only once it has started', async () => {
+    mockDevice.recognizers = 4;
+    let started = () => undefined as void;
+    mockStart.secondGroup = new Promise<void>((resolve) => (started = resolve));
+    const { result } = await mounted();
+    act(() => {
+      result.current.onFrame(frameOf(1));
+      result.current.onFrame(frameOf(2));
+    });
+    // Until then a frame waits for the first group, as with one group only.
+    expect(mockReads.map((read) => [read.slot, read.picture])).toEqual([
+      [0, 1],
+      [1, 1],
+    ]);
+    await act(async () => started());
+    act(() => result.current.onFrame(frameOf(3)));
+    expect(mockReads.slice(2).map((read) => [read.slot, read.picture])).toEqual([
+      [2, 3],
+      [3, 3],
+    ]);
   });
 
   describe('a further copy', () => {
