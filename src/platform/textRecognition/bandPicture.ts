@@ -40,6 +40,8 @@ export interface PreparedPicture {
    * M from H.
    */
   shapes: HTMLCanvasElement;
+  /** The greys of `shapes`, row by row: what the glyph judge reads, kept from the preparation. */
+  shapeGreys: Uint8ClampedArray;
   /**
    * Names `shapes`: copies whose characters are judged on one same picture share the judge's
    * misjudgements of it, so they are one witness, not two.
@@ -95,7 +97,8 @@ export function bandPictures(frame: WebFrame, band: FrameBand): PreparedBand | u
   // The grain of about half a frame pixel, smoothed for the thresholded and the further copy.
   const grainReach = Math.round(scale / 2);
   const grain = meansOf(sums, Math.max(1, grainReach));
-  const sharp = greyCanvasOf(sharpenedCopy(flat, sums, scale), width, height);
+  const sharpGreys = new Uint8ClampedArray(sharpenedCopy(flat, sums, scale));
+  const sharp = greyCanvasOf(sharpGreys, width, height);
   const smooth = grainReach >= 1 ? wholeGreys(grain) : flat;
   const thresholded = greyCanvasOf(
     thresholdedCopy(smooth, width, height, lineHeight * scale),
@@ -104,13 +107,26 @@ export function bandPictures(frame: WebFrame, band: FrameBand): PreparedBand | u
   );
   return {
     copies: [
-      { preparation: 'grey', canvas: sharp, shapes: sharp, judgedOn: 'sharpened' },
-      { preparation: 'binary', canvas: thresholded, shapes, judgedOn: 'levelled' },
+      {
+        preparation: 'grey',
+        canvas: sharp,
+        shapes: sharp,
+        shapeGreys: sharpGreys,
+        judgedOn: 'sharpened',
+      },
+      {
+        preparation: 'binary',
+        canvas: thresholded,
+        shapes,
+        shapeGreys: flat,
+        judgedOn: 'levelled',
+      },
     ],
     further: () => ({
       preparation: 'smoothSharpened',
       canvas: greyCanvasOf(furtherCopy(grain, sums, scale), width, height),
       shapes,
+      shapeGreys: flat,
       judgedOn: 'levelled',
     }),
   };

@@ -3,7 +3,6 @@
 // side, one recognizer each (a further copy, when there is one, by the first that is free), and
 // each reading's characters are looked at again against the zone font's own shapes.
 import type { WebFrame } from '../camera';
-import { greyLevels } from './bandImage';
 import { bandPictures, type PreparedBand, type PreparedPicture } from './bandPicture';
 import { glyphModel, rereadLines, type GlyphModel } from './glyphGrid';
 import type { FrameBand, ReadingOutcome } from './index';
@@ -25,13 +24,11 @@ let glyphs: GlyphModel | null = null;
  * (the engine's general shapes confuse OCR-B's M with H, Z with 2, B with 8 …); the engine's text
  * when it gave no characters.
  */
-function rereadText(canvas: HTMLCanvasElement, reading: EngineReading): string {
+function rereadText(picture: PreparedPicture, reading: EngineReading): string {
   if (reading.lines.length === 0) return reading.text;
-  const context = canvas.getContext('2d', { willReadFrequently: true });
-  if (!context) return reading.text;
   glyphs ??= glyphModel(OCRB_GLYPHS);
-  const grey = greyLevels(context.getImageData(0, 0, canvas.width, canvas.height).data);
-  return rereadLines(glyphs, grey, canvas.width, canvas.height, reading.lines);
+  const { width, height } = picture.shapes;
+  return rereadLines(glyphs, picture.shapeGreys, width, height, reading.lines);
 }
 
 /** The groups of `frameLanes` whose recognizers have all started: a frame goes only to those. */
@@ -142,10 +139,7 @@ export function recognizeBand(
   const outcomes: Promise<ReadingOutcome>[] = [];
   const handOn = (picture: PreparedPicture, reading: EngineReading) =>
     new Promise<ReadingOutcome>((resolve) => {
-      setTimeout(
-        () => resolve(onReading(rereadText(picture.shapes, reading), copyName(picture))),
-        0,
-      );
+      setTimeout(() => resolve(onReading(rereadText(picture, reading), copyName(picture))), 0);
     });
   const lane = async (slot: number) => {
     for (let copy = waiting.shift(); copy; copy = waiting.shift()) {
