@@ -26,9 +26,22 @@ export function bandRect(band: FrameBand, width: number, height: number): PixelR
   };
 }
 
+/** Whether a pixel's four bytes (red, green, blue, alpha) read as one number start at its low end. */
+export const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
 /** Rec. 601 luma of each RGBA pixel. */
 export function greyLevels(rgba: ArrayLike<number>): Uint8ClampedArray {
   const grey = new Uint8ClampedArray(rgba.length / 4);
+  if (LITTLE_ENDIAN && rgba instanceof Uint8ClampedArray && rgba.byteOffset % 4 === 0) {
+    // A canvas's pixels, each read whole.
+    const pixels = new Uint32Array(rgba.buffer, rgba.byteOffset, grey.length);
+    for (let i = 0; i < grey.length; i += 1) {
+      const pixel = pixels[i];
+      grey[i] =
+        ((pixel & 0xff) * 77 + ((pixel >>> 8) & 0xff) * 150 + ((pixel >>> 16) & 0xff) * 29) >> 8;
+    }
+    return grey;
+  }
   for (let i = 0; i < grey.length; i += 1) {
     const p = i * 4;
     grey[i] = (rgba[p] * 77 + rgba[p + 1] * 150 + rgba[p + 2] * 29) >> 8;
@@ -280,10 +293,15 @@ function skewOf(edges: StrokeEdges, height: number): number {
     for (let c = 0; c < edges.width; c += 1) {
       const shift = shifts[c];
       const end = byColumn.starts[c + 1];
+      if (Number.isNaN(shift)) {
+        for (let at = byColumn.starts[c]; at < end; at += 1) {
+          const row = levelRowOf(edges, byColumn.edgeOf[at], slope, height);
+          if (row >= 0 && row < rows.length) rows[row] += 1;
+        }
+        continue;
+      }
       for (let at = byColumn.starts[c]; at < end; at += 1) {
-        const row = Number.isNaN(shift)
-          ? levelRowOf(edges, byColumn.edgeOf[at], slope, height)
-          : byColumn.rows[at] + shift;
+        const row = byColumn.rows[at] + shift;
         if (row >= 0 && row < rows.length) rows[row] += 1;
       }
     }
@@ -499,10 +517,27 @@ function strokeSides(edges: StrokeEdges, indices: readonly number[], reach: numb
   return indices.filter((i) => sideWithin(i, -1) || sideWithin(i, 1));
 }
 
-/** The values at `tail` of the way in from either end of a sorted list. */
-const tailsOf = (sorted: ArrayLike<number>, tail: number) => ({
-  left: sorted[Math.floor(sorted.length * tail)],
-  right: sorted[Math.floor(sorted.length * (1 - tail))],
+/** The columns of the given edges, counted: how many lie in each column of the picture. */
+function columnCounts(edges: StrokeEdges, indices: readonly number[]): Int32Array {
+  const counts = new Int32Array(edges.width);
+  for (const i of indices) counts[edges.column[i]] += 1;
+  return counts;
+}
+
+/** The `nth` (from 0) of the counted columns in order. */
+function nthColumn(counts: Int32Array, nth: number): number {
+  let seen = 0;
+  for (let column = 0; column < counts.length; column += 1) {
+    seen += counts[column];
+    if (seen > nth) return column;
+  }
+  return counts.length - 1;
+}
+
+/** The columns at `tail` of the way in from either end of `total` counted columns in order. */
+const tailsOf = (counts: Int32Array, total: number, tail: number) => ({
+  left: nthColumn(counts, Math.floor(total * tail)),
+  right: nthColumn(counts, Math.floor(total * (1 - tail))),
 });
 
 /**
@@ -528,14 +563,12 @@ function zoneColumnsOf(
     if (row >= top && row < bottom) inZone.push(i);
   }
   if (inZone.length === 0) return { left: 0, right: width };
-  const xOf = (i: number) => edges.x[i] + width / 2;
-  // Typed arrays sort by value, as the comparison a − b does.
-  const all = tailsOf(Float64Array.from(inZone, xOf).sort(), ZONE_EDGE_TAIL);
-  const strokes = Float64Array.from(
-    strokeSides(edges, inZone, lineHeight * STROKE_WIDTH_SHARE),
-    xOf,
-  ).sort();
-  const print = strokes.length > 0 ? tailsOf(strokes, PRINT_EDGE_TAIL) : all;
+  const all = tailsOf(columnCounts(edges, inZone), inZone.length, ZONE_EDGE_TAIL);
+  const strokes = strokeSides(edges, inZone, lineHeight * STROKE_WIDTH_SHARE);
+  const print =
+    strokes.length > 0
+      ? tailsOf(columnCounts(edges, strokes), strokes.length, PRINT_EDGE_TAIL)
+      : all;
   const room = lineHeight * ZONE_COLUMN_ROOM;
   return {
     left: Math.max(0, Math.max(all.left, print.left) - room),

@@ -8,6 +8,7 @@ import type { WebFrame } from '../camera';
 import {
   bandRect,
   greyLevels,
+  LITTLE_ENDIAN,
   slantOf,
   textLayout,
   type PixelRect,
@@ -265,8 +266,7 @@ function levelledZone(
   return picture;
 }
 
-/** A pixel's four bytes (red, green, blue, alpha) read as one number, in the machine's order. */
-const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+/** A grey pixel's four bytes (red, green, blue, alpha) as one number, in the machine's order. */
 const GREY_PIXEL = LITTLE_ENDIAN ? 0x010101 : 0x01010100;
 const OPAQUE_PIXEL = LITTLE_ENDIAN ? 0xff000000 : 0xff;
 
