@@ -151,22 +151,33 @@ function spread(grid: BlockGrid, pick: (a: number, b: number) => number): BlockG
 function blockLightAndNoise(grey: ArrayLike<number>, width: number, height: number) {
   const columns = Math.ceil(width / BLOCK);
   const rows = Math.ceil(height / BLOCK);
-  const light: BlockGrid = { columns, rows, values: new Float32Array(columns * rows) };
   const steps = new Uint32Array(columns * rows * NOISE_STEPS);
   const counted = new Uint32Array(columns * rows);
+  // Six times the smoothed grey, brightest of each block: the division is made once per block.
+  const brightest = new Float64Array(columns * rows);
   for (let y = 1; y < height - 1; y += 1) {
     const blocks = Math.floor(y / BLOCK) * columns;
-    for (let x = 1; x < width - 1; x += 1) {
-      const at = y * width + x;
-      const block = blocks + Math.floor(x / BLOCK);
-      const smooth =
-        (grey[at - width] + grey[at - 1] + 2 * grey[at] + grey[at + 1] + grey[at + width]) / 6;
-      if (smooth > light.values[block]) light.values[block] = smooth;
-      steps[block * NOISE_STEPS + Math.min(NOISE_STEPS - 1, Math.abs(grey[at] - grey[at - 1]))] +=
-        1;
-      counted[block] += 1;
+    for (let column = 0; column < columns; column += 1) {
+      const block = blocks + column;
+      const from = Math.max(1, column * BLOCK);
+      const to = Math.min(width - 1, (column + 1) * BLOCK);
+      const histogram = block * NOISE_STEPS;
+      let bright = brightest[block];
+      for (let at = y * width + from; at < y * width + to; at += 1) {
+        const sum =
+          grey[at - width] + grey[at - 1] + 2 * grey[at] + grey[at + 1] + grey[at + width];
+        if (sum > bright) bright = sum;
+        steps[histogram + Math.min(NOISE_STEPS - 1, Math.abs(grey[at] - grey[at - 1]))] += 1;
+      }
+      brightest[block] = bright;
+      if (to > from) counted[block] += to - from;
     }
   }
+  const light: BlockGrid = {
+    columns,
+    rows,
+    values: Float32Array.from(brightest, (sum) => sum / 6),
+  };
   const noise: BlockGrid = { columns, rows, values: new Float32Array(columns * rows) };
   for (let block = 0; block < counted.length; block += 1) {
     let seen = 0;
@@ -219,14 +230,18 @@ function strokeEdges(grey: ArrayLike<number>, width: number, height: number) {
   for (let row = 0; row < height; row += 1) {
     const at = row * width;
     const blocks = Math.floor(row / BLOCK) * columns;
-    for (let c = 3; c < width - 1; c += 1) {
-      const after = grey[at + c] + grey[at + c + 1];
-      const before = grey[at + c - 2] + grey[at + c - 3];
-      if (Math.abs(after - before) >= 2 * steps[blocks + Math.floor(c / BLOCK)]) {
-        x.push(c - width / 2);
-        y.push(row);
-        column.push(c);
-        rising.push(after > before);
+    for (let block = 0; block < columns; block += 1) {
+      const asked = 2 * steps[blocks + block];
+      const to = Math.min(width - 1, (block + 1) * BLOCK);
+      for (let c = Math.max(3, block * BLOCK); c < to; c += 1) {
+        const after = grey[at + c] + grey[at + c + 1];
+        const before = grey[at + c - 2] + grey[at + c - 3];
+        if (Math.abs(after - before) >= asked) {
+          x.push(c - width / 2);
+          y.push(row);
+          column.push(c);
+          rising.push(after > before);
+        }
       }
     }
   }
