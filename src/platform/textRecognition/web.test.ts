@@ -209,18 +209,24 @@ describe('text recognition in a browser', () => {
 
   describe('prepares no frame in the way of readings due to be handed on', () => {
     it('while they wait, and in the task after', async () => {
-      const { result, onText } = await mounted();
-      act(() => result.current.onFrame(frameOf(1)));
+      const onText = jest.fn();
+      const { result } = await mounted(onText);
+      const frameNow = (id: number) => result.current.onFrame(frameOf(id));
+      // Frames come between the hand-ons, and in the task after the last one: the screen may
+      // stop reading on what it was handed, and gets its turn first.
+      onText
+        .mockImplementationOnce(() => frameNow(2))
+        .mockImplementationOnce(() => {
+          frameNow(3);
+          setTimeout(() => frameNow(4), 0);
+        });
+      act(() => frameNow(1));
       await act(async () => mockReads.forEach((read) => read.resolve('TEXT')));
-      act(() => result.current.onFrame(frameOf(2)));
-      await nextTask();
+      await handedOn();
       expect(onText).toHaveBeenCalledTimes(2);
-      // The screen may stop reading on what it was handed: it gets its turn first.
-      act(() => result.current.onFrame(frameOf(3)));
-      await nextTask();
-      act(() => result.current.onFrame(frameOf(4)));
-      expect(mockBand.prepared).toEqual([1, 4]);
-      expect(mockReads.map((read) => read.picture)).toEqual([1, 1, 4, 4]);
+      act(() => frameNow(5));
+      expect(mockBand.prepared).toEqual([1, 5]);
+      expect(mockReads.map((read) => read.picture)).toEqual([1, 1, 5, 5]);
     });
 
     it.each<[string, number, string | undefined, number[]]>([
