@@ -76,6 +76,17 @@ const BOTH = [
 
 const nextTask = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
+/** What the hook hands on with a copy's text: its frame and how the copy was prepared. */
+const copyOfFrame = (frame: number, preparation: 'grey' | 'binary') => ({
+  frame,
+  preparation,
+  preparations: 2,
+  judgedOn: preparation === 'grey' ? 'sharpened' : 'levelled',
+});
+/** Each asked reading's recognizer slot and the frame its copy was cut from. */
+const slotsAndFrames = (reads: readonly PendingRead[] = mockReads) =>
+  reads.map((read) => [read.slot, read.picture]);
+
 /**
  * Lets the readings that were settled reach the hook (each is handed on in a task of its own),
  * and a screen that stops reading on them do so (a task later).
@@ -124,19 +135,14 @@ describe('text recognition in a browser', () => {
     act(() => {
       for (let id = 1; id <= 3; id += 1) result.current.onFrame(frameOf(id));
     });
-    expect(mockReads.map((read) => [read.slot, read.picture])).toEqual([
+    expect(slotsAndFrames()).toEqual([
       [0, 1],
       [1, 1],
     ]);
 
     await act(async () => mockReads[1].resolve('BINARY TEXT'));
     await handedOn();
-    expect(onText).toHaveBeenCalledWith([{ text: 'BINARY TEXT' }], {
-      frame: 1,
-      preparation: 'binary',
-      preparations: 2,
-      judgedOn: 'levelled',
-    });
+    expect(onText).toHaveBeenCalledWith([{ text: 'BINARY TEXT' }], copyOfFrame(1, 'binary'));
     act(() => result.current.onFrame(frameOf(4)));
     expect(mockReads).toHaveLength(2);
 
@@ -147,21 +153,11 @@ describe('text recognition in a browser', () => {
     await act(async () => mockReads[0].resolve('GREY TEXT'));
     await handedOn();
     expect(mockOrder).toEqual(['asked for frame 2', 'asked for frame 2', 'GREY TEXT']);
-    expect(onText).toHaveBeenCalledWith([{ text: 'GREY TEXT' }], {
-      frame: 1,
-      preparation: 'grey',
-      preparations: 2,
-      judgedOn: 'sharpened',
-    });
+    expect(onText).toHaveBeenCalledWith([{ text: 'GREY TEXT' }], copyOfFrame(1, 'grey'));
     await act(async () => mockReads[2].resolve('NEXT'));
     await handedOn();
     // The dropped frames are not counted as read.
-    expect(onText).toHaveBeenLastCalledWith([{ text: 'NEXT' }], {
-      frame: 2,
-      preparation: 'grey',
-      preparations: 2,
-      judgedOn: 'sharpened',
-    });
+    expect(onText).toHaveBeenLastCalledWith([{ text: 'NEXT' }], copyOfFrame(2, 'grey'));
   });
 
   it('reads a second frame beside the first where there are recognizers for both', async () => {
@@ -170,7 +166,7 @@ describe('text recognition in a browser', () => {
     act(() => {
       for (let id = 1; id <= 3; id += 1) result.current.onFrame(frameOf(id));
     });
-    expect(mockReads.map((read) => [read.slot, read.picture])).toEqual([
+    expect(slotsAndFrames()).toEqual([
       [0, 1],
       [1, 1],
       [2, 2],
@@ -186,25 +182,15 @@ describe('text recognition in a browser', () => {
       mockReads[3].resolve('SECOND BINARY');
     });
     await handedOn();
-    expect(onText).toHaveBeenCalledWith([{ text: 'SECOND GREY' }], {
-      frame: 2,
-      preparation: 'grey',
-      preparations: 2,
-      judgedOn: 'sharpened',
-    });
+    expect(onText).toHaveBeenCalledWith([{ text: 'SECOND GREY' }], copyOfFrame(2, 'grey'));
     act(() => result.current.onFrame(frameOf(4)));
-    expect(mockReads.slice(4).map((read) => [read.slot, read.picture])).toEqual([
+    expect(slotsAndFrames(mockReads.slice(4))).toEqual([
       [2, 4],
       [3, 4],
     ]);
     await act(async () => mockReads[0].resolve('FIRST GREY'));
     await handedOn();
-    expect(onText).toHaveBeenLastCalledWith([{ text: 'FIRST GREY' }], {
-      frame: 1,
-      preparation: 'grey',
-      preparations: 2,
-      judgedOn: 'sharpened',
-    });
+    expect(onText).toHaveBeenLastCalledWith([{ text: 'FIRST GREY' }], copyOfFrame(1, 'grey'));
   });
 
   describe('prepares no frame in the way of readings due to be handed on', () => {
@@ -257,13 +243,13 @@ describe('text recognition in a browser', () => {
       result.current.onFrame(frameOf(2));
     });
     // Until then a frame waits for the first group, as with one group only.
-    expect(mockReads.map((read) => [read.slot, read.picture])).toEqual([
+    expect(slotsAndFrames()).toEqual([
       [0, 1],
       [1, 1],
     ]);
     await act(async () => started());
     act(() => result.current.onFrame(frameOf(3)));
-    expect(mockReads.slice(2).map((read) => [read.slot, read.picture])).toEqual([
+    expect(slotsAndFrames(mockReads.slice(2))).toEqual([
       [2, 3],
       [3, 3],
     ]);
