@@ -13,6 +13,7 @@ import {
   RECOGNIZERS,
   RECOGNIZERS_PER_FRAME,
   textRecognizers,
+  warmUpsBegun,
   type EngineReading,
   type EnginePicture,
 } from './tesseractWorker';
@@ -34,22 +35,40 @@ function rereadText(picture: PreparedPicture, reading: EngineReading): string {
 /** The groups of `frameLanes` whose recognizers have all started: a frame goes only to those. */
 const startedGroups = new Set<number>();
 
+/** Recognizers being started: the moment frames can go to them, and the end of their start. */
+export interface RecognizersStart {
+  /**
+   * Ends once the first group's recognizers are reading their warm-up pictures (or run, whichever
+   * comes first); fails like `started`. A frame's copies given to them wait only for that reading.
+   */
+  takingFrames: Promise<void>;
+  /** Ends once the first group runs; fails when one of its recognizers could not start. */
+  started: Promise<void>;
+}
+
 /**
- * Starts the first group of recognizers, answering once it runs (rejects when one could not
- * start); the other groups start after it, out of its way, and read frames once they run (a
- * group that could not start is left out).
+ * Starts the first group of recognizers; the other groups start after it, out of its way, and
+ * read frames once they run (a group that could not start is left out).
  */
-export async function startRecognizers(): Promise<void> {
+export function startRecognizers(): RecognizersStart {
   const recognizers = textRecognizers();
   const [first, ...others] = frameLanes();
-  await recognizers.warmUp(first);
-  startedGroups.add(0);
-  others.forEach((slots, index) => {
-    recognizers.warmUp(slots).then(
-      () => startedGroups.add(index + 1),
-      () => undefined,
-    );
+  const warming = warmUpsBegun(first.length);
+  const started = recognizers.warmUp(first);
+  const takingFrames = Promise.race([warming, started]).then(() => {
+    startedGroups.add(0);
   });
+  started.then(
+    () =>
+      others.forEach((slots, index) => {
+        recognizers.warmUp(slots).then(
+          () => startedGroups.add(index + 1),
+          () => undefined,
+        );
+      }),
+    () => startedGroups.delete(0),
+  );
+  return { takingFrames, started };
 }
 
 /** Whether the recognizers of group `group` of `frameLanes` have started. */

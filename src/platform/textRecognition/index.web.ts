@@ -22,10 +22,20 @@ const WHOLE_FRAME = { left: 0, top: 0, width: 1, height: 1 };
 
 const isWebFrame = (frame: CameraFrame): frame is WebFrame => 'canvas' in frame;
 
-/** The page's engine: the reading code is a chunk of its own, fetched when the engine starts. */
+/**
+ * The page's engine: the reading code is a chunk of its own, fetched when the engine starts. It
+ * runs once its first recognizers are reading their warm-up pictures: a frame prepared meanwhile
+ * is read the moment they are warm. A recognizer that fails after that fails the engine.
+ */
 const engine = createRecognitionEngine(async () => {
   const reader = await loadFrameReader();
-  await reader.startRecognizers();
+  const { takingFrames, started } = reader.startRecognizers();
+  await takingFrames;
+  started.catch((error: unknown) => {
+    engine.failed();
+    // A start ahead of time fails without a word, as the engine's own start does.
+    if (engine.status() === 'failed') console.error('Text recognition: ', error);
+  });
   return reader;
 });
 

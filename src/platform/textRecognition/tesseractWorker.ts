@@ -125,6 +125,26 @@ const engineInput = (picture: EnginePicture) => picture as ImageLike;
 /** What a reading asks the engine for: the text, and the characters' boxes for the glyph judge. */
 const READING_OUTPUT = { text: true, blocks: true };
 
+/** Those waiting for recognizers to reach their warm-up reading, with how many are still to. */
+let warmUpWaits: { left: number; reached: () => void }[] = [];
+
+function warmUpBegun(): void {
+  warmUpWaits = warmUpWaits.filter((wait) => {
+    wait.left -= 1;
+    if (wait.left > 0) return true;
+    wait.reached();
+    return false;
+  });
+}
+
+/**
+ * Ends once `count` recognizers started from now on have been given their warm-up picture: a
+ * reading asked of them from then on waits only for that.
+ */
+export function warmUpsBegun(count: number): Promise<void> {
+  return new Promise((reached) => warmUpWaits.push({ left: count, reached }));
+}
+
 async function startWorker(): Promise<Recognizer<EnginePicture, EngineReading>> {
   const worker = await createWorker('eng', OEM.TESSERACT_ONLY, {
     // Started from its own address, not a blob: the core's loader finds its `.wasm` beside it.
@@ -144,7 +164,9 @@ async function startWorker(): Promise<Recognizer<EnginePicture, EngineReading>> 
   // A first recognition runs its code cold and takes twice as long: that one is not a frame's.
   // The engine learns no shapes from it (the lines are not in the zone's font).
   const warmUpStarted = Date.now();
-  await worker.recognize(warmUpPicture(), {}, READING_OUTPUT);
+  const warmUp = worker.recognize(warmUpPicture(), {}, READING_OUTPUT);
+  warmUpBegun();
+  await warmUp;
   const warmUpMs = Date.now() - warmUpStarted;
   await worker.setParameters({ classify_enable_learning: '1' });
   return {

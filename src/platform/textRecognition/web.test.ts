@@ -13,7 +13,16 @@ const mockReads: PendingRead[] = [];
 /** What the engine was asked and what was handed on, in the order it happened. */
 const mockOrder: string[] = [];
 const mockBand = { pictures: [] as unknown[], prepared: [] as number[] };
-const mockStart: { failing: boolean; secondGroup?: Promise<void> } = { failing: false };
+/**
+ * How the recognizers start: at once, or as the test settles it (the first group's start, once
+ * its recognizers read their warm-up pictures; the second group's).
+ */
+const mockStart: {
+  failing: boolean;
+  firstWarming?: Promise<void>;
+  firstGroup?: Promise<void>;
+  secondGroup?: Promise<void>;
+} = { failing: false };
 /** Recognizers the device runs: two read one frame, four read two frames side by side. */
 const mockDevice = { recognizers: 2 };
 
@@ -24,9 +33,11 @@ jest.mock('./tesseractWorker', () => ({
   RECOGNIZERS_PER_FRAME: 2,
   // A copy reaches its recognizer as the frame's id that its canvas stands for.
   encodedPicture: (canvas: object) => canvas.valueOf(),
+  warmUpsBegun: () => mockStart.firstWarming ?? new Promise(() => undefined),
   textRecognizers: () => ({
     warmUp: (slots: number[]) => {
       if (mockStart.failing) return Promise.reject(new Error('no core'));
+      if (slots.includes(0) && mockStart.firstGroup) return mockStart.firstGroup;
       return (slots.includes(2) && mockStart.secondGroup) || Promise.resolve();
     },
     recognize: (slot: number, picture: unknown) => {
@@ -98,6 +109,7 @@ const handedOn = async () => {
 
 // Each test gets an engine of its own, started with the recognizers its device has.
 let useTextRecognition: typeof Recognition.useTextRecognition;
+let useTextRecognitionStatus: typeof Recognition.useTextRecognitionStatus;
 let RecognitionAbandoned: typeof Pool.RecognitionAbandoned;
 let RecognizerStartFailed: typeof Pool.RecognizerStartFailed;
 // React itself stays the one the renderer uses.
@@ -105,7 +117,8 @@ const react = jest.requireActual<object>('react');
 function freshModules() {
   jest.isolateModules(() => {
     jest.doMock('react', () => react);
-    ({ useTextRecognition } = jest.requireActual<typeof Recognition>('./index.web'));
+    ({ useTextRecognition, useTextRecognitionStatus } =
+      jest.requireActual<typeof Recognition>('./index.web'));
     mockChunk.frameReader = jest.requireActual('./frameReader');
     ({ RecognitionAbandoned, RecognizerStartFailed } =
       jest.requireActual<typeof Pool>('./recognizerPool'));
@@ -126,6 +139,8 @@ beforeEach(() => {
   mockBand.prepared = [];
   mockStart.failing = false;
   mockStart.secondGroup = undefined;
+  mockStart.firstWarming = undefined;
+  mockStart.firstGroup = undefined;
   mockDevice.recognizers = 2;
 });
 
@@ -366,6 +381,25 @@ describe('text recognition in a browser', () => {
     });
     act(() => result.current.onFrame(frame));
     expect(mockReads).toHaveLength(2);
+    errors.mockRestore();
+  });
+  it('lets frames in once the first recognizers read their warm-up pictures, and fails if they cannot start', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let failStart: (error: Error) => void = () => undefined;
+    mockStart.firstWarming = Promise.resolve();
+    mockStart.firstGroup = new Promise<void>((_, reject) => (failStart = reject));
+    const { result } = await mounted();
+    const status = renderHook(() => useTextRecognitionStatus());
+    expect(status.result.current).toBe('ready');
+    // Its copies wait for the warm-up in the recognizers, not for a frame after it.
+    act(() => result.current.onFrame(frameOf(1)));
+    expect(mockReads.map((read) => read.picture)).toEqual([1, 1]);
+
+    await act(async () => failStart(new Error('no core')));
+    expect(status.result.current).toBe('failed');
+    expect(errors).toHaveBeenCalled();
+    act(() => result.current.onFrame(frameOf(2)));
+    expect(mockBand.prepared).toEqual([1]);
     errors.mockRestore();
   });
 });
