@@ -47,8 +47,9 @@ export interface RecognizersStart {
 }
 
 /**
- * Starts the first group of recognizers; the other groups start after it, out of its way, and
- * read frames once they run (a group that could not start is left out).
+ * Starts every group of recognizers at once, each recognizer a worker of its own. Frames are
+ * taken once the first group is warming up; the other groups read frames once they run, which
+ * nothing waits for (a group that could not start is left out).
  */
 export function startRecognizers(): RecognizersStart {
   const recognizers = textRecognizers();
@@ -58,16 +59,14 @@ export function startRecognizers(): RecognizersStart {
   const takingFrames = Promise.race([warming, started]).then(() => {
     startedGroups.add(0);
   });
-  started.then(
-    () =>
-      others.forEach((slots, index) => {
-        recognizers.warmUp(slots).then(
-          () => startedGroups.add(index + 1),
-          () => undefined,
-        );
-      }),
-    () => startedGroups.delete(0),
-  );
+  started.catch(() => startedGroups.delete(0));
+  // Started beside the first (each recognizer is a worker of its own), but not waited for.
+  others.forEach((slots, index) => {
+    recognizers.warmUp(slots).then(
+      () => startedGroups.add(index + 1),
+      () => undefined,
+    );
+  });
   return { takingFrames, started };
 }
 
