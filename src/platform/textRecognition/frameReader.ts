@@ -54,7 +54,9 @@ export interface RecognizersStart {
 export function startRecognizers(): RecognizersStart {
   const recognizers = textRecognizers();
   const [first, ...others] = frameLanes();
-  const warming = warmUpsBegun(first.length);
+  // Warm-ups are not told apart by slot, and every group starts at once: once all have begun,
+  // the first group's have.
+  const warming = warmUpsBegun(first.length + others.flat().length);
   const started = recognizers.warmUp(first);
   const takingFrames = Promise.race([warming, started]).then(() => {
     startedGroups.add(0);
