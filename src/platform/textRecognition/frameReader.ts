@@ -54,9 +54,9 @@ export interface RecognizersStart {
 export function startRecognizers(): RecognizersStart {
   const recognizers = textRecognizers();
   const [first, ...others] = frameLanes();
-  // Warm-ups are not told apart by slot, and every group starts at once: once all have begun,
-  // the first group's have.
-  const warming = warmUpsBegun(first.length + others.flat().length);
+  // Warm-ups are not told apart by slot: the first two begun may be of two groups. A copy given
+  // to a recognizer still starting then waits for it, which costs less than waiting for all.
+  const warming = warmUpsBegun(first.length);
   const started = recognizers.warmUp(first);
   const takingFrames = Promise.race([warming, started]).then(() => {
     startedGroups.add(0);
