@@ -52,7 +52,7 @@ const PAGE_HELPERS = `
           const preparedAt = performance.now();
           times.push(preparedAt - start);
           if (prepared) {
-            readBack(prepared.further().canvas);
+            for (const copy of prepared.further(round)) readBack(copy.canvas);
             furtherTimes.push(performance.now() - preparedAt);
           }
         }

@@ -2,8 +2,8 @@
 // rows of its machine-readable lines and enlarges them for the recognizer, in two differently
 // prepared copies (one sharpened for the engine's own threshold, one thresholded adaptively), whose
 // characters are judged on two different pictures, so that the two readings of a frame are
-// independent; and, when asked, a further copy prepared a third way, for frames whose two readings
-// did not prove the same.
+// independent; and, when asked, further copies for frames whose two readings did not prove the
+// same: one prepared a third way, and two from the band with the camera's blur taken out.
 import type { WebFrame } from '../camera';
 import {
   bandRect,
@@ -23,13 +23,17 @@ import {
   wholeGreys,
   type BoxSums,
 } from './binarise';
+import { deblurredRegion } from './deblur';
 import type { FrameBand } from './index';
 
-/** How a copy of the band is prepared; 'smoothSharpened' only for frames that did not settle. */
-export type Preparation = 'grey' | 'binary' | 'smoothSharpened';
+/** How a copy of the band is prepared; the last three only for frames that did not settle. */
+export type Preparation = 'grey' | 'binary' | 'smoothSharpened' | 'deblurred' | 'deblurredBinary';
 
-/** The pictures that characters are judged on: the sharpened copy, or the band only levelled. */
-export type JudgedPicture = 'sharpened' | 'levelled';
+/**
+ * The pictures that characters are judged on: the sharpened copy, the band only levelled, or the
+ * band levelled from the frame with its blur taken out.
+ */
+export type JudgedPicture = 'sharpened' | 'levelled' | 'deblurred';
 
 /** One copy of the band, ready for the recognizer. */
 export interface PreparedPicture {
@@ -65,8 +69,12 @@ const THRESHOLD_REACH = 1.2;
 export interface PreparedBand {
   /** The copies read of every frame. */
   copies: PreparedPicture[];
-  /** A copy prepared a third way, made only when asked (from the levelled band, kept for it). */
-  further(): PreparedPicture;
+  /**
+   * Copies made only when asked: one prepared a third way (from the levelled band, kept for it),
+   * and, from the frame deblurred by the `step`th of the blurs tried in turn, its grey copy
+   * (judged on itself) and its thresholded copy (judged on the levelled band).
+   */
+  further(step: number): PreparedPicture[];
 }
 
 /**
@@ -85,9 +93,13 @@ export function bandPictures(frame: WebFrame, band: FrameBand): PreparedBand | u
     ? Math.max(...layout.zoneLines.map((line) => line.bottom - line.top))
     : layout.zoneLineHeight;
   const scale = Math.min(MAX_SCALE, Math.max(MIN_SCALE, LINE_HEIGHT / Math.max(1, lineHeight)));
-  const levelled = upright(
-    byLines ? levelledLines(frame, rect, layout, scale) : levelledZone(frame, rect, layout, scale),
-  );
+  const levelledFrom = (source: PictureSource) =>
+    upright(
+      byLines
+        ? levelledLines(source, rect, layout, scale)
+        : levelledZone(source, rect, layout, scale),
+    );
+  const levelled = levelledFrom({ canvas: frame.canvas, x: 0, y: 0 });
   if (!levelled) return undefined;
   const { width, height } = levelled.canvas;
   const flat = flattened(levelled.grey, width, height, lineHeight * scale);
@@ -123,13 +135,52 @@ export function bandPictures(frame: WebFrame, band: FrameBand): PreparedBand | u
         judgedOn: 'levelled',
       },
     ],
-    further: () => ({
-      preparation: 'smoothSharpened',
-      canvas: greyCanvasOf(furtherCopy(grain, sums, scale), width, height),
-      shapes,
-      shapeGreys: flat,
-      judgedOn: 'levelled',
-    }),
+    further: (step) => {
+      const smoothSharpened: PreparedPicture = {
+        preparation: 'smoothSharpened',
+        canvas: greyCanvasOf(furtherCopy(grain, sums, scale), width, height),
+        shapes,
+        shapeGreys: flat,
+        judgedOn: 'levelled',
+      };
+      const deviation = DEBLUR_DEVIATIONS[step % DEBLUR_DEVIATIONS.length];
+      const region = zoneRegion(layout, rect);
+      const sharpened = deblurredRegion(grey, rect.width, region, deviation, DEBLUR_STEPS);
+      const again = levelledFrom({
+        canvas: greyCanvasOf(sharpened, region.width, region.height),
+        x: rect.x + region.x,
+        y: rect.y + region.y,
+      });
+      if (!again || again.canvas.width !== width || again.canvas.height !== height) {
+        return [smoothSharpened];
+      }
+      const clear = flattened(again.grey, width, height, lineHeight * scale);
+      const clearCanvas = greyCanvasOf(clear, width, height);
+      const clearSums = boxSums(clear, width, height);
+      const clearSmooth = grainReach >= 1 ? wholeGreys(meansOf(clearSums, grainReach)) : clear;
+      const clearThresholded = greyCanvasOf(
+        thresholdedCopy(clearSmooth, width, height, lineHeight * scale),
+        width,
+        height,
+      );
+      return [
+        smoothSharpened,
+        {
+          preparation: 'deblurred',
+          canvas: clearCanvas,
+          shapes: clearCanvas,
+          shapeGreys: clear,
+          judgedOn: 'deblurred',
+        },
+        {
+          preparation: 'deblurredBinary',
+          canvas: clearThresholded,
+          shapes,
+          shapeGreys: flat,
+          judgedOn: 'levelled',
+        },
+      ];
+    },
   };
 }
 
@@ -146,6 +197,38 @@ const converging = (layout: TextLayout) => {
 
 /** A lean smaller than this (shift per row) is left as it is. */
 const MIN_SLANT = 0.03;
+
+/** What a band is drawn from: a canvas, placed at (x, y) in the frame's pixels. */
+interface PictureSource {
+  canvas: HTMLCanvasElement;
+  x: number;
+  y: number;
+}
+
+/**
+ * The blurs (deviations in frame pixels) that frames which did not settle are deblurred by, one
+ * per frame in turn: a camera's blur is not known beforehand, and deconvolution by a blur much
+ * unlike the real one either leaves it or rings.
+ */
+const DEBLUR_DEVIATIONS = [1, 1.25, 1.5];
+/** Richardson–Lucy steps: enough to part strokes a blur ran together, few enough for grain. */
+const DEBLUR_STEPS = 10;
+
+/**
+ * The part of the band that its zone can lie in, in band pixels: all that deblurring needs. A
+ * tilted zone's rows reach further up and down at its ends than at the band's middle.
+ */
+function zoneRegion(layout: TextLayout, rect: PixelRect): PixelRect {
+  const rows = layout.zoneRows ?? { top: 0, bottom: rect.height };
+  const margin = Math.ceil(layout.zoneLineHeight);
+  const tilt = Math.abs(Math.tan((layout.skewDegrees * Math.PI) / 180)) * (rect.width / 2);
+  const slack = Math.ceil(tilt) + margin;
+  const x = Math.max(0, Math.floor(layout.zoneColumns.left) - margin);
+  const y = Math.max(0, Math.floor(rows.top) - slack);
+  const right = Math.min(rect.width, Math.ceil(layout.zoneColumns.right) + margin);
+  const bottom = Math.min(rect.height, Math.ceil(rows.bottom) + slack);
+  return { x, y, width: Math.max(1, right - x), height: Math.max(1, bottom - y) };
+}
 
 /** A canvas and the greys of its pixels. */
 interface GreyPicture {
@@ -195,7 +278,7 @@ const LINE_GAP = 0.4;
  * lines of a zone seen at an angle converge), cut to its rows and enlarged.
  */
 function levelledLines(
-  frame: WebFrame,
+  source: PictureSource,
   rect: PixelRect,
   layout: TextLayout,
   scale: number,
@@ -229,7 +312,7 @@ function levelledLines(
     context.scale(scale, scale);
     context.rotate((-line.skewDegrees * Math.PI) / 180);
     context.translate(-(rect.x + rect.width / 2), -(rect.y + (line.top + line.bottom) / 2));
-    context.drawImage(frame.canvas, 0, 0);
+    context.drawImage(source.canvas, source.x, source.y);
     context.restore();
     top += height + gap;
   }
@@ -238,7 +321,7 @@ function levelledLines(
 
 /** A new canvas of the band turned level, cut to the rows of its zone lines and enlarged. */
 function levelledZone(
-  frame: WebFrame,
+  source: PictureSource,
   rect: PixelRect,
   layout: TextLayout,
   scale: number,
@@ -262,7 +345,7 @@ function levelledZone(
   context.scale(scale, scale);
   context.rotate(turn);
   context.translate(-(rect.x + rect.width / 2), -(rect.y + rect.height / 2));
-  context.drawImage(frame.canvas, 0, 0);
+  context.drawImage(source.canvas, source.x, source.y);
   return picture;
 }
 

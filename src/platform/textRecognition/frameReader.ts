@@ -1,6 +1,6 @@
 // Reading a frame's band in the browser: the part of the text recognition that is fetched apart
 // from the app's start (see recognitionEngine.ts). The band's prepared copies are read side by
-// side, one recognizer each (a further copy, when there is one, by the first that is free), and
+// side, one recognizer each (further copies, when there are some, by the first that is free), and
 // each reading's characters are looked at again against the zone font's own shapes.
 import type { WebFrame } from '../camera';
 import { bandPictures, type PreparedBand, type PreparedPicture } from './bandPicture';

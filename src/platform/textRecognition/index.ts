@@ -33,8 +33,8 @@ export interface TextReading {
   preparation: string;
   /**
    * How many differently prepared readings the layer makes of each frame, whether or not all of
-   * them finish: agreement between them is asked for even when one of them gives nothing. A
-   * further copy that a layer reads only now and then is not counted.
+   * them finish: agreement between them is asked for even when one of them gives nothing.
+   * Further copies that a layer reads only now and then are not counted.
    */
   preparations: number;
   /**
@@ -48,7 +48,7 @@ export interface TextReading {
 /**
  * What `onText` made of one reading: a key that is alike for readings that proved the same thing
  * (for a zone: all it read, once its check digits hold), or nothing when the reading proved
- * nothing. A layer that can prepare a frame a further way reads that further copy too, from a
+ * nothing. A layer that can prepare a frame further ways reads those further copies too, from a
  * later frame on, while a frame's readings do not all prove the same; other layers ignore it.
  */
 export type ReadingOutcome = string | undefined;

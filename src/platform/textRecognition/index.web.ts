@@ -69,6 +69,8 @@ export function useTextRecognition(
   // After one that settled, a frame being read will likely end the scan: no frame is prepared
   // while it is read, to keep its readings' hand-on free.
   const lastFrame = useRef<'none' | 'settled' | 'unsettled'>('none');
+  // Frames read a further way so far: each is prepared with the next of the blurs tried.
+  const furtherFrames = useRef(0);
   useEffect(() => {
     latest.current = onText;
   });
@@ -107,7 +109,9 @@ export function useTextRecognition(
         const frameNumber = framesRead.current;
         const preparations = band.copies.length;
         const further = lastFrame.current === 'unsettled';
-        const copies = further ? [...band.copies, band.further()] : band.copies;
+        const copies = further
+          ? [...band.copies, ...band.further(furtherFrames.current++)]
+          : band.copies;
         const onReading = (text: string, { preparation, judgedOn }: CopyName) => {
           if (!mounted.current) return undefined;
           const reading = { frame: frameNumber, preparation, preparations, judgedOn };

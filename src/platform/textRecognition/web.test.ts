@@ -12,7 +12,12 @@ interface PendingRead {
 const mockReads: PendingRead[] = [];
 /** What the engine was asked and what was handed on, in the order it happened. */
 const mockOrder: string[] = [];
-const mockBand = { pictures: [] as unknown[], prepared: [] as number[] };
+const mockBand = {
+  pictures: [] as unknown[],
+  prepared: [] as number[],
+  // The step each further preparation was asked for, in order.
+  furtherSteps: [] as number[],
+};
 /**
  * How the recognizers start: at once, or as the test settles it (the first group's start, once
  * its recognizers read their warm-up pictures; the second group's).
@@ -60,11 +65,16 @@ jest.mock('./bandPicture', () => ({
             ...(picture as object),
             canvas: Object(frame.id),
           })),
-          further: () => ({
-            preparation: 'further',
-            judgedOn: 'levelled',
-            canvas: Object(`${frame.id} further`),
-          }),
+          further: (step: number) => {
+            mockBand.furtherSteps.push(step);
+            return [
+              {
+                preparation: 'further',
+                judgedOn: 'levelled',
+                canvas: Object(`${frame.id} further`),
+              },
+            ];
+          },
         };
   },
 }));
@@ -137,6 +147,7 @@ beforeEach(() => {
   mockReads.length = 0;
   mockBand.pictures = BOTH;
   mockBand.prepared = [];
+  mockBand.furtherSteps = [];
   mockStart.failing = false;
   mockStart.secondGroup = undefined;
   mockStart.firstWarming = undefined;
@@ -302,6 +313,8 @@ describe('text recognition in a browser', () => {
         // Frame 2's readings all read 'ZONE': settled when that is what they prove.
         expect(await readFrame(result, 2, () => 'ZONE')).toEqual([2, 2, '2 further']);
         expect(await readFrame(result, 3, () => 'ZONE')).toEqual(thirdFrame);
+        // Each frame read a further way is prepared with the next step (the next blur tried).
+        expect(mockBand.furtherSteps).toEqual(thirdFrame.length === 3 ? [0, 1] : [0]);
         // The further copy is not counted among the preparations made of every frame.
         expect(onText).toHaveBeenCalledWith([{ text: 'ZONE' }], {
           frame: 2,
