@@ -17,7 +17,11 @@ function gaussianKernel(deviation: number): Float32Array {
   return kernel;
 }
 
-/** The picture blurred by the kernel across, then down; edges repeat their last pixel. */
+/**
+ * The picture blurred by the kernel across, then down; edges repeat their last pixel. Each sum
+ * runs over the kernel in order, so the result does not depend on how the loops are arranged;
+ * only the columns and rows near the edges pay for the clamping.
+ */
 function blurred(
   source: Float32Array,
   width: number,
@@ -31,22 +35,26 @@ function blurred(
     const row = y * width;
     for (let x = 0; x < width; x += 1) {
       let sum = 0;
-      for (let k = -radius; k <= radius; k += 1) {
-        const at = Math.min(width - 1, Math.max(0, x + k));
-        sum += source[row + at] * kernel[k + radius];
+      if (x >= radius && x < width - radius) {
+        for (let k = -radius; k <= radius; k += 1) sum += source[row + x + k] * kernel[k + radius];
+      } else {
+        for (let k = -radius; k <= radius; k += 1) {
+          const at = Math.min(width - 1, Math.max(0, x + k));
+          sum += source[row + at] * kernel[k + radius];
+        }
       }
       across[row + x] = sum;
     }
   }
+  const sums = new Float64Array(width);
   for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      let sum = 0;
-      for (let k = -radius; k <= radius; k += 1) {
-        const at = Math.min(height - 1, Math.max(0, y + k));
-        sum += across[at * width + x] * kernel[k + radius];
-      }
-      out[y * width + x] = sum;
+    sums.fill(0);
+    for (let k = -radius; k <= radius; k += 1) {
+      const from = Math.min(height - 1, Math.max(0, y + k)) * width;
+      const weight = kernel[k + radius];
+      for (let x = 0; x < width; x += 1) sums[x] += across[from + x] * weight;
     }
+    out.set(sums, y * width);
   }
   return out;
 }
