@@ -1,5 +1,5 @@
 // Main-thread time of a frame's band preparation in the browser (the cut, levelling, enlarging
-// and the sharpened and thresholded copies, and the further copy apart), on frames of the test
+// and the sharpened and thresholded copies, and the further copies apart), on frames of the test
 // documents drawn in Chromium, at full speed and with the page's CPU slowed four times (DevTools'
 // CPU throttling). Each copy's pixels are read back inside the timing, so the canvas work that a
 // browser leaves until then is counted.
@@ -114,7 +114,7 @@ async function main() {
       );
     await run(2);
     console.log(`Band preparation per frame, ${feeds.length} frames of the test documents:`);
-    console.log('  CPU       copies median (mean)     further copy median');
+    console.log('  CPU       copies median (mean)     further copies median');
     for (const rate of [1, SLOWED]) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       const { prepare, further, zones } = await run(ROUNDS);
