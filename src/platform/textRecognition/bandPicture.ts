@@ -112,12 +112,10 @@ export function bandPictures(frame: WebFrame, band: FrameBand): PreparedBand | u
   const grain = meansOf(sums, Math.max(1, grainReach));
   const sharpGreys = new Uint8ClampedArray(sharpenedCopy(flat, sums, scale));
   const sharp = greyCanvasOf(sharpGreys, width, height);
-  const smooth = grainReach >= 1 ? wholeGreys(grain) : flat;
-  const thresholded = greyCanvasOf(
-    thresholdedCopy(smooth, width, height, lineHeight * scale),
-    width,
-    height,
-  );
+  // A band with its grain smoothed, thresholded into a canvas of its own.
+  const thresholdedOf = (smooth: Uint8ClampedArray) =>
+    greyCanvasOf(thresholdedCopy(smooth, width, height, lineHeight * scale), width, height);
+  const thresholded = thresholdedOf(grainReach >= 1 ? wholeGreys(grain) : flat);
   return {
     copies: [
       {
@@ -157,11 +155,8 @@ export function bandPictures(frame: WebFrame, band: FrameBand): PreparedBand | u
       const clear = flattened(again.grey, width, height, lineHeight * scale);
       const clearCanvas = greyCanvasOf(clear, width, height);
       const clearSums = boxSums(clear, width, height);
-      const clearSmooth = grainReach >= 1 ? wholeGreys(meansOf(clearSums, grainReach)) : clear;
-      const clearThresholded = greyCanvasOf(
-        thresholdedCopy(clearSmooth, width, height, lineHeight * scale),
-        width,
-        height,
+      const clearThresholded = thresholdedOf(
+        grainReach >= 1 ? wholeGreys(meansOf(clearSums, grainReach)) : clear,
       );
       return [
         smoothSharpened,
